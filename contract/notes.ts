@@ -1,0 +1,33 @@
+// What a view's note store needs from whoever keeps the notes file: the desktop shell
+// through the bridge, or the page fallback in a browser.
+//
+// Writes are checked against the revision the writer folded its changes on: the shell
+// refuses a write whose base revision is no longer current, so that one window's
+// read-fold-write cycle can never overwrite another window's write it did not see.
+
+/** Opaque revision of the notes file as the keeper last wrote or saw it. */
+export type NotesRevision = number;
+
+export interface NotesFileText {
+  /** The file's whole text, or null when there is no file. */
+  readonly text: string | null;
+  readonly rev: NotesRevision;
+}
+
+export type NotesWriteAnswer =
+  | { readonly ok: true; readonly rev: NotesRevision }
+  /** Someone else wrote since `baseRev`: read again, fold again, write again. */
+  | { readonly ok: false; readonly stale: true }
+  | { readonly ok: false; readonly stale: false; readonly error: string };
+
+export interface NotesFilePort {
+  read(): Promise<NotesFileText>;
+  write(text: string, baseRev: NotesRevision): Promise<NotesWriteAnswer>;
+  /** The notes-changed notification; returns the unsubscribe. */
+  onNotesChanged(handler: () => void): () => void;
+}
+
+/** Bridge request names for the notes file (the shell's table uses the same). */
+export const NOTES_READ = 'notes:read';
+export const NOTES_WRITE = 'notes:write';
+export const NOTES_CHANGED = 'notes:changed';
