@@ -1,0 +1,188 @@
+// The shell's only way to the operating system. Three adapters implement it: electron/
+// (the product), sim/ (a simulated desktop served to a browser) and the in-memory fake
+// used by the shell's unit tests. Files are reached with node:fs directly, not through here.
+
+export interface Rect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+export interface PlatformDisplay {
+  readonly id: number;
+  readonly bounds: Rect;
+  readonly workArea: Rect;
+  readonly scaleFactor: number;
+  readonly label: string;
+}
+
+export type DisplayEvent = 'metrics-changed' | 'added' | 'removed';
+
+/** Always-on-top levels: off, above ordinary windows, above everything (toast). */
+export type TopLevel = 'normal' | 'top' | 'highest';
+
+export type WindowKind = 'host' | 'postit' | 'find' | 'calendar' | 'toast' | 'login';
+
+export interface WindowOptions {
+  readonly kind: WindowKind;
+  /** The route in the page's fragment, e.g. `/postit/n1`. */
+  readonly route: string;
+  readonly title: string;
+  readonly bounds: Rect;
+  readonly frame: boolean;
+  readonly transparent: boolean;
+  readonly level: TopLevel;
+  readonly skipTaskbar: boolean;
+  readonly resizable: boolean;
+  readonly minimizable?: boolean;
+  readonly maximizable?: boolean;
+  readonly focusable?: boolean;
+  readonly hasShadow?: boolean;
+  readonly backgroundColor?: string;
+  readonly opacity?: number;
+}
+
+export type WindowEvent =
+  | 'focus'
+  | 'blur'
+  | 'show'
+  | 'hide'
+  | 'moved'
+  | 'resized'
+  | 'maximize'
+  | 'unmaximize'
+  /** The view finished loading (also after a reload). */
+  | 'loaded'
+  /** The window is gone for good. */
+  | 'closed';
+
+export interface PlatformWindow {
+  /** The sender id of the view in this window: unique within the running shell. */
+  readonly id: number;
+  readonly kind: WindowKind;
+  isDestroyed(): boolean;
+  getBounds(): Rect;
+  setBounds(rect: Rect): void;
+  show(): void;
+  showInactive(): void;
+  hide(): void;
+  focus(): void;
+  destroy(): void;
+  isVisible(): boolean;
+  isFocused(): boolean;
+  moveTop(): void;
+  setLevel(level: TopLevel): void;
+  /** Click-through; with `forward` pointer movement still reaches the view. */
+  setIgnoreMouse(ignore: boolean, forward: boolean): void;
+  setOpacity(opacity: number): void;
+  setBackgroundColor(color: string): void;
+  setTitle(title: string): void;
+  maximize(): void;
+  unmaximize(): void;
+  isMaximized(): boolean;
+  /** The native handle (HWND on Windows), or null where there is none. */
+  nativeHandle(): Uint8Array | null;
+  /** Sends a notification to the view in this window. */
+  send(channel: string, ...args: unknown[]): void;
+  on(event: WindowEvent, handler: () => void): () => void;
+  /** The system asks to close; the handler answers true to allow it. */
+  onCloseRequest(handler: () => boolean): void;
+}
+
+export interface MenuItem {
+  readonly label?: string;
+  readonly type?: 'normal' | 'separator' | 'checkbox' | 'radio' | 'submenu';
+  readonly checked?: boolean;
+  readonly enabled?: boolean;
+  readonly submenu?: readonly MenuItem[];
+  readonly click?: () => void;
+}
+
+export interface PlatformTray {
+  setMenu(items: readonly MenuItem[]): void;
+  setToolTip(text: string): void;
+  onClick(handler: () => void): void;
+  onDoubleClick(handler: () => void): void;
+  destroy(): void;
+}
+
+export interface NotificationRequest {
+  readonly title: string;
+  readonly body: string;
+  readonly icon?: string;
+  readonly onClick?: () => void;
+}
+
+export interface UpdateService {
+  /** Background download on, install at quit on, downgrades off. */
+  configure(): void;
+  checkForUpdates(): Promise<void>;
+  onUpdateDownloaded(handler: () => void): void;
+  onError(handler: (message: string) => void): void;
+  quitAndInstall(): void;
+}
+
+/** The bottom-of-stack helper for the calendar window (SetWindowPos on Windows). */
+export interface ZOrderHelper {
+  pinToBottom(handle: Uint8Array): void;
+  close(): void;
+}
+
+/** Handler of a bridge request: the sender's window id and the raw arguments. */
+export type RequestHandler = (senderId: number, args: readonly unknown[]) => unknown;
+
+export interface Platform {
+  // application
+  readonly argv: readonly string[];
+  readonly isPackaged: boolean;
+  getVersion(): string;
+  getLocale(): string;
+  /** `userData`: per-user data folder; `exe`: the folder of the executable. */
+  getPath(name: 'userData' | 'exe'): string;
+  setUserDataPath(path: string): void;
+  setAppUserModelId(id: string): void;
+  registerProtocol(scheme: string): boolean;
+  isDefaultProtocolClient(scheme: string): boolean;
+  /** True when this process holds the lock; false means another instance runs. */
+  requestSingleInstanceLock(): boolean;
+  onSecondInstance(handler: (argv: readonly string[]) => void): void;
+  whenReady(): Promise<void>;
+  onBeforeQuit(handler: () => void): void;
+  onWillQuit(handler: () => void): void;
+  quit(): void;
+  getLoginItem(): boolean;
+  setLoginItem(openAtLogin: boolean): void;
+  onResume(handler: () => void): void;
+
+  // windows and the bridge
+  createWindow(options: WindowOptions): PlatformWindow;
+  windows(): readonly PlatformWindow[];
+  handle(request: string, handler: RequestHandler): void;
+  handleSync(request: string, handler: RequestHandler): void;
+  /** Every network request of a view passes here first; false cancels it. */
+  setRequestFilter(allow: (url: string) => boolean): void;
+
+  // displays
+  getAllDisplays(): readonly PlatformDisplay[];
+  getPrimaryDisplay(): PlatformDisplay;
+  getDisplayMatching(rect: Rect): PlatformDisplay;
+  getCursorScreenPoint(): Point;
+  onDisplayChange(handler: (event: DisplayEvent) => void): void;
+
+  // desktop services
+  createTray(iconPath: string | null, toolTip: string): PlatformTray;
+  showNotification(request: NotificationRequest): void;
+  registerShortcut(accelerator: string, handler: () => void): boolean;
+  unregisterAllShortcuts(): void;
+  openExternal(url: string): Promise<void>;
+  openPath(path: string): Promise<void>;
+  /** null where automatic updates cannot run (sim, fake, unpackaged). */
+  updateService(): UpdateService | null;
+  startZOrderHelper(): ZOrderHelper | null;
+}
