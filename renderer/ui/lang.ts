@@ -1,0 +1,18 @@
+// The interface language of a view. The view takes it once when it loads and provides it
+// here; every text of the kit is a (Korean, English) pair picked by it.
+import { createContext } from 'preact';
+import { useContext } from 'preact/hooks';
+import type { Lang } from '../core/types.ts';
+
+export type { Lang };
+
+export const LangContext = createContext<Lang>('ko');
+
+export function useLang(): Lang {
+  return useContext(LangContext);
+}
+
+/** The English text only when the language is `en`. */
+export function tx(lang: Lang, ko: string, en: string): string {
+  return lang === 'en' ? en : ko;
+}
