@@ -57,6 +57,8 @@ export type WindowEvent =
   | 'resized'
   | 'maximize'
   | 'unmaximize'
+  /** The view started loading (also on a reload). */
+  | 'loading'
   /** The view finished loading (also after a reload). */
   | 'loaded'
   /** The window is gone for good. */
@@ -88,6 +90,8 @@ export interface PlatformWindow {
   isMaximized(): boolean;
   /** The native handle (HWND on Windows), or null where there is none. */
   nativeHandle(): Uint8Array | null;
+  /** Loads the view again (a language switch re-reads every view's texts). */
+  reload(): void;
   /** Sends a notification to the view in this window. */
   send(channel: string, ...args: unknown[]): void;
   on(event: WindowEvent, handler: () => void): () => void;

@@ -1,0 +1,385 @@
+// The in-memory Platform for the shell's unit tests. Everything the shell does lands in plain
+// fields a test can read; the `fire*`/`ask*` methods play the operating system and the views.
+
+import type {
+  DisplayEvent,
+  MenuItem,
+  NotificationRequest,
+  Platform,
+  PlatformDisplay,
+  PlatformTray,
+  PlatformWindow,
+  Point,
+  Rect,
+  RequestHandler,
+  UpdateService,
+  WindowOptions,
+  ZOrderHelper,
+} from '../port.ts';
+import { FakeWindow } from './fake-window.ts';
+
+export interface FakePlatformOptions {
+  readonly argv?: readonly string[];
+  readonly isPackaged?: boolean;
+  readonly version?: string;
+  readonly locale?: string;
+  readonly userData?: string;
+  readonly exe?: string;
+  readonly displays?: readonly PlatformDisplay[];
+  /** False plays a second launch: another instance holds the lock. */
+  readonly singleInstance?: boolean;
+  readonly protocolRegisters?: boolean;
+  readonly isDefaultProtocolClient?: boolean;
+  /** Accelerators the system refuses (another program owns them). */
+  readonly refusedShortcuts?: readonly string[];
+  readonly loginItem?: boolean;
+  readonly withUpdates?: boolean;
+  readonly withZOrderHelper?: boolean;
+}
+
+export function fakeDisplay(
+  id: number,
+  bounds: Rect,
+  workArea: Rect = bounds,
+  scaleFactor = 1,
+): PlatformDisplay {
+  return { id, bounds, workArea, scaleFactor, label: `Display ${id}` };
+}
+
+export const DEFAULT_DISPLAY = fakeDisplay(
+  1,
+  { x: 0, y: 0, width: 1920, height: 1080 },
+  { x: 0, y: 0, width: 1920, height: 1040 },
+);
+
+export class FakeTray implements PlatformTray {
+  menu: readonly MenuItem[] = [];
+  menuBuilds = 0;
+  toolTip: string;
+  readonly iconPath: string | null;
+  destroyed = false;
+  private clickHandler: (() => void) | null = null;
+  private doubleClickHandler: (() => void) | null = null;
+  constructor(iconPath: string | null, toolTip: string) {
+    this.iconPath = iconPath;
+    this.toolTip = toolTip;
+  }
+  setMenu(items: readonly MenuItem[]): void {
+    this.menu = items;
+    this.menuBuilds += 1;
+  }
+  setToolTip(text: string): void {
+    this.toolTip = text;
+  }
+  onClick(handler: () => void): void {
+    this.clickHandler = handler;
+  }
+  onDoubleClick(handler: () => void): void {
+    this.doubleClickHandler = handler;
+  }
+  destroy(): void {
+    this.destroyed = true;
+  }
+  click(): void {
+    this.clickHandler?.();
+  }
+  doubleClick(): void {
+    this.doubleClickHandler?.();
+  }
+  /** The top-level item whose label starts with `prefix`. */
+  item(prefix: string): MenuItem | undefined {
+    return this.menu.find((m) => m.label?.startsWith(prefix));
+  }
+}
+
+export class FakeUpdateService implements UpdateService {
+  configured = false;
+  checks = 0;
+  installs = 0;
+  private downloaded: (() => void)[] = [];
+  private errors: ((message: string) => void)[] = [];
+  configure(): void {
+    this.configured = true;
+  }
+  checkForUpdates(): Promise<void> {
+    this.checks += 1;
+    return Promise.resolve();
+  }
+  onUpdateDownloaded(handler: () => void): void {
+    this.downloaded.push(handler);
+  }
+  onError(handler: (message: string) => void): void {
+    this.errors.push(handler);
+  }
+  quitAndInstall(): void {
+    this.installs += 1;
+  }
+  fireDownloaded(): void {
+    for (const h of this.downloaded) h();
+  }
+  fireError(message: string): void {
+    for (const h of this.errors) h(message);
+  }
+}
+
+export class FakeZOrderHelper implements ZOrderHelper {
+  readonly pinned: string[] = [];
+  closed = false;
+  pinToBottom(handle: Uint8Array): void {
+    this.pinned.push(Array.from(handle).join(','));
+  }
+  close(): void {
+    this.closed = true;
+  }
+}
+
+export class FakePlatform implements Platform {
+  readonly argv: readonly string[];
+  readonly isPackaged: boolean;
+  version: string;
+  locale: string;
+  userData: string;
+  exe: string;
+  displays: PlatformDisplay[];
+  cursor: Point = { x: 0, y: 0 };
+  singleInstance: boolean;
+  protocolRegisters: boolean;
+  defaultProtocolClient: boolean;
+  refusedShortcuts: Set<string>;
+  loginItem: boolean;
+  /** Reject openExternal/openPath with this message when set. */
+  openFailure: string | null = null;
+
+  // what the shell did
+  readonly log: string[] = [];
+  appUserModelId: string | null = null;
+  readonly registeredProtocols: string[] = [];
+  readonly handlers = new Map<string, RequestHandler>();
+  readonly syncHandlers = new Map<string, RequestHandler>();
+  requestFilter: ((url: string) => boolean) | null = null;
+  readonly allWindows: FakeWindow[] = [];
+  readonly trays: FakeTray[] = [];
+  readonly notifications: NotificationRequest[] = [];
+  readonly shortcuts = new Map<string, () => void>();
+  readonly opened: string[] = [];
+  readonly openedPaths: string[] = [];
+  quitCalls = 0;
+  readonly updates: FakeUpdateService | null;
+  readonly zOrderHelpers: FakeZOrderHelper[] = [];
+  private readonly withZOrderHelper: boolean;
+
+  private nextId = 1;
+  private readyResolve: (() => void) | null = null;
+  private readonly ready: Promise<void>;
+  private readonly secondInstance: ((argv: readonly string[]) => void)[] = [];
+  private readonly beforeQuit: (() => void)[] = [];
+  private readonly willQuit: (() => void)[] = [];
+  private readonly resume: (() => void)[] = [];
+  private readonly displayChange: ((event: DisplayEvent) => void)[] = [];
+
+  constructor(o: FakePlatformOptions = {}) {
+    this.argv = o.argv ?? ['tuckly.exe'];
+    this.isPackaged = o.isPackaged ?? true;
+    this.version = o.version ?? '1.0.0';
+    this.locale = o.locale ?? 'en-US';
+    this.userData = o.userData ?? '/fake/userData';
+    this.exe = o.exe ?? '/fake/exe';
+    this.displays = [...(o.displays ?? [DEFAULT_DISPLAY])];
+    this.singleInstance = o.singleInstance ?? true;
+    this.protocolRegisters = o.protocolRegisters ?? true;
+    this.defaultProtocolClient = o.isDefaultProtocolClient ?? true;
+    this.refusedShortcuts = new Set(o.refusedShortcuts ?? []);
+    this.loginItem = o.loginItem ?? false;
+    this.updates = o.withUpdates ? new FakeUpdateService() : null;
+    this.withZOrderHelper = o.withZOrderHelper ?? false;
+    this.ready = new Promise((resolve) => (this.readyResolve = resolve));
+  }
+
+  // ---- application ----
+  getVersion(): string {
+    return this.version;
+  }
+  getLocale(): string {
+    return this.locale;
+  }
+  getPath(name: 'userData' | 'exe'): string {
+    return name === 'userData' ? this.userData : this.exe;
+  }
+  setUserDataPath(path: string): void {
+    this.log.push('setUserDataPath');
+    this.userData = path;
+  }
+  setAppUserModelId(id: string): void {
+    this.log.push('setAppUserModelId');
+    this.appUserModelId = id;
+  }
+  registerProtocol(scheme: string): boolean {
+    this.log.push('registerProtocol');
+    this.registeredProtocols.push(scheme);
+    return this.protocolRegisters;
+  }
+  isDefaultProtocolClient(scheme: string): boolean {
+    return this.defaultProtocolClient && this.registeredProtocols.includes(scheme);
+  }
+  requestSingleInstanceLock(): boolean {
+    this.log.push('requestSingleInstanceLock');
+    return this.singleInstance;
+  }
+  onSecondInstance(handler: (argv: readonly string[]) => void): void {
+    this.secondInstance.push(handler);
+  }
+  whenReady(): Promise<void> {
+    this.log.push('whenReady');
+    return this.ready;
+  }
+  onBeforeQuit(handler: () => void): void {
+    this.beforeQuit.push(handler);
+  }
+  onWillQuit(handler: () => void): void {
+    this.willQuit.push(handler);
+  }
+  quit(): void {
+    this.quitCalls += 1;
+    this.log.push('quit');
+    for (const h of this.beforeQuit) h();
+    for (const h of this.willQuit) h();
+  }
+  getLoginItem(): boolean {
+    return this.loginItem;
+  }
+  setLoginItem(openAtLogin: boolean): void {
+    this.loginItem = openAtLogin;
+  }
+  onResume(handler: () => void): void {
+    this.resume.push(handler);
+  }
+
+  // ---- windows and the bridge ----
+  createWindow(options: WindowOptions): FakeWindow {
+    this.log.push(`createWindow:${options.kind}`);
+    const w = new FakeWindow(this.nextId++, options, () => undefined);
+    this.allWindows.push(w);
+    return w;
+  }
+  windows(): readonly PlatformWindow[] {
+    return this.allWindows.filter((w) => !w.destroyed);
+  }
+  handle(request: string, handler: RequestHandler): void {
+    this.handlers.set(request, handler);
+  }
+  handleSync(request: string, handler: RequestHandler): void {
+    this.syncHandlers.set(request, handler);
+  }
+  setRequestFilter(allow: (url: string) => boolean): void {
+    this.log.push('setRequestFilter');
+    this.requestFilter = allow;
+  }
+
+  // ---- displays ----
+  getAllDisplays(): readonly PlatformDisplay[] {
+    return this.displays;
+  }
+  getPrimaryDisplay(): PlatformDisplay {
+    const first = this.displays[0];
+    if (!first) throw new Error('fake platform without displays');
+    return first;
+  }
+  getDisplayMatching(rect: Rect): PlatformDisplay {
+    let best = this.getPrimaryDisplay();
+    let bestArea = -1;
+    for (const d of this.displays) {
+      const w = Math.min(rect.x + rect.width, d.bounds.x + d.bounds.width) - Math.max(rect.x, d.bounds.x);
+      const h = Math.min(rect.y + rect.height, d.bounds.y + d.bounds.height) - Math.max(rect.y, d.bounds.y);
+      const area = Math.max(0, w) * Math.max(0, h);
+      if (area > bestArea) {
+        best = d;
+        bestArea = area;
+      }
+    }
+    return best;
+  }
+  getCursorScreenPoint(): Point {
+    return this.cursor;
+  }
+  onDisplayChange(handler: (event: DisplayEvent) => void): void {
+    this.displayChange.push(handler);
+  }
+
+  // ---- desktop services ----
+  createTray(iconPath: string | null, toolTip: string): FakeTray {
+    this.log.push('createTray');
+    const t = new FakeTray(iconPath, toolTip);
+    this.trays.push(t);
+    return t;
+  }
+  showNotification(request: NotificationRequest): void {
+    this.notifications.push(request);
+  }
+  registerShortcut(accelerator: string, handler: () => void): boolean {
+    this.log.push(`registerShortcut:${accelerator}`);
+    if (this.refusedShortcuts.has(accelerator)) return false;
+    this.shortcuts.set(accelerator, handler);
+    return true;
+  }
+  unregisterAllShortcuts(): void {
+    this.log.push('unregisterAllShortcuts');
+    this.shortcuts.clear();
+  }
+  openExternal(url: string): Promise<void> {
+    if (this.openFailure !== null) return Promise.reject(new Error(this.openFailure));
+    this.opened.push(url);
+    return Promise.resolve();
+  }
+  openPath(path: string): Promise<void> {
+    if (this.openFailure !== null) return Promise.reject(new Error(this.openFailure));
+    this.openedPaths.push(path);
+    return Promise.resolve();
+  }
+  updateService(): UpdateService | null {
+    return this.updates;
+  }
+  startZOrderHelper(): ZOrderHelper | null {
+    if (!this.withZOrderHelper) return null;
+    const h = new FakeZOrderHelper();
+    this.zOrderHelpers.push(h);
+    return h;
+  }
+
+  // ---- the system's and the views' side, for tests ----
+
+  /** Resolves whenReady(); await a few microtasks (or `settle()`) afterwards. */
+  fireReady(): void {
+    this.readyResolve?.();
+  }
+  fireSecondInstance(argv: readonly string[]): void {
+    for (const h of this.secondInstance) h(argv);
+  }
+  fireResume(): void {
+    for (const h of this.resume) h();
+  }
+  fireDisplayChange(event: DisplayEvent): void {
+    for (const h of this.displayChange) h(event);
+  }
+  pressShortcut(accelerator: string): void {
+    this.shortcuts.get(accelerator)?.();
+  }
+  /** A view asks; resolves with the answer or rejects with the shell's failure. */
+  async ask(request: string, senderId: number, ...args: unknown[]): Promise<unknown> {
+    const h = this.handlers.get(request);
+    if (!h) throw new Error(`no handler for ${request}`);
+    return await h(senderId, args);
+  }
+  /** A view asks and blocks for the answer. */
+  askSync(request: string, senderId: number, ...args: unknown[]): unknown {
+    const h = this.syncHandlers.get(request);
+    if (!h) throw new Error(`no sync handler for ${request}`);
+    return h(senderId, args);
+  }
+  /** Live windows of one kind, oldest first. */
+  windowsOf(kind: WindowOptions['kind']): FakeWindow[] {
+    return this.allWindows.filter((w) => w.kind === kind && !w.destroyed);
+  }
+  get tray(): FakeTray | undefined {
+    return this.trays.find((t) => !t.destroyed);
+  }
+}
