@@ -1,0 +1,256 @@
+// Reading rules: any stored text or value becomes a valid document. Nothing here throws and
+// nothing is reported; damaged records are repaired field by field or dropped.
+
+import { isDateText } from './clock.ts';
+import { DEFAULT_COLOR } from './palette.ts';
+import type {
+  ItemId,
+  Lang,
+  Note,
+  NoteId,
+  NoteItem,
+  NotesDocument,
+  TrashEntry,
+  TrashId,
+  TrashedItem,
+} from './types.ts';
+
+export const TRASH_DAYS_MS = 2_592_000_000;
+export const WIDTH_MIN = 312;
+export const WIDTH_MAX = 640;
+
+export function defaultNoteName(lang: Lang): string {
+  return lang === 'en' ? 'Note' : '메모';
+}
+
+export function defaultNote(lang: Lang): Note {
+  return {
+    id: 'n1' as NoteId,
+    name: defaultNoteName(lang),
+    color: DEFAULT_COLOR,
+    open: false,
+    items: [],
+    note: '',
+  };
+}
+
+export function defaultDocument(lang: Lang): NotesDocument {
+  return { notes: [defaultNote(lang)] };
+}
+
+type Rec = Record<string, unknown>;
+
+function isRecord(v: unknown): v is Rec {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function own(r: Rec, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(r, key) ? r[key] : undefined;
+}
+
+function textForm(v: unknown): string {
+  if (v === undefined || v === null) return '';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'object') {
+    try {
+      return JSON.stringify(v) ?? '';
+    } catch {
+      return '';
+    }
+  }
+  return String(v);
+}
+
+function finite(v: unknown): number | undefined {
+  return typeof v === 'number' && Number.isFinite(v) ? v : undefined;
+}
+
+function text(v: unknown): string | undefined {
+  return typeof v === 'string' ? v : undefined;
+}
+
+export function clampWidth(w: number): number {
+  return Math.min(WIDTH_MAX, Math.max(WIDTH_MIN, w));
+}
+
+function readItem(r: Rec, k: number): NoteItem {
+  const id = text(own(r, 'id'));
+  const at = text(own(r, 'at')) ?? '';
+  const dueRaw = own(r, 'due');
+  // Older files kept the due date in `at`.
+  const due = isDateText(dueRaw) ? dueRaw : isDateText(at) ? at : undefined;
+  const pos = finite(own(r, 'pos'));
+  const item: {
+    id: ItemId;
+    text: string;
+    done: boolean;
+    at: string;
+    due?: string;
+    pos?: number;
+  } = {
+    id: (id ?? `m${k}`) as ItemId,
+    text: textForm(own(r, 'text')),
+    done: !!own(r, 'done'),
+    at,
+  };
+  if (due !== undefined) item.due = due;
+  if (pos !== undefined) item.pos = pos;
+  return item;
+}
+
+export function normalizeItems(value: unknown): NoteItem[] {
+  if (!Array.isArray(value)) return [];
+  const out: NoteItem[] = [];
+  for (const v of value) if (isRecord(v)) out.push(readItem(v, out.length));
+  return out;
+}
+
+type MutableNote = { -readonly [K in keyof Note]: Note[K] };
+
+function readNote(r: Rec, k: number, lang: Lang, openTaken: boolean): MutableNote {
+  const id = text(own(r, 'id'));
+  const name = text(own(r, 'name'));
+  const color = text(own(r, 'color'));
+  const note: MutableNote = {
+    id: (id ? id : `n${k}`) as NoteId,
+    name: name ?? defaultNoteName(lang),
+    color: color ?? DEFAULT_COLOR,
+    open: !openTaken && !!own(r, 'open'),
+    items: [],
+    note: '',
+  };
+  // Keep the written field order: build the optional fields in table order.
+  const hTab = finite(own(r, 'hTab'));
+  const hOpen = finite(own(r, 'hOpen'));
+  const wOpen = finite(own(r, 'wOpen'));
+  const ordered: Partial<MutableNote> = {};
+  if (hTab !== undefined) ordered.hTab = hTab;
+  if (hOpen !== undefined) ordered.hOpen = hOpen;
+  if (wOpen !== undefined) ordered.wOpen = clampWidth(wOpen);
+  if (own(r, 'mode') === 'memo') ordered.mode = 'memo';
+  if (own(r, 'doneOpen') === true) ordered.doneOpen = true;
+  const html = text(own(r, 'noteHtml'));
+  if (html) ordered.noteHtml = html;
+  const createdAt = text(own(r, 'createdAt'));
+  const updatedAt = text(own(r, 'updatedAt'));
+  const result: MutableNote = {
+    id: note.id,
+    name: note.name,
+    color: note.color,
+    open: note.open,
+    ...ordered,
+    items: normalizeItems(own(r, 'items')),
+    note: text(own(r, 'note')) ?? '',
+  };
+  if (createdAt !== undefined) result.createdAt = createdAt;
+  if (updatedAt !== undefined) result.updatedAt = updatedAt;
+  return result;
+}
+
+/** Any value to a note list: non-objects dropped, at most the first open note stays open. */
+export function normalizeNotes(value: unknown, lang: Lang): Note[] {
+  if (!Array.isArray(value)) return [];
+  const out: Note[] = [];
+  let openTaken = false;
+  for (const v of value) {
+    if (!isRecord(v)) continue;
+    const n = readNote(v, out.length + 1, lang, openTaken);
+    if (n.open) openTaken = true;
+    out.push(n);
+  }
+  return out;
+}
+
+function readTrashedItem(r: Rec, entryId: string): TrashedItem {
+  const id = text(own(r, 'id'));
+  return {
+    id: (id ?? entryId) as ItemId,
+    text: textForm(own(r, 'text')),
+    done: !!own(r, 'done'),
+    at: text(own(r, 'at')) ?? '',
+  };
+}
+
+function readTrashEntry(r: Rec, cutoff: string, lang: Lang): TrashEntry | undefined {
+  const id = text(own(r, 'id'));
+  const at = text(own(r, 'at'));
+  if (id === undefined || at === undefined || at < cutoff) return undefined;
+  const kind = own(r, 'kind');
+  if (kind === 'note') {
+    const [note] = normalizeNotes([own(r, 'note')], lang);
+    if (!note) return undefined;
+    const index = finite(own(r, 'index'));
+    return index === undefined
+      ? { id: id as TrashId, at, kind, note }
+      : { id: id as TrashId, at, kind, note, index };
+  }
+  if (kind === 'item') {
+    const item = own(r, 'item');
+    if (!isRecord(item)) return undefined;
+    const e: {
+      id: TrashId;
+      at: string;
+      kind: 'item';
+      item: TrashedItem;
+      noteId?: string;
+      noteName?: string;
+      noteColor?: string;
+      itemIndex?: number;
+    } = { id: id as TrashId, at, kind, item: readTrashedItem(item, id) };
+    const noteId = text(own(r, 'noteId'));
+    const noteName = text(own(r, 'noteName'));
+    const noteColor = text(own(r, 'noteColor'));
+    const itemIndex = finite(own(r, 'itemIndex'));
+    if (noteId !== undefined) e.noteId = noteId;
+    if (noteName !== undefined) e.noteName = noteName;
+    if (noteColor !== undefined) e.noteColor = noteColor;
+    if (itemIndex !== undefined) e.itemIndex = itemIndex;
+    return e;
+  }
+  return undefined;
+}
+
+/** Any value to a trash list; entries removed more than 30 days before `nowMs` are dropped. */
+export function normalizeTrash(value: unknown, nowMs: number, lang: Lang): TrashEntry[] {
+  if (!Array.isArray(value)) return [];
+  const cutoff = trashCutoff(nowMs);
+  const out: TrashEntry[] = [];
+  for (const v of value) {
+    if (!isRecord(v)) continue;
+    const e = readTrashEntry(v, cutoff, lang);
+    if (e) out.push(e);
+  }
+  return out;
+}
+
+export function trashCutoff(nowMs: number): string {
+  const t = nowMs - TRASH_DAYS_MS;
+  // Out-of-range clocks must not throw; no real timestamp sorts before the empty text.
+  return Number.isFinite(t) && Math.abs(t) <= 8.64e15 ? new Date(t).toISOString() : '';
+}
+
+export interface ReadOptions {
+  readonly lang: Lang;
+  readonly nowMs: number;
+}
+
+/** The stored text (null when there is none) to a document; never fails. */
+export function readDocument(stored: string | null | undefined, opts: ReadOptions): NotesDocument {
+  if (!stored) return defaultDocument(opts.lang);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(stored);
+  } catch {
+    return defaultDocument(opts.lang);
+  }
+  return documentFromValue(parsed, opts);
+}
+
+export function documentFromValue(parsed: unknown, opts: ReadOptions): NotesDocument {
+  if (!isRecord(parsed)) return defaultDocument(opts.lang);
+  const notesRaw = own(parsed, 'notes');
+  if (!Array.isArray(notesRaw)) return defaultDocument(opts.lang);
+  const notes = normalizeNotes(notesRaw, opts.lang);
+  const trash = normalizeTrash(own(parsed, 'trash'), opts.nowMs, opts.lang);
+  return trash.length ? { notes, trash } : { notes };
+}

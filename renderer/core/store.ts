@@ -1,0 +1,311 @@
+// A view's notes in memory: changes show at once, are queued, and are written 150 ms after
+// the last one by reading the file again and folding the queue over what it holds. Writes
+// carry the revision they folded on; a refused (stale) write is read, folded and tried again.
+
+import type { NotesFilePort, NotesRevision, NotesWriteAnswer } from '../../contract/notes.ts';
+import { readDocument } from './model.ts';
+import { rebaseNotes } from './store-rebase.ts';
+import type { Change, Lang, Note, NotesDocument } from './types.ts';
+import { writeDocument } from './write.ts';
+
+export type LoadStatus = 'idle' | 'ready';
+
+export interface SyncCallbacks {
+  readonly localWrite?: (doc: NotesDocument) => void;
+  readonly saveError?: (text: string) => void;
+  readonly noteRemoved?: (id: string) => void;
+  readonly noteRestored?: (id: string) => void;
+}
+
+export type ReplaceResult = { readonly ok: true } | { readonly ok: false; readonly error: string };
+
+export interface NoteStore {
+  subscribe(listener: () => void): () => void;
+  current(): NotesDocument;
+  loadStatus(): LoadStatus;
+  saveError(): string;
+  hasPending(): boolean;
+  apply(change: Change): void;
+  /** Writes the pending changes now; settles when the write is over, whatever its outcome. */
+  flush(): Promise<void>;
+  reload(): Promise<void>;
+  /**
+   * Installs a note list (the cloud merge). `basis` is the document of `current()` the list
+   * was built from: pending changes it already showed are taken as contained in the list,
+   * later ones are applied on top, so each takes effect exactly once. Without `basis` the
+   * list is taken to be built from the document current at the call.
+   */
+  replaceNotes(notes: readonly Note[], basis?: NotesDocument): Promise<ReplaceResult>;
+  dropPending(): void;
+  setSyncCallbacks(callbacks: SyncCallbacks): void;
+  syncCallbacks(): SyncCallbacks;
+  /** Stops the write timer (pending changes stay in memory). */
+  dispose(): void;
+}
+
+export interface StoreOptions {
+  readonly port: NotesFilePort;
+  readonly lang: Lang;
+  readonly nowMs?: () => number;
+  readonly writeDelayMs?: number;
+  /** Attempts of one write while the file keeps moving under it. */
+  readonly attempts?: number;
+}
+
+export const WRITE_DELAY_MS = 150;
+const ATTEMPTS = 6;
+
+interface Pending {
+  readonly seq: number;
+  readonly change: Change;
+}
+
+interface Basis {
+  readonly seq: number;
+  readonly file: NotesDocument;
+  readonly rev: NotesRevision | undefined;
+}
+
+function fold(changes: readonly Pending[], doc: NotesDocument): NotesDocument {
+  let d = doc;
+  for (const p of changes) {
+    try {
+      d = p.change(d);
+    } catch {
+      // A change that cannot apply to this document leaves it as it is.
+    }
+  }
+  return d;
+}
+
+function messageOf(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+export function saveErrorText(lang: Lang, message: string): string {
+  return (lang === 'en' ? 'Save failed: ' : '저장 실패: ') + message;
+}
+
+function keptMovingText(lang: Lang): string {
+  return lang === 'en'
+    ? 'the notes file kept changing in another window'
+    : '다른 창에서 메모 파일이 계속 바뀌고 있습니다';
+}
+
+export function createNoteStore(opts: StoreOptions): NoteStore {
+  const { port, lang } = opts;
+  const nowMs = opts.nowMs ?? Date.now;
+  const delay = opts.writeDelayMs ?? WRITE_DELAY_MS;
+  const attempts = Math.max(1, opts.attempts ?? ATTEMPTS);
+
+  let lastRead: NotesDocument = readDocument(null, { lang, nowMs: nowMs() });
+  let lastRev: NotesRevision | undefined;
+  let current = lastRead;
+  let status: LoadStatus = 'idle';
+  let error = '';
+  let pending: Pending[] = [];
+  let seq = 0;
+  let callbacks: SyncCallbacks = {};
+  let chain: Promise<unknown> = Promise.resolve();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const listeners = new Set<() => void>();
+  // Which pending changes each handed-out document already shows, for replaceNotes.
+  const bases = new WeakMap<NotesDocument, Basis>();
+
+  const notify = () => {
+    for (const l of [...listeners]) {
+      try {
+        l();
+      } catch {
+        // One broken view must not stop the others from hearing about the change.
+      }
+    }
+  };
+
+  const setCurrent = (doc: NotesDocument) => {
+    current = doc;
+    bases.set(doc, { seq, file: lastRead, rev: lastRev });
+  };
+  setCurrent(current);
+
+  const setError = (text: string) => {
+    if (error === text) return;
+    error = text;
+    notify();
+    callbacks.saveError?.(text);
+  };
+
+  const enqueue = <T>(job: () => Promise<T>): Promise<T> => {
+    const run = chain.then(job, job);
+    chain = run.catch(() => undefined);
+    return run;
+  };
+
+  const obtain = async (): Promise<NotesDocument> => {
+    let text: string | null = null;
+    try {
+      const r = await port.read();
+      text = r.text;
+      lastRev = r.rev;
+    } catch {
+      // A failed read counts as no file.
+    }
+    if (text !== null || status === 'idle') lastRead = readDocument(text, { lang, nowMs: nowMs() });
+    return lastRead;
+  };
+
+  const write = async (doc: NotesDocument): Promise<NotesWriteAnswer> => {
+    try {
+      return await port.write(writeDocument(doc), lastRev ?? 0);
+    } catch (e) {
+      return { ok: false, stale: false, error: messageOf(e) };
+    }
+  };
+
+  const cycle = async (): Promise<void> => {
+    for (let i = 0; i < attempts; i++) {
+      if (!pending.length) return;
+      const snapshot = pending;
+      const base = await obtain();
+      const written = fold(snapshot, base);
+      const answer = await write(written);
+      if (answer.ok) {
+        lastRead = written;
+        lastRev = answer.rev;
+        const taken = new Set(snapshot);
+        pending = pending.filter((p) => !taken.has(p));
+        setCurrent(fold(pending, lastRead));
+        notify();
+        callbacks.localWrite?.(written);
+        setError('');
+        return;
+      }
+      // Whatever happened, show the pending changes over what the file holds now.
+      setCurrent(fold(pending, lastRead));
+      if (!answer.stale) {
+        notify();
+        setError(saveErrorText(lang, answer.error));
+        return;
+      }
+    }
+    notify();
+    setError(saveErrorText(lang, keptMovingText(lang)));
+  };
+
+  const cancelTimer = () => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+  };
+
+  const flush = (): Promise<void> => {
+    cancelTimer();
+    if (!pending.length) return enqueue(async () => undefined);
+    return enqueue(cycle);
+  };
+
+  const replace = async (notes: readonly Note[], basis: Basis): Promise<ReplaceResult> => {
+    const taken = pending;
+    pending = [];
+    const contained = taken.filter((p) => p.seq <= basis.seq);
+    const later = taken.filter((p) => p.seq > basis.seq);
+    const given = [...notes];
+    const installed: Change = (doc) => {
+      const withOwn = fold(contained, doc);
+      const list =
+        doc === basis.file ? given : rebaseNotes(given, basis.file.notes, withOwn.notes, doc.notes);
+      const trash = withOwn.trash;
+      return fold(later, trash && trash.length ? { notes: list, trash } : { notes: list });
+    };
+    let failure = keptMovingText(lang);
+    for (let i = 0; i < attempts; i++) {
+      const fileDoc = await obtain();
+      // An unchanged file is the very document the list was built from.
+      const base = lastRev !== undefined && lastRev === basis.rev ? basis.file : fileDoc;
+      const built = installed(base);
+      status = 'ready';
+      setCurrent(fold(pending, built));
+      notify();
+      const answer = await write(built);
+      if (answer.ok) {
+        lastRead = built;
+        lastRev = answer.rev;
+        setCurrent(fold(pending, built));
+        notify();
+        setError('');
+        if (taken.length) callbacks.localWrite?.(built);
+        return { ok: true };
+      }
+      if (!answer.stale) {
+        failure = answer.error;
+        break;
+      }
+    }
+    // Keep the installed list as one pending change at the front, so nothing taken is lost
+    // or applied twice; the next write carries it.
+    const last = taken.length ? (taken[taken.length - 1] as Pending).seq : seq;
+    pending = [{ seq: last, change: installed }, ...pending];
+    setCurrent(fold(pending, lastRead));
+    notify();
+    const text = saveErrorText(lang, failure);
+    setError(text);
+    return { ok: false, error: text };
+  };
+
+  return {
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    current: () => current,
+    loadStatus: () => status,
+    saveError: () => error,
+    hasPending: () => pending.length > 0,
+    apply(change) {
+      seq += 1;
+      const entry = { seq, change };
+      pending = [...pending, entry];
+      setCurrent(fold([entry], current));
+      notify();
+      cancelTimer();
+      timer = setTimeout(() => {
+        timer = undefined;
+        void enqueue(cycle);
+      }, delay);
+    },
+    flush,
+    reload() {
+      return enqueue(async () => {
+        const base = await obtain();
+        setCurrent(fold(pending, base));
+        status = 'ready';
+        notify();
+      });
+    },
+    replaceNotes(notes, basis) {
+      const known = basis ? bases.get(basis) : undefined;
+      const b = known ?? { seq, file: lastRead, rev: lastRev };
+      cancelTimer();
+      return enqueue(() => replace(notes, b));
+    },
+    dropPending() {
+      cancelTimer();
+      pending = [];
+      setCurrent(lastRead);
+      notify();
+    },
+    setSyncCallbacks(cb) {
+      callbacks = cb;
+    },
+    syncCallbacks: () => callbacks,
+    dispose() {
+      cancelTimer();
+    },
+  };
+}
+
+/** Reloads the store whenever another window has written the notes file. */
+export function followNotesFile(store: NoteStore, port: NotesFilePort): () => void {
+  return port.onNotesChanged(() => {
+    void store.reload();
+  });
+}
