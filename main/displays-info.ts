@@ -2,18 +2,8 @@
 // calendar settings show, which chosen values are accepted, where the calendar goes on a
 // newly chosen display.
 
+import type { DisplayInfo } from '../contract/shell.ts';
 import type { PlatformDisplay, Rect } from './platform/port.ts';
-
-export interface DisplayEntry {
-  readonly id: number;
-  readonly label: string;
-  readonly primary: boolean;
-  readonly bounds: Rect;
-  readonly workArea: Rect;
-  readonly scale: number;
-  readonly taskbar: number;
-  readonly pixels: { readonly width: number; readonly height: number };
-}
 
 export type StoredDisplay = number | null;
 
@@ -37,7 +27,7 @@ export function listDisplays(
   displays: readonly PlatformDisplay[],
   primaryId: number,
   english: boolean,
-): readonly DisplayEntry[] {
+): readonly DisplayInfo[] {
   const sorted = [...displays].sort((a, b) => a.bounds.x - b.bounds.x || a.bounds.y - b.bounds.y);
   return sorted.map((d, i) => {
     const primary = d.id === primaryId;
