@@ -1,0 +1,170 @@
+// The operations views call. Each fixes its ids, trash times and today when called, hands
+// one change to the store and returns at once.
+
+import { isDateText, localDate, timestamp } from './clock.ts';
+import { makeId } from './ids.ts';
+import {
+  addItemChange,
+  moveItemChange,
+  moveItemToNoteChange,
+  placeInDayChange,
+  removeItemChange,
+  setDoneChange,
+  setDueChange,
+  setTextChange,
+  toggleChange,
+  type DayOrderEntry,
+} from './item-changes.ts';
+import {
+  addNoteChange,
+  removeNoteChange,
+  renameChange,
+  reorderToChange,
+  setColorChange,
+  setDoneOpenChange,
+  setHeightsChange,
+  setModeChange,
+  setNoteChange,
+  setNoteHtmlChange,
+  setOpenChange,
+  setWidthChange,
+} from './note-changes.ts';
+import type { NoteStore } from './store.ts';
+import { purgeAllChange, purgeChange, restoreChange } from './trash-changes.ts';
+import type { ItemId, Lang, NoteItem } from './types.ts';
+
+export interface OperationsEnv {
+  readonly lang: Lang;
+  /** The limit of the column (see layout's `maxNotes`). */
+  readonly maxNotes: () => number;
+  readonly nowMs?: () => number;
+  readonly random?: () => number;
+}
+
+export const CALENDAR_NAMES = ['캘린더', 'Calendar'] as const;
+
+export type NoteOperations = ReturnType<typeof createOperations>;
+
+export function createOperations(store: NoteStore, env: OperationsEnv) {
+  const nowMs = env.nowMs ?? Date.now;
+  const random = env.random ?? Math.random;
+  const stamp = () => timestamp(nowMs());
+  const id = (prefix: 'n' | 'm' | 't') => makeId(prefix, nowMs(), random);
+  const notes = () => store.current().notes;
+
+  const addNote = (name?: string): string => {
+    if (notes().length >= env.maxNotes()) return '';
+    const newId = id('n');
+    store.apply(
+      addNoteChange({
+        id: newId,
+        name: name ?? '',
+        createdAt: stamp(),
+        lang: env.lang,
+        maxNotes: env.maxNotes,
+      }),
+    );
+    return notes().some((n) => n.id === newId) ? newId : '';
+  };
+
+  return {
+    addNote,
+    removeNote(noteId: string): void {
+      store.syncCallbacks().noteRemoved?.(noteId);
+      store.apply(removeNoteChange(noteId, id('t'), stamp()));
+    },
+    restore(entryId: string): void {
+      store.apply(
+        restoreChange({
+          entryId,
+          at: stamp(),
+          spareItemId: id('m'),
+          maxNotes: env.maxNotes,
+          noteRestored: (nid) => store.syncCallbacks().noteRestored?.(nid),
+        }),
+      );
+    },
+    purge(entryId: string): void {
+      store.apply(purgeChange(entryId));
+    },
+    purgeAll(): void {
+      store.apply(purgeAllChange);
+    },
+    setMode(noteId: string, mode: string): void {
+      store.apply(setModeChange(noteId, mode, stamp));
+    },
+    setDoneOpen(noteId: string, on: boolean): void {
+      store.apply(setDoneOpenChange(noteId, on));
+    },
+    setWidth(width: number): void {
+      store.apply(setWidthChange(width));
+    },
+    setHeights(heights: { readonly hTab?: number; readonly hOpen?: number }): void {
+      store.apply(setHeightsChange(heights));
+    },
+    setOpen(noteId: string, open: boolean): void {
+      store.apply(setOpenChange(noteId, open));
+    },
+    reorderTo(noteId: string, index: number): void {
+      store.apply(reorderToChange(noteId, index));
+    },
+    rename(noteId: string, name: string): void {
+      store.apply(renameChange(noteId, name, stamp));
+    },
+    setColor(noteId: string, color: string): void {
+      store.apply(setColorChange(noteId, color, stamp));
+    },
+    setNote(noteId: string, text: string): void {
+      store.apply(setNoteChange(noteId, text, stamp));
+    },
+    setNoteHtml(noteId: string, html: string, plain: string): void {
+      store.apply(setNoteHtmlChange(noteId, html, plain, stamp));
+    },
+    /** Returns the new line's id, or the empty text when nothing was added. */
+    add(noteId: string, text: string, due?: string): string {
+      const trimmed = text.trim();
+      if (!trimmed || !notes().some((n) => n.id === noteId)) return '';
+      const today = localDate(nowMs());
+      const item: NoteItem = {
+        id: id('m') as ItemId,
+        text: trimmed,
+        done: false,
+        at: today,
+        due: isDateText(due) ? due : today,
+      };
+      store.apply(addItemChange(noteId, item, stamp));
+      return item.id;
+    },
+    setText(noteId: string, itemId: string, text: string): void {
+      store.apply(setTextChange(noteId, itemId, text, stamp));
+    },
+    toggle(noteId: string, itemId: string): void {
+      store.apply(toggleChange(noteId, itemId, stamp));
+    },
+    setDone(noteId: string, itemId: string, done: boolean): void {
+      store.apply(setDoneChange(noteId, itemId, done, stamp));
+    },
+    setDue(noteId: string, itemId: string, due: string | null | undefined): void {
+      store.apply(setDueChange(noteId, itemId, due ?? '', stamp));
+    },
+    moveItem(noteId: string, itemId: string, beforeId?: string): void {
+      store.apply(moveItemChange(noteId, itemId, beforeId, stamp));
+    },
+    moveItemToNote(fromId: string, itemId: string, toId: string): void {
+      if (fromId === toId) return;
+      store.apply(moveItemToNoteChange(fromId, itemId, toId, stamp()));
+    },
+    placeInDay(noteId: string, itemId: string, day: string, order: readonly DayOrderEntry[]): void {
+      store.apply(placeInDayChange(noteId, itemId, day, order, stamp()));
+    },
+    remove(noteId: string, itemId: string): void {
+      store.apply(removeItemChange(noteId, itemId, id('t'), stamp()));
+    },
+    calendarNote(): string {
+      const found = notes().find((n) => (CALENDAR_NAMES as readonly string[]).includes(n.name));
+      if (found) return found.id;
+      const made = addNote(env.lang === 'en' ? 'Calendar' : '캘린더');
+      return made || (notes()[0]?.id ?? '');
+    },
+  };
+}
