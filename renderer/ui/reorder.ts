@@ -1,0 +1,88 @@
+// Rows glide from their old place to their new one after the list changes (FLIP): measure,
+// shift back to the old place at once, then let the shift run out.
+import type { RefObject } from 'preact';
+import { useLayoutEffect, useRef } from 'preact/hooks';
+import { EASE_STANDARD, TRANSITION_MS } from './motion.ts';
+
+export interface Box {
+  readonly left: number;
+  readonly top: number;
+}
+
+export interface Shift {
+  readonly key: string;
+  readonly dx: number;
+  readonly dy: number;
+}
+
+/** Rows that moved by a pixel or more; new rows and rows marked to skip do not move. */
+export function planShifts(
+  prev: ReadonlyMap<string, Box>,
+  next: ReadonlyMap<string, Box>,
+  skip: ReadonlySet<string> = new Set(),
+): Shift[] {
+  const out: Shift[] = [];
+  for (const [key, box] of next) {
+    const old = prev.get(key);
+    if (!old || skip.has(key)) continue;
+    const dx = old.left - box.left;
+    const dy = old.top - box.top;
+    if (Math.abs(dx) < 1 && Math.abs(dy) < 1) continue;
+    out.push({ key, dx, dy });
+  }
+  return out;
+}
+
+export const REORDER_KEY_ATTR = 'data-reorder-key';
+export const REORDER_SKIP_ATTR = 'data-reorder-skip';
+
+/**
+ * Plays the reorder motion in `container` after each change of `data`. Rows are the
+ * elements matching `rows` that carry a `data-reorder-key`.
+ */
+export function useReorderMotion(
+  container: RefObject<HTMLElement | null>,
+  rows: string,
+  data: unknown,
+): void {
+  const boxes = useRef<Map<string, Box>>(new Map());
+  useLayoutEffect(() => {
+    const root = container.current;
+    if (!root) return;
+    const els = new Map<string, HTMLElement>();
+    const next = new Map<string, Box>();
+    const skip = new Set<string>();
+    root.querySelectorAll<HTMLElement>(rows).forEach((el) => {
+      const key = el.getAttribute(REORDER_KEY_ATTR);
+      if (key === null) return;
+      // Measure without a running shift, or the box would be its old place.
+      el.style.transition = 'none';
+      el.style.transform = '';
+      const r = el.getBoundingClientRect();
+      next.set(key, { left: r.left, top: r.top });
+      els.set(key, el);
+      if (el.hasAttribute(REORDER_SKIP_ATTR)) skip.add(key);
+    });
+    const shifts = planShifts(boxes.current, next, skip);
+    boxes.current = next;
+    for (const el of els.values()) el.style.transition = '';
+    if (shifts.length === 0) return;
+    for (const s of shifts) {
+      const el = els.get(s.key)!;
+      el.style.transition = 'none';
+      el.style.transform = `translate(${s.dx}px, ${s.dy}px)`;
+    }
+    void root.offsetHeight;
+    for (const s of shifts) {
+      const el = els.get(s.key)!;
+      el.style.transition = `transform ${TRANSITION_MS.reorder}ms ${EASE_STANDARD}`;
+      el.style.transform = '';
+      const done = (e: TransitionEvent): void => {
+        if (e.target !== el || e.propertyName !== 'transform') return;
+        el.style.transition = '';
+        el.removeEventListener('transitionend', done);
+      };
+      el.addEventListener('transitionend', done);
+    }
+  }, [data]);
+}
