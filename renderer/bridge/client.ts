@@ -1,0 +1,139 @@
+// The views' side of the bridge: typed calls over the three-call transport the shell puts on
+// the page, the notes file as the store's port, and the available height kept ready for the
+// layout. Without the transport the page runs on its own: the notes live in page storage and
+// every other request does nothing.
+
+import type { BridgeGroup, NoticeName, TypedBridge } from '../../contract/bridge.ts';
+import { NOTES_CHANGED, NOTES_READ, NOTES_WRITE } from '../../contract/notes.ts';
+import type { NotesFilePort, NotesFileText, NotesWriteAnswer } from '../../contract/notes.ts';
+import { BRIDGE_GLOBAL, type BridgeTransport } from '../../contract/transport.ts';
+import { createPageNotesPort } from '../core/page-fallback.ts';
+import { availableHeightOf, normalizeNotice, normalizeRequestArgs } from './normalize.ts';
+
+export interface Bridge extends TypedBridge {
+  /** True on the desktop, where the shell's transport is on the page. */
+  readonly present: boolean;
+  /** Whether the shell serves a group of requests; the page fallback has none. */
+  has(group: BridgeGroup): boolean;
+  /** The notes file for the note store. */
+  readonly notes: NotesFilePort;
+  /** Work-area height of the post-its display; 0 when unknown. */
+  availableHeight(): number;
+  /** Removes the bridge's own subscriptions. */
+  dispose(): void;
+}
+
+function isTransport(value: unknown): value is BridgeTransport {
+  if (typeof value !== 'object' || value === null) return false;
+  const t = value as Record<string, unknown>;
+  return typeof t.ask === 'function' && typeof t.askSync === 'function' && typeof t.on === 'function';
+}
+
+/** The shell's transport on this page, or null in a plain browser. */
+export function findTransport(scope: object = globalThis): BridgeTransport | null {
+  const value = (scope as Record<string, unknown>)[BRIDGE_GLOBAL];
+  return isTransport(value) ? value : null;
+}
+
+const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+
+function readAnswer(value: unknown): NotesFileText {
+  const v = (typeof value === 'object' && value !== null ? value : {}) as Record<string, unknown>;
+  if (typeof v.rev !== 'number') throw new Error('unreadable notes answer');
+  return { text: typeof v.text === 'string' ? v.text : null, rev: v.rev };
+}
+
+function writeAnswer(value: unknown): NotesWriteAnswer {
+  const v = (typeof value === 'object' && value !== null ? value : {}) as Record<string, unknown>;
+  if (v.ok === true && typeof v.rev === 'number') return { ok: true, rev: v.rev };
+  if (v.ok === false && v.stale === true) return { ok: false, stale: true };
+  const error = typeof v.error === 'string' ? v.error : 'unknown answer';
+  return { ok: false, stale: false, error };
+}
+
+function shellNotesPort(t: BridgeTransport, on: Bridge['on']): NotesFilePort {
+  return {
+    async read() {
+      return readAnswer(await t.ask(NOTES_READ));
+    },
+    async write(text, baseRev) {
+      try {
+        return writeAnswer(await t.ask(NOTES_WRITE, text, baseRev));
+      } catch (e) {
+        return { ok: false, stale: false, error: messageOf(e) };
+      }
+    },
+    onNotesChanged: (handler) => on(NOTES_CHANGED, handler),
+  };
+}
+
+function pageBridge(pageNotes: () => NotesFilePort): Bridge {
+  return {
+    present: false,
+    has: () => false,
+    notes: pageNotes(),
+    availableHeight: () => 0,
+    ask: (() => Promise.resolve(undefined)) as unknown as Bridge['ask'],
+    askSync: (() => undefined) as unknown as Bridge['askSync'],
+    on: () => () => undefined,
+    dispose: () => undefined,
+  };
+}
+
+export interface BridgeOptions {
+  /** The notes port of the page without the shell (tests give one over fake storage). */
+  readonly pageNotes?: () => NotesFilePort;
+}
+
+export function createBridge(transport: BridgeTransport | null, opts: BridgeOptions = {}): Bridge {
+  if (transport === null) return pageBridge(opts.pageNotes ?? (() => createPageNotesPort()));
+  const t = transport;
+
+  const askSyncRaw = (request: string): unknown => {
+    try {
+      return t.askSync(request);
+    } catch {
+      return undefined;
+    }
+  };
+
+  let height = availableHeightOf(askSyncRaw('displays:available-height'));
+  // Handlers of the display change run after the height is fresh, so a layout they start
+  // already sees the new display.
+  const displayHandlers = new Set<() => void>();
+  const stopDisplays = t.on('displays:changed', () => {
+    height = availableHeightOf(askSyncRaw('displays:available-height'));
+    for (const h of [...displayHandlers]) h();
+  });
+
+  const on: Bridge['on'] = (channel, handler) => {
+    const call = handler as (...args: unknown[]) => void;
+    if (channel === 'displays:changed') {
+      const h = () => call();
+      displayHandlers.add(h);
+      return () => displayHandlers.delete(h);
+    }
+    return t.on(channel, (...args: unknown[]) => call(...normalizeNotice(channel as NoticeName, args)));
+  };
+
+  return {
+    present: true,
+    has: () => true,
+    notes: shellNotesPort(t, on),
+    availableHeight: () => height,
+    ask: ((request: string, ...args: unknown[]) =>
+      t.ask(request, ...normalizeRequestArgs(request, args))) as Bridge['ask'],
+    askSync: ((request: string, ...args: unknown[]) => {
+      try {
+        return t.askSync(request, ...args);
+      } catch {
+        return undefined;
+      }
+    }) as Bridge['askSync'],
+    on,
+    dispose() {
+      stopDisplays();
+      displayHandlers.clear();
+    },
+  };
+}
