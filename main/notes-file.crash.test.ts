@@ -1,0 +1,59 @@
+import { spawn } from 'node:child_process';
+import * as fs from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
+import { build } from 'esbuild';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { crashDocument } from './testing/crash-documents.ts';
+
+let dir: string;
+let childScript: string;
+
+beforeAll(async () => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tuckly-crash-'));
+  childScript = path.join(dir, 'child.mjs');
+  // Bundled once so that each of the many launches starts in milliseconds.
+  await build({
+    entryPoints: [path.join(import.meta.dirname, 'testing/notes-writer-child.ts')],
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    outfile: childScript,
+    logLevel: 'silent',
+  });
+});
+
+afterAll(() => {
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+/** Starts the writer, lets it write for `ms` after its first write, then kills it hard. */
+function writeThenKill(notesPath: string, ms: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [childScript, notesPath], { stdio: ['ignore', 'pipe', 'pipe'] });
+    let stderr = '';
+    child.stderr.on('data', (d: Buffer) => (stderr += d.toString()));
+    child.stdout.once('data', () => setTimeout(() => child.kill('SIGKILL'), ms));
+    child.on('exit', (code, signal) => {
+      if (signal === 'SIGKILL') resolve();
+      else reject(new Error(`writer ended by itself (${code}): ${stderr}`));
+    });
+  });
+}
+
+describe('a writer killed at random moments', () => {
+  it('always leaves the notes file holding one whole document', async () => {
+    const notesPath = path.join(dir, 'memo.json');
+    const documents = new Set([crashDocument(0), crashDocument(1)]);
+    fs.writeFileSync(notesPath, crashDocument(0));
+    // A fixed sequence of pseudo-random delays keeps a failure reproducible.
+    let seed = 12345;
+    const next = (): number => ((seed = (seed * 1103515245 + 12345) % 2 ** 31), seed / 2 ** 31);
+    for (let kill = 0; kill < 30; kill++) {
+      await writeThenKill(notesPath, Math.floor(next() * 40));
+      const text = fs.readFileSync(notesPath, 'utf8');
+      expect(documents.has(text), `after kill ${kill}: ${text.length} characters`).toBe(true);
+      expect(() => JSON.parse(text) as unknown).not.toThrow();
+    }
+  }, 60_000);
+});

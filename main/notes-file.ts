@@ -1,0 +1,122 @@
+// The shell's side of the notes file: forgiving reads with a few retries (a read can meet the
+// moment a write renames the file), and one queue of crash-safe writes for the whole process.
+// Each read answers the revision it saw; a write folded on an older revision is refused as
+// stale when its turn comes, so a window never overwrites a write it has not seen.
+
+import type { NotesFileText, NotesRevision, NotesWriteAnswer } from '../contract/notes.ts';
+import type { FileOps } from './atomic-file.ts';
+import { errorText, isMissingFile, nodeFileOps, writeDurable } from './atomic-file.ts';
+
+export const READ_ATTEMPTS = 4;
+export const READ_RETRY_MS = 20;
+export const RENAME_ATTEMPTS = 6;
+export const RENAME_STEP_MS = 30;
+
+export interface NotesFileOptions {
+  readonly path: string;
+  readonly ops?: FileOps;
+  readonly now?: () => number;
+  /** Called after each successful write with the writer's sender id. */
+  readonly onWritten?: (senderId: number) => void;
+}
+
+export interface NotesFile {
+  readonly path: string;
+  read(): Promise<NotesFileText>;
+  /** `text` is any value from a view; it is turned into text. */
+  write(senderId: number, text: unknown, baseRev: unknown): Promise<NotesWriteAnswer>;
+  /** The revision of the last write this shell completed (0 at start). */
+  revision(): NotesRevision;
+  /** Resolves when every queued write has finished. */
+  idle(): Promise<void>;
+}
+
+const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A sender id goes into a file name: only a plain non-negative integer may. */
+export function safeSenderId(senderId: unknown): number {
+  return typeof senderId === 'number' && Number.isSafeInteger(senderId) && senderId >= 0 ? senderId : 0;
+}
+
+export function tempNotesPath(path: string, senderId: number, ms: number): string {
+  return `${path}.${safeSenderId(senderId)}.${Math.trunc(ms)}.tmp`;
+}
+
+/** Any value as text, or null for the few that refuse (an object without a prototype). */
+export function toText(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  try {
+    return String(value);
+  } catch {
+    return null;
+  }
+}
+
+export function createNotesFile(options: NotesFileOptions): NotesFile {
+  const { path } = options;
+  const ops = options.ops ?? nodeFileOps;
+  const now = options.now ?? Date.now;
+  let rev: NotesRevision = 0;
+  let queue: Promise<unknown> = Promise.resolve();
+
+  async function read(): Promise<NotesFileText> {
+    for (let attempt = 1; attempt <= READ_ATTEMPTS; attempt++) {
+      // Taken before reading: the text is then at least as new as the revision answered.
+      const seen = rev;
+      try {
+        return { text: await ops.readFile(path), rev: seen };
+      } catch (e) {
+        if (isMissingFile(e)) return { text: null, rev: seen };
+        if (attempt < READ_ATTEMPTS) await wait(READ_RETRY_MS);
+      }
+    }
+    return { text: null, rev };
+  }
+
+  async function replace(senderId: number, text: string): Promise<string | null> {
+    const tmp = tempNotesPath(path, senderId, now());
+    try {
+      await writeDurable(ops, tmp, text);
+    } catch (e) {
+      return errorText(e);
+    }
+    for (let attempt = 1; ; attempt++) {
+      try {
+        await ops.rename(tmp, path);
+        return null;
+      } catch (e) {
+        if (attempt >= RENAME_ATTEMPTS) return errorText(e);
+        await wait(RENAME_STEP_MS * attempt);
+      }
+    }
+  }
+
+  async function perform(senderId: number, text: string, baseRev: unknown): Promise<NotesWriteAnswer> {
+    if (baseRev !== rev) return { ok: false, stale: true };
+    const error = await replace(senderId, text);
+    if (error !== null) return { ok: false, stale: false, error };
+    rev += 1;
+    try {
+      options.onWritten?.(senderId);
+    } catch {
+      // the file is written; a window that cannot be told will read it on its next reload
+    }
+    return { ok: true, rev };
+  }
+
+  function write(senderId: number, text: unknown, baseRev: unknown): Promise<NotesWriteAnswer> {
+    const content = toText(text);
+    if (content === null) return Promise.resolve({ ok: false, stale: false, error: 'not text' });
+    const turn = queue.then(() => perform(safeSenderId(senderId), content, baseRev));
+    queue = turn.catch(() => undefined);
+    return turn.catch((e: unknown) => ({ ok: false, stale: false, error: errorText(e) }) as const);
+  }
+
+  return {
+    path,
+    read,
+    write,
+    revision: () => rev,
+    idle: () => queue.then(() => undefined),
+  };
+}
