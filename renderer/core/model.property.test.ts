@@ -1,3 +1,5 @@
+// Tests run in Node and read the shared sample files.
+// eslint-disable-next-line no-restricted-imports
 import { readFileSync } from 'node:fs';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
