@@ -1,0 +1,44 @@
+// The view router: once per page load it reloads the note store, reads the route from the
+// fragment and puts the chosen view into the root element as its only content.
+
+import { render } from 'preact';
+import type { Bridge } from '../bridge/client.ts';
+import type { NoteStore } from '../core/store.ts';
+import type { Lang } from '../core/types.ts';
+import { LangContext } from '../ui/lang.ts';
+import { pickRoute, routeOf, type Route } from './routes.ts';
+import type { ViewLoaders } from './view-props.ts';
+import { VIEW_LOADERS } from './views.ts';
+
+export interface RouterOptions {
+  readonly root: Element | null;
+  readonly store: NoteStore;
+  readonly bridge: Bridge;
+  readonly lang: Lang;
+  /** The page address's fragment, with or without its `#`. */
+  readonly hash: string;
+  readonly loaders?: ViewLoaders;
+}
+
+export interface RunningView {
+  readonly route: Route;
+  /** Unmounts the view, which ends its subscriptions. */
+  stop(): void;
+}
+
+export async function startRouter(opts: RouterOptions): Promise<RunningView | null> {
+  const { root, store, bridge, lang } = opts;
+  if (root === null) return null;
+  // Every view starts with the notes of the file in memory, never the default document.
+  await store.reload();
+  const route = pickRoute(routeOf(opts.hash), bridge.present);
+  const View = await (opts.loaders ?? VIEW_LOADERS)[route.view]();
+  root.textContent = '';
+  render(
+    <LangContext.Provider value={lang}>
+      <View store={store} bridge={bridge} lang={lang} route={route} />
+    </LangContext.Provider>,
+    root,
+  );
+  return { route, stop: () => render(null, root) };
+}

@@ -1,0 +1,15 @@
+// Each view behind its own dynamic import, so a post-it window never loads calendar code.
+
+import type { ViewComponent, ViewLoaders } from './view-props.ts';
+
+const empty = (): Promise<ViewComponent> => import('./EmptyView.tsx').then((m) => m.EmptyView);
+
+export const VIEW_LOADERS: ViewLoaders = {
+  host: () => import('./HostView.tsx').then((m) => m.HostView),
+  login: empty,
+  calendar: empty,
+  find: empty,
+  toast: empty,
+  postit: empty,
+  page: empty,
+};
