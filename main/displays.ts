@@ -44,7 +44,7 @@ export function createDisplays(deps: DisplaysDeps): Displays {
     resolveDisplay(platform.getAllDisplays(), platform.getPrimaryDisplay(), stored);
 
   function choice(): DisplayChoice {
-    const s = settings.read();
+    const s = settings.get();
     return {
       postits: s.postitDisplay,
       calendar: s.calendarDisplay,
@@ -79,7 +79,7 @@ export function createDisplays(deps: DisplaysDeps): Displays {
         ? (value as Record<string, unknown>)
         : {};
     const ids = platform.getAllDisplays().map((d) => d.id);
-    const stored = settings.read();
+    const stored = settings.get();
     const patch: { -readonly [K in keyof WindowSettings]?: WindowSettings[K] } = {};
     if ('postits' in record) patch.postitDisplay = acceptDisplayId(record.postits, ids, stored.postitDisplay);
     if ('calendar' in record) {
@@ -108,9 +108,9 @@ export function createDisplays(deps: DisplaysDeps): Displays {
     list: () => listDisplays(platform.getAllDisplays(), platform.getPrimaryDisplay().id, deps.isEnglish()),
     choice,
     setChoice,
-    postitsDisplay: () => resolve(settings.read().postitDisplay),
-    calendarDisplay: () => resolve(settings.read().calendarDisplay),
-    availableHeight: () => resolve(settings.read().postitDisplay).workArea.height,
+    postitsDisplay: () => resolve(settings.get().postitDisplay),
+    calendarDisplay: () => resolve(settings.get().calendarDisplay),
+    availableHeight: () => resolve(settings.get().postitDisplay).workArea.height,
     replaceAll,
     suppressCalendarSave,
     calendarSaveSuppressed: () => Date.now() < suppressUntil,

@@ -16,8 +16,7 @@ import {
 import { FRAME_MS, planSlide, slideFrame } from './postits-slide.ts';
 import { WINDOW_CHANNELS, type ShellDeps } from './shell-deps.ts';
 import { resolveDisplay } from './displays-info.ts';
-
-export const POSTIT_TITLE = { ko: '터클리 메모', en: 'Tuckly note' } as const;
+import { TITLES } from './texts.ts';
 
 interface Slide {
   readonly target: Rect;
@@ -69,7 +68,7 @@ export function createPostits(deps: ShellDeps): Postits {
   let shown = true;
 
   function workArea(): Rect {
-    const stored = deps.settings.read().postitDisplay;
+    const stored = deps.settings.get().postitDisplay;
     return resolveDisplay(platform.getAllDisplays(), platform.getPrimaryDisplay(), stored).workArea;
   }
 
@@ -95,7 +94,7 @@ export function createPostits(deps: ShellDeps): Postits {
     const win = platform.createWindow({
       kind: 'postit',
       route: `/postit/${id}`,
-      title: deps.text(POSTIT_TITLE),
+      title: deps.text(TITLES.postit),
       bounds: { x: area.x + area.width - CLOSED_WIDTH, y: area.y, width: CLOSED_WIDTH, height: TAB_HEIGHT },
       frame: false,
       transparent: true,
@@ -116,7 +115,7 @@ export function createPostits(deps: ShellDeps): Postits {
       win.hide();
       return false;
     });
-    win.on('loaded', () => deps.send(win, WINDOW_CHANNELS.edgeMin, deps.settings.read().edgeMin));
+    win.on('loaded', () => deps.send(win, WINDOW_CHANNELS.edgeMin, deps.settings.get().edgeMin));
     win.on('closed', () => {
       const current = records.get(id);
       if (current?.win !== win) return;

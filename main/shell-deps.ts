@@ -14,7 +14,7 @@ export interface WindowSettings {
 }
 
 export interface SettingsAccess {
-  read(): WindowSettings;
+  get(): WindowSettings;
   /** Stores the values and saves the settings file. */
   update(patch: Partial<WindowSettings>): void;
 }

@@ -50,7 +50,7 @@ export function windowRig(
   const deps: ShellDeps = {
     platform,
     settings: {
-      read: () => rig.settings,
+      get: () => rig.settings,
       update(patch) {
         rig.saves.push(patch);
         rig.settings = { ...rig.settings, ...patch };
