@@ -1,0 +1,174 @@
+import { expect, test } from './fixture.ts';
+import type { Page } from '@playwright/test';
+
+async function activeOption(page: Page, button: string): Promise<string> {
+  const id = await page.getByRole('combobox', { name: button }).getAttribute('aria-activedescendant');
+  return id ? ((await page.locator(`[id="${id}"]`).textContent()) ?? '') : '';
+}
+
+test.describe('drop-down list', () => {
+  test('arrows skip the disabled option and wrap; Home and End; Enter chooses', async ({ openKit }) => {
+    const page = await openKit();
+    const button = page.getByRole('combobox', { name: 'Fruit: Apple' });
+    await button.click();
+    await expect(page.getByRole('listbox', { name: 'Fruit' })).toBeVisible();
+    expect(await activeOption(page, 'Fruit: Apple')).toBe('Apple');
+    const steps: [string, string][] = [
+      ['ArrowDown', 'Cherryred'],
+      ['ArrowDown', 'Apple'],
+      ['ArrowUp', 'Cherryred'],
+      ['ArrowUp', 'Apple'],
+      ['End', 'Cherryred'],
+      ['Home', 'Apple'],
+      ['ArrowDown', 'Cherryred'],
+    ];
+    for (const [key, active] of steps) {
+      await page.keyboard.press(key);
+      expect(await activeOption(page, 'Fruit: Apple'), key).toBe(active);
+    }
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('listbox', { name: 'Fruit' })).toBeHidden();
+    await expect(page.getByText('fruit: cherry')).toBeVisible();
+    await expect(page.getByRole('combobox', { name: 'Fruit: Cherry' })).toBeFocused();
+  });
+
+  test('a disabled option cannot be chosen; hovering and clicking another can', async ({ openKit }) => {
+    const page = await openKit();
+    await page.getByRole('combobox', { name: 'Fruit: Apple' }).click();
+    const list = page.getByRole('listbox', { name: 'Fruit' });
+    await list.getByRole('option', { name: 'Banana' }).click({ force: true });
+    await expect(list).toBeVisible();
+    await expect(page.getByText('fruit: apple')).toBeVisible();
+    await list.getByRole('option', { name: 'Cherry' }).hover();
+    expect(await activeOption(page, 'Fruit: Apple')).toBe('Cherryred');
+    await list.getByRole('option', { name: 'Cherry' }).click();
+    await expect(page.getByText('fruit: cherry')).toBeVisible();
+    await expect(page.getByRole('combobox', { name: 'Fruit: Cherry' })).toBeFocused();
+  });
+
+  test('Escape closes only the list and keeps the focus on its button', async ({ openKit }) => {
+    const page = await openKit();
+    const button = page.getByRole('combobox', { name: 'Fruit: Apple' });
+    await button.focus();
+    await page.keyboard.press('ArrowDown');
+    await expect(page.getByRole('listbox', { name: 'Fruit' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('listbox', { name: 'Fruit' })).toBeHidden();
+    await expect(button).toBeFocused();
+    await expect(button).toHaveAttribute('aria-expanded', 'false');
+    await expect(page.getByText('Escapes behind: 0')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('Escapes behind: 1')).toBeVisible();
+  });
+
+  test('Tab closes the list and the focus moves on', async ({ openKit }) => {
+    const page = await openKit();
+    await page.getByRole('combobox', { name: 'Fruit: Apple' }).click();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('listbox', { name: 'Fruit' })).toBeHidden();
+    await expect(page.getByRole('button', { name: 'After fruit' })).toBeFocused();
+  });
+
+  test('Space and Up open a closed list; a click outside closes it', async ({ openKit }) => {
+    const page = await openKit();
+    const button = page.getByRole('combobox', { name: 'Fruit: Apple' });
+    await button.focus();
+    await page.keyboard.press(' ');
+    await expect(page.getByRole('listbox', { name: 'Fruit' })).toBeVisible();
+    await page.getByRole('heading', { name: 'Controls' }).click();
+    await expect(page.getByRole('listbox', { name: 'Fruit' })).toBeHidden();
+    await page.keyboard.press('ArrowUp');
+    await expect(page.getByRole('listbox', { name: 'Fruit' })).toBeHidden();
+    await button.focus();
+    await page.keyboard.press('ArrowUp');
+    await expect(page.getByRole('listbox', { name: 'Fruit' })).toBeVisible();
+  });
+});
+
+test.describe('switch and delete button', () => {
+  test('a click flips the switch; the knob travels the track width minus its height', async ({ openKit }) => {
+    const page = await openKit();
+    const cases: [string, boolean, number][] = [
+      ['Medium switch', false, 16],
+      ['Small switch', true, 12],
+    ];
+    for (const [name, startsOn, travel] of cases) {
+      const sw = page.getByRole('switch', { name });
+      await expect(sw).toHaveAttribute('aria-checked', String(startsOn));
+      const knobX = async () => {
+        await page.waitForTimeout(250);
+        const [t, k] = await Promise.all([sw.boundingBox(), sw.locator('span').boundingBox()]);
+        return k!.x - t!.x;
+      };
+      const before = await knobX();
+      await sw.click();
+      await expect(sw).toHaveAttribute('aria-checked', String(!startsOn));
+      const after = await knobX();
+      expect(Math.abs(after - before), name).toBeCloseTo(travel, 0);
+      expect(Math.min(before, after), name).toBeCloseTo(2, 0);
+    }
+    await expect(page.getByText('medium on, small off')).toBeVisible();
+  });
+
+  test('a disabled switch does nothing', async ({ openKit }) => {
+    const page = await openKit();
+    const sw = page.getByRole('switch', { name: 'Disabled switch' });
+    await expect(sw).toBeDisabled();
+    await sw.click({ force: true });
+    await expect(sw).toHaveAttribute('aria-checked', 'false');
+    await expect(page.getByText('medium off, small on')).toBeVisible();
+  });
+
+  test('the delete buttons are round, of their size, and call their action', async ({ openKit }) => {
+    const page = await openKit();
+    for (const [name, size] of [
+      ['Delete line', 18],
+      ['Delete trash row', 20],
+      ['Delete note', 28],
+    ] as const) {
+      const b = page.getByRole('button', { name });
+      const box = await b.boundingBox();
+      expect([box!.width, box!.height]).toEqual([size, size]);
+      await b.click();
+    }
+    await expect(page.getByText('deletes: 3')).toBeVisible();
+  });
+});
+
+test.describe('motion and logo', () => {
+  test('an inserted row appears in place while the rows below glide down', async ({ openKit }) => {
+    const page = await openKit();
+    const list = page.getByRole('list', { name: 'Reorder rows' });
+    await page.getByRole('button', { name: 'Insert in the middle' }).click();
+    const transforms = await list.evaluate((ul) =>
+      [...ul.querySelectorAll('li')].map((li) => [li.textContent, getComputedStyle(li).transform]),
+    );
+    const of = (t: string) => transforms.find(([x]) => x === t)?.[1];
+    expect(of('Alpha')).toBe('none');
+    expect(of('New 1')).toBe('none');
+    for (const moved of ['Charlie', 'Delta']) {
+      expect(of(moved), moved).not.toBe('none');
+      expect(of(moved), moved).toMatch(/^matrix\(1, 0, 0, 1, 0, -\d/);
+    }
+    await expect
+      .poll(() => list.getByText('Delta').evaluate((li) => getComputedStyle(li).transform))
+      .toBe('none');
+    await expect(list.getByText('Delta')).toHaveAttribute('style', /^(?!.*transition: transform)/);
+  });
+
+  test('two animated logos each clip with their own shape', async ({ openKit }) => {
+    const page = await openKit();
+    const clips = await page.locator('svg.tk-logo').evaluateAll((svgs) =>
+      svgs.map((s) => {
+        const use = s.querySelector('g[clip-path]')!.getAttribute('clip-path')!;
+        const own = s.querySelector('clipPath')!.id;
+        return { use, own };
+      }),
+    );
+    expect(clips).toHaveLength(3);
+    expect(new Set(clips.map((c) => c.own)).size).toBe(3);
+    for (const c of clips) expect(c.use).toBe(`url(#${c.own})`);
+    const box = await page.locator('svg.tk-logo.tk-animated').first().boundingBox();
+    expect([box!.width, box!.height]).toEqual([56, 56]);
+  });
+});
