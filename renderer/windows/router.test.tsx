@@ -91,7 +91,7 @@ describe('the router', () => {
     expect(seen).toEqual(['ready']);
     expect(shell.transport.callsOf('notes:read').length).toBeGreaterThan(0);
     expect(root.textContent).not.toContain('loading');
-    if (view !== 'host') expect(root.querySelector(`[data-view="${view}"]`)).not.toBeNull();
+    expect(root.getAttribute('data-view')).toBe(view);
   });
 
   it('without the bridge runs the web page even for #/host', async () => {

@@ -34,6 +34,8 @@ export async function startRouter(opts: RouterOptions): Promise<RunningView | nu
   const route = pickRoute(routeOf(opts.hash), bridge.present);
   const View = await (opts.loaders ?? VIEW_LOADERS)[route.view]();
   root.textContent = '';
+  // Styles and tests can tell which view a window runs.
+  root.setAttribute('data-view', route.view);
   render(
     <LangContext.Provider value={lang}>
       <View store={store} bridge={bridge} lang={lang} route={route} />
