@@ -13,6 +13,8 @@ interface KitFixtures {
 
 export const test = base.extend<KitFixtures, { kitOrigin: string }>({
   kitOrigin: [
+    // Playwright reads the fixtures a function needs from its destructuring pattern.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const server: ViteDevServer = await createServer({
         configFile: resolve(root, 'vite.config.ts'),
