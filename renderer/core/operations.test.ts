@@ -1,0 +1,204 @@
+import { describe, expect, it } from 'vitest';
+import { createFakeShell } from './fake-shell.ts';
+import { readDocument } from './model.ts';
+import { createOperations } from './operations.ts';
+import { createNoteStore } from './store.ts';
+import type { Lang, Note, NoteItem, NotesDocument } from './types.ts';
+import { writeDocument } from './write.ts';
+
+const T0 = Date.parse('2026-12-30T12:00:00.000Z');
+const ts = (ms: number) => new Date(ms).toISOString();
+
+function item(id: string, extra: Partial<NoteItem> = {}): NoteItem {
+  return { id: id as never, text: id, done: false, at: '', ...extra };
+}
+function note(id: string, extra: Partial<Note> = {}): Note {
+  return {
+    id: id as never,
+    name: id.toUpperCase(),
+    color: '#fff3a8',
+    open: false,
+    items: [],
+    note: '',
+    ...extra,
+  };
+}
+
+/** A store loaded with the document; the clock moves only when told. */
+async function world(doc: NotesDocument, opts: { lang?: Lang; max?: number } = {}) {
+  let now = T0;
+  const shell = createFakeShell({ text: writeDocument(doc) });
+  const store = createNoteStore({ port: shell.port(), lang: opts.lang ?? 'en', nowMs: () => now });
+  await store.reload();
+  const calls: string[] = [];
+  store.setSyncCallbacks({
+    noteRemoved: (id) => calls.push(`removed ${id}`),
+    noteRestored: (id) => calls.push(`restored ${id}`),
+  });
+  let r = 0;
+  const ops = createOperations(store, {
+    lang: opts.lang ?? 'en',
+    maxNotes: () => opts.max ?? 12,
+    nowMs: () => now,
+    random: () => (r++ % 36) / 36,
+  });
+  const get = (id: string) => store.current().notes.find((n) => n.id === id);
+  return {
+    store,
+    ops,
+    shell,
+    calls,
+    get,
+    tick: (ms: number) => (now += ms),
+    now: () => now,
+    fileDoc: () => readDocument(shell.text(), { lang: 'en', nowMs: now }),
+  };
+}
+
+const three = () => ({
+  notes: [note('a', { items: [item('a1'), item('a2'), item('a3')] }), note('b'), note('c')],
+});
+
+describe('note operations', () => {
+  it.each([
+    ['unnamed, after two notes', undefined, 'Note 3'],
+    ['empty name', '', 'Note 3'],
+    ['given name', 'Groceries', 'Groceries'],
+  ])('addNote %s', async (_l, name, expected) => {
+    const w = await world({
+      notes: [note('x', { name: 'whatever', hTab: 120, wOpen: 400 }), note('y', { color: '#d8f5e8' })],
+    });
+    const id = w.ops.addNote(name);
+    expect(id).toMatch(/^n[0-9a-z]{8}[0-9a-z]{3}$/);
+    expect(w.get(id)).toEqual({
+      id,
+      name: expected,
+      color: '#ffdde5',
+      open: false,
+      hTab: 120,
+      wOpen: 400,
+      items: [],
+      note: '',
+      createdAt: ts(T0),
+    });
+  });
+
+  it('addNote names by language and refuses at the limit without queueing', async () => {
+    const w = await world({ notes: [note('a'), note('b')] }, { lang: 'ko', max: 3 });
+    expect(w.get(w.ops.addNote())?.name).toBe('메모 3');
+    await w.store.flush();
+    expect(w.ops.addNote('more')).toBe('');
+    expect(w.store.hasPending()).toBe(false);
+    expect(w.store.current().notes).toHaveLength(3);
+  });
+
+  it('removeNote puts the note at the front of the trash and tells the sync, even for unknown ids', async () => {
+    const w = await world(three());
+    w.ops.removeNote('b');
+    w.tick(1000);
+    w.ops.removeNote('zz');
+    const doc = w.store.current();
+    expect(doc.notes.map((n) => n.id)).toEqual(['a', 'c']);
+    expect(doc.trash).toEqual([
+      { id: expect.stringMatching(/^t/), at: ts(T0), kind: 'note', note: note('b'), index: 1 },
+    ]);
+    expect(w.calls).toEqual(['removed b', 'removed zz']);
+  });
+
+  it.each([
+    ['setMode memo', 'a', (o: Ops) => o.setMode('a', 'memo'), { mode: 'memo' }, true],
+    ['setMode todo drops mode', 'm', (o: Ops) => o.setMode('m', 'todo'), { mode: undefined }, true],
+    ['rename keeps the text as it is', 'a', (o: Ops) => o.rename('a', '  '), { name: '  ' }, true],
+    ['setColor', 'a', (o: Ops) => o.setColor('a', '#123'), { color: '#123' }, true],
+    [
+      'setNote drops the rich memo',
+      'm',
+      (o: Ops) => o.setNote('m', 'plain'),
+      { note: 'plain', noteHtml: undefined },
+      true,
+    ],
+    [
+      'setNoteHtml',
+      'a',
+      (o: Ops) => o.setNoteHtml('a', '<b>x</b>', 'x'),
+      { noteHtml: '<b>x</b>', note: 'x' },
+      true,
+    ],
+    [
+      'setNoteHtml empty drops it',
+      'm',
+      (o: Ops) => o.setNoteHtml('m', '', 'p'),
+      { noteHtml: undefined, note: 'p' },
+      true,
+    ],
+    ['setDoneOpen never stamps', 'a', (o: Ops) => o.setDoneOpen('a', true), { doneOpen: true }, false],
+    ['setDoneOpen off', 'm', (o: Ops) => o.setDoneOpen('m', false), { doneOpen: undefined }, false],
+    ['rename to the same name', 'a', (o: Ops) => o.rename('a', 'A'), { name: 'A' }, false],
+    ['rename of an unknown id', 'a', (o: Ops) => o.rename('zz', 'x'), { name: 'A' }, false],
+  ])('%s', async (_l, target, op, fields, stamps) => {
+    const w = await world({
+      notes: [note('a'), note('m', { mode: 'memo', noteHtml: '<i>h</i>', note: 'h', doneOpen: true })],
+    });
+    w.tick(5000);
+    op(w.ops);
+    const n = w.get(target);
+    for (const [k, v] of Object.entries(fields)) {
+      if (v === undefined) expect(n).not.toHaveProperty(k);
+      else expect(n).toHaveProperty(k, v);
+    }
+    expect(n?.updatedAt).toBe(stamps ? ts(T0 + 5000) : undefined);
+  });
+
+  it.each([
+    [311.6, 312],
+    [700, 640],
+    [400.4, 400],
+  ])('setWidth %s sets %s on every note without stamping', async (width, expected) => {
+    const w = await world(three());
+    w.ops.setWidth(width);
+    expect(w.store.current().notes.map((n) => [n.wOpen, n.updatedAt])).toEqual(
+      Array(3).fill([expected, undefined]),
+    );
+  });
+
+  it('setHeights sets the given heights on every note', async () => {
+    const w = await world(three());
+    w.ops.setHeights({ hOpen: 500 });
+    w.ops.setHeights({ hTab: Number.NaN });
+    expect(w.store.current().notes.map((n) => [n.hTab, n.hOpen])).toEqual(Array(3).fill([undefined, 500]));
+  });
+
+  it.each([
+    ['opening a closes b', 'a', true, [true, false, false]],
+    ['closing b leaves others', 'b', false, [false, false, false]],
+    ['opening c', 'c', true, [false, false, true]],
+    ['unknown id', 'zz', true, [false, true, false]],
+  ])('setOpen: %s', async (_l, id, open, expected) => {
+    const w = await world({ notes: [note('a'), note('b', { open: true }), note('c')] });
+    w.ops.setOpen(id, open);
+    expect(w.store.current().notes.map((n) => n.open)).toEqual(expected);
+  });
+
+  it.each([
+    ['a', 9, ['b', 'c', 'a']],
+    ['c', 0, ['c', 'a', 'b']],
+    ['b', -3, ['b', 'a', 'c']],
+    ['zz', 0, ['a', 'b', 'c']],
+  ])('reorderTo %s to %s', async (id, index, order) => {
+    const w = await world(three());
+    w.ops.reorderTo(id, index);
+    expect(w.store.current().notes.map((n) => n.id)).toEqual(order);
+    expect(w.store.current().notes.every((n) => n.updatedAt === undefined)).toBe(true);
+  });
+
+  it('stamps when the change is applied, so a rewrite carries the time of the write', async () => {
+    const w = await world(three());
+    w.ops.rename('a', 'x');
+    expect(w.get('a')?.updatedAt).toBe(ts(T0));
+    w.tick(7000);
+    await w.store.flush();
+    expect(w.fileDoc().notes[0]?.updatedAt).toBe(ts(T0 + 7000));
+  });
+});
+
+type Ops = Awaited<ReturnType<typeof world>>['ops'];
