@@ -1,0 +1,121 @@
+import { describe, expect, it } from 'vitest';
+import {
+  availableHeight,
+  columnTop,
+  fit,
+  layoutKey,
+  maxNotes,
+  previewReorder,
+  reorderTarget,
+} from './layout.ts';
+
+type N = { id: string; open: boolean; hTab?: number; hOpen?: number; wOpen?: number };
+const closed = (id: string, extra: Partial<N> = {}): N => ({ id, open: false, ...extra });
+const DESK = columnTop(true);
+
+describe('max notes', () => {
+  it.each([
+    [960, true, 10],
+    [600, true, 4],
+    [400, true, 3],
+    [5000, true, 12],
+    [Infinity, true, 12],
+    [300, false, 12],
+  ])('available %s (desktop %s) holds %s', (h, desktop, n) => {
+    expect(maxNotes(h, desktop)).toBe(n);
+  });
+
+  it.each([
+    [500, undefined, 500],
+    [0, 700, 700],
+    ['x', -1, Infinity],
+    [Number.NaN, undefined, Infinity],
+  ])('available height from %s / %s is %s', (shell, screen, expected) => {
+    expect(availableHeight(shell, screen)).toBe(expected);
+  });
+});
+
+describe('fit', () => {
+  it('keeps four default tabs at full height below the find tab', () => {
+    const out = fit(
+      ['a', 'b', 'c', 'd'].map((id) => closed(id)),
+      DESK,
+      8,
+      900,
+    );
+    expect(out.map((p) => [p.y, p.w, p.h])).toEqual([
+      [144, 44, 168],
+      [320, 44, 168],
+      [496, 44, 168],
+      [672, 44, 168],
+    ]);
+    expect(out.some((p) => 'top' in p)).toBe(false);
+  });
+
+  it('is empty without notes', () => {
+    expect(fit([], DESK, 8, 900)).toEqual([]);
+  });
+
+  it('shrinks tabs, then the panel to its floor, then cuts from the bottom', () => {
+    const out = fit(
+      [closed('a'), closed('b'), closed('c'), { id: 'o', open: true, wOpen: 400 }],
+      DESK,
+      8,
+      400,
+    );
+    expect(out.map((p) => p.h)).toEqual([56, 56, 56, 56]);
+    expect(out[3]).toEqual({ id: 'o', y: 144 + 3 * 64, w: 400, h: 56, top: true });
+  });
+
+  it('rounds the shrink factor down, ending a pixel short', () => {
+    const notes = Array.from({ length: 10 }, (_, i) =>
+      i === 3 ? { id: `n${i}`, open: true } : closed(`n${i}`),
+    );
+    const out = fit(notes, DESK, 8, 960);
+    expect(out.map((p) => p.h)).toEqual([56, 56, 56, 231, 56, 56, 56, 56, 56, 56]);
+    expect(out.map((p) => p.y)).toEqual([144, 208, 272, 336, 575, 639, 703, 767, 831, 895]);
+  });
+
+  it.each([
+    ['own hTab is used', [closed('a', { hTab: 120 })], 900, [120]],
+    [
+      'a small hTab is raised when tabs shrink',
+      [closed('a', { hTab: 40 }), closed('b'), closed('c')],
+      400,
+      [56, 103, 73],
+    ],
+    ['a small hTab stays when nothing shrinks', [closed('a', { hTab: 40 })], 900, [40]],
+    ['unbounded height never shrinks', [closed('a'), closed('b')], Infinity, [168, 168]],
+  ])('%s', (_l, notes, avail, heights) => {
+    expect(fit(notes, DESK, 8, avail).map((p) => p.h)).toEqual(heights);
+  });
+});
+
+describe('reordering', () => {
+  const notes = [closed('a'), closed('b'), closed('c')];
+
+  it('previews a move beyond the end as last', () => {
+    expect(previewReorder(notes, 'a', 9, DESK).map((p) => p.id)).toEqual(['b', 'c', 'a']);
+  });
+
+  // With a at index 0, b's middle is 320 + 84 = 404.
+  it.each([
+    [404 + 12, 0],
+    [404 + 13, 1],
+    [900, 2],
+  ])('pointer at %s gives index %s', (y, index) => {
+    expect(reorderTarget(notes, 'a', y, 0, 12, DESK)).toBe(index);
+  });
+
+  it('moves up past a previous neighbour only beyond the margin', () => {
+    // c at index 2; b's middle (at index 1) is 404.
+    expect(reorderTarget(notes, 'c', 404 - 12, 2, 12, DESK)).toBe(2);
+    expect(reorderTarget(notes, 'c', 0, 2, 12, DESK)).toBe(0);
+  });
+
+  it('the layout key follows ids, open state and sizes only', () => {
+    const k = layoutKey(notes);
+    expect(layoutKey(notes.map((n) => ({ ...n, name: 'x' })))).toBe(k);
+    expect(layoutKey([closed('a', { hOpen: 300 }), notes[1]!, notes[2]!])).not.toBe(k);
+  });
+});
