@@ -254,11 +254,13 @@ describe('showing, hiding and the edge flag', () => {
   it('sends the edge flag after every load and to all on a change, and stores it', () => {
     rig.settings = { ...rig.settings, edgeMin: true };
     rig.postits.report([pl('n1', 144), pl('n2', 320)]);
+    const find = rig.platform.createWindow({ ...win('n1').options, kind: 'find', route: '/find' });
     win('n1').load();
     expect(win('n1').sentOn(WINDOW_CHANNELS.edgeMin)).toEqual([[true]]);
     rig.postits.setEdgeMin(false);
     expect(rig.saves).toEqual([{ edgeMin: false }]);
     expect(win('n2').sentOn(WINDOW_CHANNELS.edgeMin)).toEqual([[false]]);
+    expect(find.sentOn(WINDOW_CHANNELS.edgeMin)).toEqual([[false]]);
     expect(rig.peerCalls).toContain('find.edgeMin:false');
   });
 

@@ -245,6 +245,9 @@ export function createPostits(deps: ShellDeps): Postits {
       for (const rec of records.values()) {
         if (!rec.win.isDestroyed()) deps.send(rec.win, WINDOW_CHANNELS.edgeMin, flag);
       }
+      for (const w of platform.windows()) {
+        if (w.kind === 'find' && !w.isDestroyed()) deps.send(w, WINDOW_CHANNELS.edgeMin, flag);
+      }
       peers.find?.edgeMinChanged(flag);
     },
     resetMotion() {

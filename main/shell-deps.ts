@@ -29,7 +29,7 @@ export interface ShellPeers {
     place(): void;
     /** Forgets its bounds signature, so the next place() sets the bounds again. */
     forgetSignature(): void;
-    /** Sends the flag to the find view and updates its click-through. */
+    /** The edge flag changed (already sent to the find view): update the click-through. */
     edgeMinChanged(flag: boolean): void;
   };
   toast?: { place(): void };
