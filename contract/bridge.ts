@@ -4,6 +4,7 @@
 // client takes its call types from the same table.
 
 import type { FindHit } from './find.ts';
+import type { PostitPlacement } from './placement.ts';
 import type { NotesFileText, NotesRevision, NotesWriteAnswer } from './notes.ts';
 import { NOTES_CHANGED, NOTES_READ, NOTES_WRITE } from './notes.ts';
 import type {
@@ -26,16 +27,6 @@ export type RequestKind = 'ask' | 'askSync';
 export type BridgeGroup = 'find' | 'toast' | 'displays' | 'calendar';
 /** `toast` and `find`: ignored unless sent by the current toast or find window. */
 export type SenderRule = 'any' | 'toast' | 'find';
-
-/** A post-it's placement as the views' layout reports it. */
-export interface PlacementReport {
-  readonly id: string;
-  readonly y: number;
-  readonly w: number;
-  readonly h: number;
-  readonly hold?: boolean;
-  readonly top?: boolean;
-}
 
 export interface RequestDef<K extends RequestKind, A extends readonly unknown[], R> {
   readonly kind: K;
@@ -76,7 +67,7 @@ export const REQUESTS = {
   'account:report': ask<[report: AccountReport]>(),
   'ui:command': ask<[word: UiCommandWord]>(),
 
-  'postits:placements': ask<[list: readonly PlacementReport[]]>(),
+  'postits:placements': ask<[list: readonly PostitPlacement[]]>(),
   'postits:size': ask<[noteId: string, width: number, height: number]>(),
   'postits:move': ask<[noteId: string, y: number]>(),
   'postits:hold': ask<[noteId: string | null]>(),

@@ -1,0 +1,68 @@
+// A started shell on the fake platform, with its user-data and program folders in a fresh
+// temporary folder. For the shell's unit tests.
+
+import * as fs from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
+import { startShell, type StartOptions } from '../app.ts';
+import { FakePlatform, type FakePlatformOptions } from '../platform/fake/index.ts';
+import type { Shell } from '../shell.ts';
+
+export interface ShellRig {
+  readonly platform: FakePlatform;
+  readonly shell: Shell;
+  readonly root: string;
+  readonly userData: string;
+  readonly exe: string;
+  readonly logged: string[];
+  /** Every file below the temporary folder, relative to it. */
+  files(): string[];
+  cleanup(): void;
+}
+
+export interface RigOptions {
+  readonly platform?: FakePlatformOptions;
+  readonly start?: StartOptions;
+  /** Files to lay down before start, relative to the user-data folder. */
+  readonly userFiles?: Readonly<Record<string, string>>;
+  readonly exeFiles?: Readonly<Record<string, string>>;
+}
+
+function listFiles(root: string, dir = root): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const full = path.join(dir, e.name);
+    return e.isDirectory() ? listFiles(root, full) : [path.relative(root, full)];
+  });
+}
+
+export function tempRoot(): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), 'tuckly-shell-'));
+}
+
+export async function startRig(o: RigOptions = {}): Promise<ShellRig> {
+  const root = tempRoot();
+  const userData = path.join(root, 'user');
+  const exe = path.join(root, 'exe');
+  fs.mkdirSync(userData);
+  fs.mkdirSync(exe);
+  for (const [name, text] of Object.entries(o.userFiles ?? {})) {
+    fs.mkdirSync(path.dirname(path.join(userData, name)), { recursive: true });
+    fs.writeFileSync(path.join(userData, name), text);
+  }
+  for (const [name, text] of Object.entries(o.exeFiles ?? {})) fs.writeFileSync(path.join(exe, name), text);
+  const platform = new FakePlatform({ userData, exe, ...o.platform });
+  const logged: string[] = [];
+  platform.fireReady();
+  const result = await startShell(platform, { log: (l) => logged.push(l), ...o.start });
+  if (!result.running) throw new Error('the shell did not start');
+  return {
+    platform,
+    shell: result.shell,
+    root,
+    userData,
+    exe,
+    logged,
+    files: () => listFiles(root).sort(),
+    cleanup: () => fs.rmSync(root, { recursive: true, force: true }),
+  };
+}
