@@ -122,7 +122,7 @@ export function Dropdown<V>(p: DropdownProps<V>) {
         </svg>
       </button>
       {open && place ? (
-        <Popover place={place} width={menuW} popRef={list}>
+        <Popover place={place} width={menuW} height={menuH} popRef={list} class="tk-dd-pop">
           <div id={listId} class="tk-dd-list" role="listbox" aria-label={p.label}>
             {p.options.map((o, i) => (
               <div
