@@ -18,7 +18,8 @@ export function columnTop(desktop: boolean): number {
   return desktop ? LAYOUT.stack.top + LAYOUT.findTab.h + LAYOUT.stack.gap : LAYOUT.stack.top;
 }
 
-type Sized = Pick<Note, 'id' | 'open' | 'hTab' | 'hOpen' | 'wOpen'>;
+/** What the layout reads of a note. */
+export type Sized = { readonly id: string } & Pick<Note, 'open' | 'hTab' | 'hOpen' | 'wOpen'>;
 
 export const closedHeight = (n: Sized): number => n.hTab ?? LAYOUT.heights.tab;
 export const openHeight = (n: Sized): number => n.hOpen ?? LAYOUT.heights.open;

@@ -254,3 +254,5 @@ export function documentFromValue(parsed: unknown, opts: ReadOptions): NotesDocu
   const trash = normalizeTrash(own(parsed, 'trash'), opts.nowMs, opts.lang);
   return trash.length ? { notes, trash } : { notes };
 }
+
+export { writeDocument } from './write.ts';

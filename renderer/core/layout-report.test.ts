@@ -1,0 +1,47 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PostitPlacement } from '../../contract/placement.ts';
+import { createFakeShell } from './fake-shell.ts';
+import { columnTop } from './layout.ts';
+import { reportPlacements } from './layout-report.ts';
+import { createOperations } from './operations.ts';
+import { createNoteStore } from './store.ts';
+import { writeDocument } from './write.ts';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('reporting placements', () => {
+  it('waits for the first load and for pending changes, then sends on a new key or a display change', async () => {
+    const text = writeDocument({
+      notes: [
+        { id: 'a' as never, name: 'A', color: '#fff3a8', open: false, items: [], note: '' },
+        { id: 'b' as never, name: 'B', color: '#fff3a8', open: false, items: [], note: '' },
+      ],
+    });
+    const store = createNoteStore({ port: createFakeShell({ text }).port(), lang: 'en' });
+    const ops = createOperations(store, { lang: 'en', maxNotes: () => 12 });
+    const sent: PostitPlacement[][] = [];
+    const reporter = reportPlacements({
+      store,
+      send: (p) => sent.push(p),
+      top: () => columnTop(true),
+      available: () => 900,
+    });
+    expect(sent).toEqual([]);
+    await store.reload();
+    expect(sent.map((s) => s.map((p) => p.id))).toEqual([['a', 'b']]);
+    ops.setOpen('b', true);
+    expect(sent).toHaveLength(1);
+    await store.flush();
+    expect(sent[1]?.[1]).toEqual({ id: 'b', y: 320, w: 312, h: 440, top: true });
+    ops.rename('a', 'no layout change');
+    await store.flush();
+    expect(sent).toHaveLength(2);
+    reporter.displaysChanged();
+    expect(sent).toHaveLength(3);
+    reporter.stop();
+    ops.setOpen('a', true);
+    await store.flush();
+    expect(sent).toHaveLength(3);
+  });
+});
