@@ -157,6 +157,24 @@ describe('write cycle', () => {
     expect(written.map((d) => d.notes[0]?.name)).toEqual(['x']);
   });
 
+  it('is not thrown off by a sync callback that throws', async () => {
+    const shell = createFakeShell({ text: writeDocument(seedDoc) });
+    const { store, ops } = setup(shell.port());
+    store.setSyncCallbacks({
+      localWrite: () => {
+        throw new Error('sync broke');
+      },
+    });
+    await store.reload();
+    shell.failWrites(() => 'busy');
+    ops.rename('a', 'x');
+    await store.flush();
+    shell.failWrites(undefined);
+    await expect(store.flush()).resolves.toBeUndefined();
+    expect(store.saveError()).toBe('');
+    expect(store.hasPending()).toBe(false);
+  });
+
   it('forgets dropped changes without writing them', async () => {
     const shell = createFakeShell({ text: writeDocument(seedDoc) });
     const { store, ops } = setup(shell.port());

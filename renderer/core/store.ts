@@ -128,11 +128,20 @@ export function createNoteStore(opts: StoreOptions): NoteStore {
   };
   setCurrent(current);
 
+  // The sync's callbacks must not break the write cycle that calls them.
+  const tell = <A>(cb: ((arg: A) => void) | undefined, arg: A) => {
+    try {
+      cb?.(arg);
+    } catch {
+      // ignored: the store's state is already settled
+    }
+  };
+
   const setError = (text: string) => {
     if (error === text) return;
     error = text;
     notify();
-    callbacks.saveError?.(text);
+    tell(callbacks.saveError, text);
   };
 
   const enqueue = <T>(job: () => Promise<T>): Promise<T> => {
@@ -140,6 +149,11 @@ export function createNoteStore(opts: StoreOptions): NoteStore {
     chain = run.catch(() => undefined);
     return run;
   };
+  const settle = (p: Promise<unknown>): Promise<void> =>
+    p.then(
+      () => undefined,
+      () => undefined,
+    );
 
   const obtain = async (): Promise<NotesDocument> => {
     let text: string | null = null;
@@ -176,7 +190,7 @@ export function createNoteStore(opts: StoreOptions): NoteStore {
         pending = pending.filter((p) => !taken.has(p));
         setCurrent(fold(pending, lastRead));
         notify();
-        callbacks.localWrite?.(written);
+        tell(callbacks.localWrite, written);
         setError('');
         return;
       }
@@ -199,8 +213,8 @@ export function createNoteStore(opts: StoreOptions): NoteStore {
 
   const flush = (): Promise<void> => {
     cancelTimer();
-    if (!pending.length) return enqueue(async () => undefined);
-    return enqueue(cycle);
+    if (!pending.length) return settle(enqueue(async () => undefined));
+    return settle(enqueue(cycle));
   };
 
   const replace = async (notes: readonly Note[], basis: Basis): Promise<ReplaceResult> => {
@@ -232,7 +246,7 @@ export function createNoteStore(opts: StoreOptions): NoteStore {
         setCurrent(fold(pending, built));
         notify();
         setError('');
-        if (taken.length) callbacks.localWrite?.(built);
+        if (taken.length) tell(callbacks.localWrite, built);
         return { ok: true };
       }
       if (!answer.stale) {
@@ -274,18 +288,23 @@ export function createNoteStore(opts: StoreOptions): NoteStore {
     },
     flush,
     reload() {
-      return enqueue(async () => {
-        const base = await obtain();
-        setCurrent(fold(pending, base));
-        status = 'ready';
-        notify();
-      });
+      return settle(
+        enqueue(async () => {
+          const base = await obtain();
+          setCurrent(fold(pending, base));
+          status = 'ready';
+          notify();
+        }),
+      );
     },
     replaceNotes(notes, basis) {
       const known = basis ? bases.get(basis) : undefined;
       const b = known ?? { seq, file: lastRead, rev: lastRev };
       cancelTimer();
-      return enqueue(() => replace(notes, b));
+      return enqueue(() => replace(notes, b)).catch((e: unknown) => ({
+        ok: false as const,
+        error: saveErrorText(lang, messageOf(e)),
+      }));
     },
     dropPending() {
       cancelTimer();
