@@ -48,6 +48,51 @@ describe('notification arguments', () => {
   });
 });
 
+describe('states sent before a view subscribed', () => {
+  it.each([
+    ['postits:edge-min', [[0], [false]], [false]],
+    ['postits:shown', [[false]], [false]],
+    ['find:open-state', [[1]], [true]],
+    ['account:state', [[{ email: null, status: 'idle' }]], [{ email: null, status: 'idle' }]],
+  ] as const)('%s: a late subscriber gets the latest, once', async (channel, sent, seen) => {
+    const t = createFakeTransport();
+    const bridge = createBridge(t);
+    for (const args of sent) t.push(channel, ...args);
+    const got: unknown[][] = [];
+    bridge.on(channel, (...args: unknown[]) => got.push(args));
+    expect(got).toEqual([]);
+    await Promise.resolve();
+    expect(got).toEqual([seen]);
+  });
+
+  it('a newer value that arrives first wins, and a handler gone meanwhile hears nothing', async () => {
+    const t = createFakeTransport();
+    const bridge = createBridge(t);
+    t.push('postits:edge-min', true);
+    const got: unknown[] = [];
+    bridge.on('postits:edge-min', (flag) => got.push(flag));
+    t.push('postits:edge-min', false);
+    const gone: unknown[] = [];
+    bridge.on('postits:edge-min', (flag) => gone.push(flag))();
+    await Promise.resolve();
+    expect(got).toEqual([false]);
+    expect(gone).toEqual([]);
+  });
+
+  it.each(['command', 'auth:link', 'find:hit'] as const)(
+    '%s is an event and is not replayed',
+    async (channel) => {
+      const t = createFakeTransport();
+      const bridge = createBridge(t);
+      t.push(channel, 'x');
+      const got: unknown[] = [];
+      bridge.on(channel, (v: unknown) => got.push(v));
+      await Promise.resolve();
+      expect(got).toEqual([]);
+    },
+  );
+});
+
 describe('available height', () => {
   it.each([
     [984, 984],

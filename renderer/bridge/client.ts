@@ -35,6 +35,14 @@ export function findTransport(scope: object = globalThis): BridgeTransport | nul
   return isTransport(value) ? value : null;
 }
 
+/** States the shell sends when they change; a late subscriber gets the latest one. */
+const STATE_CHANNELS: readonly NoticeName[] = [
+  'postits:edge-min',
+  'postits:shown',
+  'account:state',
+  'find:open-state',
+];
+
 const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 function readAnswer(value: unknown): NotesFileText {
@@ -106,6 +114,14 @@ export function createBridge(transport: BridgeTransport | null, opts: BridgeOpti
     for (const h of [...displayHandlers]) h();
   });
 
+  // The shell sends some states once, e.g. the edge flag right after the page has loaded,
+  // which is before a view has read its notes and subscribed. The bridge listens from the
+  // start and hands the latest of these to a view that subscribes later.
+  const latest = new Map<NoticeName, unknown[]>();
+  const stopStates = STATE_CHANNELS.map((channel) =>
+    t.on(channel, (...args: unknown[]) => latest.set(channel, normalizeNotice(channel, args))),
+  );
+
   const on: Bridge['on'] = (channel, handler) => {
     const call = handler as (...args: unknown[]) => void;
     if (channel === 'displays:changed') {
@@ -113,7 +129,22 @@ export function createBridge(transport: BridgeTransport | null, opts: BridgeOpti
       displayHandlers.add(h);
       return () => displayHandlers.delete(h);
     }
-    return t.on(channel, (...args: unknown[]) => call(...normalizeNotice(channel as NoticeName, args)));
+    let live = true;
+    let heard = false;
+    const stop = t.on(channel, (...args: unknown[]) => {
+      heard = true;
+      call(...normalizeNotice(channel, args));
+    });
+    const earlier = latest.get(channel);
+    if (earlier !== undefined) {
+      queueMicrotask(() => {
+        if (live && !heard) call(...earlier);
+      });
+    }
+    return () => {
+      live = false;
+      stop();
+    };
   };
 
   return {
@@ -133,6 +164,7 @@ export function createBridge(transport: BridgeTransport | null, opts: BridgeOpti
     on,
     dispose() {
       stopDisplays();
+      for (const stop of stopStates) stop();
       displayHandlers.clear();
     },
   };
