@@ -36,8 +36,10 @@ export function backendOrigins(url: string): BackendOrigins | null {
 export function isBackendUrl(url: unknown, origins: BackendOrigins | null): boolean {
   if (typeof url !== 'string' || origins === null) return false;
   try {
-    const origin = new URL(url).origin;
-    return origin === origins.http || origin === origins.ws;
+    const u = new URL(url);
+    // A blob: or similar address carries an origin too, but is not a call to the backend.
+    if (!/^(https?|wss?):$/.test(u.protocol)) return false;
+    return u.origin === origins.http || u.origin === origins.ws;
   } catch {
     return false;
   }

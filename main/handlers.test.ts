@@ -1,0 +1,276 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { RequestName } from '../contract/bridge.ts';
+import { senderAllowed } from './handlers.ts';
+import type { FakeWindow } from './platform/fake/index.ts';
+import { startRig, type RigOptions, type ShellRig } from './testing/shell-rig.ts';
+
+const rigs: ShellRig[] = [];
+async function rig(o: RigOptions = {}): Promise<ShellRig> {
+  const r = await startRig(o);
+  rigs.push(r);
+  return r;
+}
+afterEach(() => {
+  for (const r of rigs.splice(0)) r.cleanup();
+});
+
+const BACKEND = 'http://127.0.0.1:54321';
+const hostOf = (r: ShellRig): FakeWindow => r.platform.windowsOf('host')[0]!;
+
+/** A toast window as its controller would make it. */
+function addToast(r: ShellRig): FakeWindow {
+  const w = r.platform.createWindow({
+    kind: 'toast',
+    route: '/toast',
+    title: 't',
+    bounds: { x: 0, y: 0, width: 1, height: 1 },
+    frame: false,
+    transparent: true,
+    level: 'highest',
+    skipTaskbar: true,
+    resizable: false,
+  });
+  r.shell.toast = w;
+  return w;
+}
+
+describe('who may send what', () => {
+  const roles = { isToast: (id: number) => id === 5, isFind: (id: number) => id === 6 };
+  it.each<[RequestName, number, boolean]>([
+    ['toast:ready', 5, true],
+    ['toast:ready', 6, false],
+    ['toast:height', 1, false],
+    ['toast:open-calendar', 1, false],
+    ['find:peek', 6, true],
+    ['find:peek', 5, false],
+    ['find:open', 5, true],
+    ['find:open-hit', 1, true],
+    ['notes:write', 99, true],
+  ])('%s from window %i: %s', (name, sender, allowed) => {
+    expect(senderAllowed(name, sender, roles)).toBe(allowed);
+  });
+
+  it('ignores the toast requests of any window but the current toast window', async () => {
+    const r = await rig();
+    await r.platform.ask('toast:open-calendar', hostOf(r).id);
+    expect(r.shell.settings.get().calendar).toBe(false);
+    const toast = addToast(r);
+    await r.platform.ask('toast:open-calendar', toast.id);
+    expect(r.shell.settings.get().calendar).toBe(true);
+    toast.destroy();
+    r.shell.settings.update({ calendar: false });
+    await r.platform.ask('toast:open-calendar', toast.id);
+    expect(r.shell.settings.get().calendar).toBe(false);
+  });
+});
+
+describe('the notes file through the bridge', () => {
+  it('tells every window but the writer, once per write', async () => {
+    const r = await rig();
+    const host = hostOf(r);
+    await r.platform.ask('postits:placements', host.id, [
+      { id: 'a', y: 0, w: 44, h: 168 },
+      { id: 'b', y: 200, w: 44, h: 168 },
+    ]);
+    const [a, b] = r.platform.windowsOf('postit');
+    const first = (await r.platform.ask('notes:read', a!.id)) as { rev: number };
+    const both = await Promise.all([
+      r.platform.ask('notes:write', a!.id, '{"notes":[]}', first.rev),
+      r.platform.ask('notes:write', b!.id, '{"notes":[{"id":"x"}]}', first.rev + 1),
+    ]);
+    expect(both).toEqual([
+      { ok: true, rev: 1 },
+      { ok: true, rev: 2 },
+    ]);
+    const changed = (w: FakeWindow) => w.sentOn('notes:changed').length;
+    expect([host, ...r.platform.windowsOf('find'), a!, b!].map(changed)).toEqual([2, 2, 1, 1]);
+    await expect(r.platform.ask('notes:read', host.id)).resolves.toEqual({
+      text: '{"notes":[{"id":"x"}]}',
+      rev: 2,
+    });
+  });
+});
+
+describe('opening pages in the browser', () => {
+  it.each([
+    ['https://example.com/a', true],
+    ['HTTPS://EXAMPLE.COM', true],
+    ['Http://example.com', true],
+    ['mailto:a@b.c', false],
+    ['file:///C:/Windows/system32', false],
+    ['javascript:alert(1)', false],
+    [' https://example.com', false],
+    ['https:example.com', false],
+    [42, false],
+    [null, false],
+  ])('an external link %j is opened: %s', async (url, opened) => {
+    const r = await rig();
+    const answer = r.platform.ask('app:open-external', hostOf(r).id, url);
+    if (opened) {
+      await expect(answer).resolves.toBeUndefined();
+      expect(r.platform.opened).toEqual([url]);
+    } else {
+      await expect(answer).rejects.toThrow(/^URL not allowed$/);
+      expect(r.platform.opened).toEqual([]);
+    }
+  });
+
+  it('refuses in Korean when the language is Korean, and passes on the browser failure', async () => {
+    const r = await rig({ platform: { locale: 'ko-KR' } });
+    await expect(r.platform.ask('app:open-external', 1, 'ftp://x')).rejects.toThrow('허용되지 않은 주소');
+    r.platform.openFailure = 'no browser';
+    await expect(r.platform.ask('app:open-external', 1, 'https://x.y')).rejects.toThrow('no browser');
+  });
+
+  it.each([
+    ['another origin', 'https://evil.example/auth', {}, 'URL not allowed'],
+    ['the backend on another port', 'http://127.0.0.1:54322/auth', {}, 'URL not allowed'],
+    [
+      'an unregistered link scheme',
+      `${BACKEND}/auth/v1/authorize`,
+      { protocolRegisters: false },
+      'Could not register',
+    ],
+    [
+      'another default handler',
+      `${BACKEND}/auth/v1/authorize`,
+      { isDefaultProtocolClient: false },
+      'Could not register',
+    ],
+  ])('the sign-in page on %s is refused and starts no wait', async (_what, url, platform, message) => {
+    const r = await rig({ platform });
+    await expect(r.platform.ask('auth:open-page', 1, url)).rejects.toThrow(message);
+    expect(r.platform.opened).toEqual([]);
+    expect(r.shell.signInWaitStart).toBeNull();
+  });
+
+  it('opens the sign-in page on the backend origin and starts the wait', async () => {
+    const r = await rig();
+    await r.platform.ask('auth:open-page', 1, `${BACKEND}/auth/v1/authorize?provider=google`);
+    expect(r.platform.opened).toHaveLength(1);
+    expect(r.shell.signInWaitStart).not.toBeNull();
+    await r.platform.ask('account:report', 1, { status: 'ready', email: 'a@b.c' });
+    expect(r.shell.signInWaitStart).toBeNull();
+  });
+});
+
+describe('the account report', () => {
+  it('keeps the fields, rebuilds the tray and tells every window', async () => {
+    const r = await rig();
+    await r.platform.ask('account:report', 1, { status: 'error', email: '', saveError: 'EACCES' });
+    const notice = { email: null, status: 'error', error: 'Unknown error', saveError: 'EACCES' };
+    for (const w of r.platform.windows() as FakeWindow[])
+      expect(w.sentOn('account:state')).toEqual([[notice]]);
+    expect(r.platform.tray!.item('Sync error')?.label).toBe('Sync error — retry (Unknown error)');
+    expect(r.platform.tray!.item('Sign in with Google')).toBeDefined();
+    await r.platform.ask('account:report', 1, { status: 'ready', email: 'me@x.kr', error: 'old' });
+    expect(hostOf(r).sentOn('account:state').at(-1)).toEqual([{ email: 'me@x.kr', status: 'ready' }]);
+    expect(r.platform.tray!.item('Sync error')).toBeUndefined();
+    expect(r.platform.tray!.item('Sign out')?.label).toBe('Sign out (me@x.kr)');
+  });
+
+  it.each([[null], ['ready'], [[1, 2]], [{ status: 7 }]])(
+    'a report of %j counts as idle or empty',
+    async (report) => {
+      const r = await rig();
+      await r.platform.ask('account:report', 1, report);
+      expect(hostOf(r).sentOn('account:state')).toEqual([[{ email: null, status: 'idle' }]]);
+    },
+  );
+});
+
+describe('commands from views', () => {
+  it.each([
+    ['login', [['login']]],
+    ['logout', [['logout']]],
+    ['retry', [['retry']]],
+    ['new', []],
+    ['flush', []],
+    ['skip', []],
+    [7, []],
+  ])('the word %j reaches the host view as %j', async (word, sent) => {
+    const r = await rig();
+    await r.platform.ask('ui:command', 1, word);
+    expect(hostOf(r).sentOn('command')).toEqual(sent);
+  });
+});
+
+describe('calendar and reminder settings', () => {
+  it.each([
+    [0, 0.92],
+    [0.1, 0.2],
+    [1.5, 1],
+    ['0.5', 0.92],
+    [0.5, 0.5],
+  ])('calendar opacity %j is stored as %j', async (value, stored) => {
+    const r = await rig();
+    await r.platform.ask('calendar:opacity', 1, value);
+    expect(r.shell.settings.get().calendarOpacity).toBe(stored);
+    await expect(r.platform.ask('calendar:state', 1)).resolves.toMatchObject({ opacity: stored });
+  });
+
+  it.each([
+    ['#ABCdef', '#ABCdef'],
+    ['#12345G', '#1e2d4d'],
+    ['#abc', '#1e2d4d'],
+    [null, '#1e2d4d'],
+  ])('calendar background %j leaves %j', async (value, stored) => {
+    const r = await rig();
+    await r.platform.ask('calendar:background', 1, value);
+    expect(r.shell.settings.get().calendarBg).toBe(stored);
+  });
+
+  it.each([
+    [{ at: '07:30' }, { remindAt: '07:30' }],
+    [{ at: '7:30' }, {}],
+    [{ on: false }, { remindOn: false }],
+    [{ on: 'no' }, {}],
+    [{ days: [7, 2, '1', 1] }, { remindDays: [7, 1] }],
+    [{ days: 'all' }, {}],
+    [{ hours: 6 }, { remindHours: 6 }],
+    [{ hours: 5 }, {}],
+    ['not a record', {}],
+  ])('reminder settings %j change %j and let today fire again', async (value, changed) => {
+    const r = await rig();
+    r.shell.settings.update({ remindedOn: '2026-12-30', remindedSoonOn: '2026-12-30' });
+    const before = r.shell.settings.get();
+    await r.platform.ask('calendar:reminders', 1, value);
+    expect(r.shell.settings.get()).toEqual({ ...before, ...changed, remindedOn: '', remindedSoonOn: '' });
+  });
+
+  it('the close request turns the calendar off and unticks the tray box', async () => {
+    const r = await rig();
+    r.platform.tray!.item('Desktop calendar')?.click?.();
+    expect(r.shell.settings.get().calendar).toBe(true);
+    expect(r.platform.tray!.item('Desktop calendar')?.checked).toBe(true);
+    await r.platform.ask('calendar:close', 1);
+    expect(r.shell.settings.get().calendar).toBe(false);
+    expect(r.platform.tray!.item('Desktop calendar')?.checked).toBe(false);
+    await expect(r.platform.ask('calendar:toggle-maximize', 1)).resolves.toBe(false);
+  });
+});
+
+describe('small answers', () => {
+  it('answers the application info and the language at once', async () => {
+    const r = await rig({ platform: { version: '2.3.4', locale: 'ko-KR' } });
+    await expect(r.platform.ask('app:info', 1)).resolves.toEqual({
+      version: '2.3.4',
+      dataDir: r.shell.paths.dataDir,
+    });
+    expect(r.platform.askSync('app:language', 1)).toBe('ko');
+    expect(r.platform.askSync('displays:available-height', 1)).toBe(1040);
+  });
+
+  it.each([
+    [false, false],
+    [true, true],
+    [0, true],
+    [undefined, true],
+    ['false', true],
+  ])('show or hide the post-its with %j leaves them shown: %s', async (flag, shown) => {
+    const r = await rig();
+    await r.platform.ask('postits:show', 1, flag);
+    expect(r.shell.postits.isShown()).toBe(shown);
+    expect(r.platform.tray!.item('Show sticky notes')?.checked).toBe(shown);
+  });
+});
