@@ -27,6 +27,10 @@ describe('reading a document', () => {
     });
   });
 
+  it('reads a file saved with a byte-order mark', () => {
+    expect(readDocument('\ufeff{"notes": [{"id": "kept"}]}', ko).notes.map((n) => n.id)).toEqual(['kept']);
+  });
+
   it('names the default note by language', () => {
     expect(readDocument(null, { lang: 'en', nowMs: NOW }).notes[0]?.name).toBe('Note');
   });

@@ -239,7 +239,8 @@ export function readDocument(stored: string | null | undefined, opts: ReadOption
   if (!stored) return defaultDocument(opts.lang);
   let parsed: unknown;
   try {
-    parsed = JSON.parse(stored);
+    // Windows editors put a byte-order mark in front; the notes behind it are intact.
+    parsed = JSON.parse(stored.charCodeAt(0) === 0xfeff ? stored.slice(1) : stored);
   } catch {
     return defaultDocument(opts.lang);
   }
