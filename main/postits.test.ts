@@ -86,6 +86,11 @@ describe('windows follow the list', () => {
     expect(win('n1').bounds).toEqual({ x: RIGHT_EDGE - 44, y: 1040 - 168, width: 44, height: 168 });
   });
 
+  it('encodes the note id in the route', () => {
+    rig.postits.report([pl('a/../b?x#y', 144)]);
+    expect(rig.platform.windowsOf('postit').map((w) => w.route)).toEqual(['/postit/a%2F..%2Fb%3Fx%23y']);
+  });
+
   it('places a window again after the system destroyed it', () => {
     rig.postits.report([pl('n1', 300)]);
     win('n1').destroy();

@@ -93,7 +93,8 @@ export function createPostits(deps: ShellDeps): Postits {
     const area = workArea();
     const win = platform.createWindow({
       kind: 'postit',
-      route: `/postit/${id}`,
+      // Ids come from the views; encoded, no id can reach past the route into the address.
+      route: `/postit/${encodeURIComponent(id)}`,
       title: deps.text(TITLES.postit),
       bounds: { x: area.x + area.width - CLOSED_WIDTH, y: area.y, width: CLOSED_WIDTH, height: TAB_HEIGHT },
       frame: false,
