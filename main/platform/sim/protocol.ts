@@ -1,0 +1,121 @@
+// Messages between the sim server and its two kinds of browser clients: the screen page and
+// the bridge script inside every window's frame. Everything travels as JSON.
+
+import type { Rect, TopLevel, WindowKind } from '../port.ts';
+
+export interface SimDisplay {
+  readonly id: number;
+  readonly bounds: Rect;
+  readonly workArea: Rect;
+  readonly scaleFactor: number;
+  readonly label: string;
+  readonly primary: boolean;
+}
+
+/** What the screen page needs to draw one window, and what tests read. */
+export interface WindowRecord {
+  readonly id: number;
+  readonly kind: WindowKind;
+  readonly route: string;
+  readonly title: string;
+  readonly rect: Rect;
+  readonly visible: boolean;
+  readonly level: TopLevel;
+  /** Stacking position over all windows, 0 at the bottom. */
+  readonly z: number;
+  readonly focused: boolean;
+  readonly focusable: boolean;
+  readonly opacity: number;
+  readonly ignoreMouse: boolean;
+  readonly forwardMouse: boolean;
+  readonly transparent: boolean;
+  readonly frame: boolean;
+  readonly backgroundColor: string | null;
+  readonly maximized: boolean;
+  /** True once the view reported its load event (reset by a reload). */
+  readonly loaded: boolean;
+}
+
+/** A tray menu entry as the screen page draws it and tests click it. */
+export interface MenuEntry {
+  readonly label: string;
+  readonly type: 'normal' | 'separator' | 'checkbox' | 'radio' | 'submenu';
+  readonly checked: boolean;
+  readonly enabled: boolean;
+  readonly submenu: readonly MenuEntry[];
+}
+
+export interface TrayRecord {
+  readonly toolTip: string;
+  readonly menu: readonly MenuEntry[];
+}
+
+export interface NotificationRecord {
+  readonly id: number;
+  readonly title: string;
+  readonly body: string;
+  readonly clicked: boolean;
+  readonly dismissed: boolean;
+}
+
+export interface SimSnapshot {
+  readonly windows: readonly WindowRecord[];
+  readonly displays: readonly SimDisplay[];
+  readonly tray: TrayRecord | null;
+  readonly notifications: readonly NotificationRecord[];
+  readonly shortcuts: readonly string[];
+  readonly opened: readonly string[];
+  readonly openedPaths: readonly string[];
+  readonly cursor: { readonly x: number; readonly y: number };
+}
+
+export type ToScreen =
+  | { readonly t: 'snapshot'; readonly state: SimSnapshot }
+  /** Every live window, after any change to one of them (stacking touches them all). */
+  | { readonly t: 'windows'; readonly list: readonly WindowRecord[] }
+  | { readonly t: 'displays'; readonly list: readonly SimDisplay[] }
+  | { readonly t: 'tray'; readonly tray: TrayRecord | null }
+  | { readonly t: 'notifications'; readonly list: readonly NotificationRecord[] }
+  | { readonly t: 'shortcuts'; readonly combos: readonly string[] }
+  | { readonly t: 'focus'; readonly id: number }
+  | { readonly t: 'reload'; readonly id: number }
+  | { readonly t: 'open'; readonly url: string }
+  | { readonly t: 'message'; readonly text: string }
+  /** Another screen page took over; this one stops drawing windows. */
+  | { readonly t: 'replaced' };
+
+export type FromScreen =
+  | { readonly t: 'tray-click' }
+  | { readonly t: 'tray-double-click' }
+  | { readonly t: 'tray-item'; readonly path: readonly number[] }
+  | { readonly t: 'notification-click'; readonly id: number }
+  | { readonly t: 'notification-dismiss'; readonly id: number }
+  | { readonly t: 'key'; readonly combo: string }
+  | { readonly t: 'pointer'; readonly x: number; readonly y: number }
+  | { readonly t: 'close-request'; readonly id: number }
+  | { readonly t: 'displays'; readonly list: unknown }
+  | { readonly t: 'resume' };
+
+export type ToView =
+  | { readonly t: 'answer'; readonly id: number; readonly ok: true; readonly value?: unknown }
+  | { readonly t: 'answer'; readonly id: number; readonly ok: false; readonly error: string }
+  | { readonly t: 'notice'; readonly channel: string; readonly args: readonly unknown[] }
+  | { readonly t: 'shortcuts'; readonly combos: readonly string[] };
+
+export type FromView =
+  | { readonly t: 'ask'; readonly id: number; readonly name: string; readonly args: readonly unknown[] }
+  | { readonly t: 'loaded' }
+  | { readonly t: 'focus' }
+  | { readonly t: 'blur' }
+  | { readonly t: 'key'; readonly combo: string };
+
+/** The answer of the synchronous request a view's askSync makes. */
+export type SyncAnswer =
+  { readonly ok: true; readonly value?: unknown } | { readonly ok: false; readonly error: string };
+
+/** The query parameter that marks a page as loaded in a sim window (its value: the window id). */
+export const WINDOW_PARAM = 'simwin';
+/** Posted by a frame's bridge to the screen page: the pointer inside the frame. */
+export const POINTER_FROM_FRAME = 'tuckly-sim-pointer';
+/** Posted by the screen page into a click-through frame: pointer movement over it. */
+export const POINTER_INTO_FRAME = 'tuckly-sim-forward';

@@ -1,0 +1,58 @@
+// Runs the shell on the simulated desktop: reads the sim's settings from the environment,
+// starts the shell and tells where to look.
+
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { startShell, type StartResult } from '../../app.ts';
+import { displaysFromEnv } from './displays.ts';
+import { createSimPlatform, type SimPlatform } from './sim-platform.ts';
+
+export interface SimRunOptions {
+  readonly rendererDir: string;
+  /** The user-data folder when TUCKLY_USERDATA is not set. */
+  readonly userData: string;
+  readonly env?: Readonly<Record<string, string | undefined>>;
+  readonly argv?: readonly string[];
+  readonly backendUrl?: string;
+  readonly exit?: (code: number) => void;
+}
+
+export type SimRun =
+  | { readonly ok: true; readonly platform: SimPlatform; readonly result: StartResult }
+  | { readonly ok: false; readonly error: string };
+
+function version(): string {
+  try {
+    const pkg = JSON.parse(readFileSync(resolve(import.meta.dirname, '../../../package.json'), 'utf8')) as {
+      version?: unknown;
+    };
+    return typeof pkg.version === 'string' ? pkg.version : '0.0.0';
+  } catch {
+    return '0.0.0';
+  }
+}
+
+export async function runOnSim(o: SimRunOptions): Promise<SimRun> {
+  const env = o.env ?? process.env;
+  const displays = displaysFromEnv(env.TUCKLY_SIM_DISPLAYS);
+  if (!displays.ok) return { ok: false, error: displays.error };
+  const port = Number(env.TUCKLY_SIM_PORT ?? 0);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    return { ok: false, error: 'TUCKLY_SIM_PORT is not a port' };
+  const platform = createSimPlatform({
+    rendererDir: o.rendererDir,
+    displays: displays.displays,
+    userData: o.userData,
+    port,
+    argv: o.argv ?? process.argv,
+    version: version(),
+    ...(env.TUCKLY_SIM_LOCALE ? { locale: env.TUCKLY_SIM_LOCALE } : {}),
+    ...(o.exit ? { exit: o.exit } : {}),
+  });
+  const result = await startShell(platform, {
+    env,
+    viewsDir: o.rendererDir,
+    ...(o.backendUrl ? { backendUrl: o.backendUrl } : {}),
+  });
+  return { ok: true, platform, result };
+}

@@ -1,0 +1,287 @@
+// The screen page of the simulated desktop: draws the displays and every window of the
+// shell as a frame at its bounds, and passes the person's clicks, keys and pointer to the
+// shell.
+
+import { comboOfKey } from '../accelerator.ts';
+import type { FromScreen, SimDisplay, SimSnapshot, ToScreen, WindowRecord } from '../protocol.ts';
+import { POINTER_FROM_FRAME, POINTER_INTO_FRAME, WINDOW_PARAM } from '../protocol.ts';
+import { setupPanel } from './panel.ts';
+import {
+  closeMenusOnOutside,
+  drawDisplays,
+  drawNotifications,
+  drawTrayMenu,
+  type TrayView,
+} from './taskbar.ts';
+
+const desktopEl = document.getElementById('desktop') as HTMLDivElement;
+const banner = document.getElementById('banner') as HTMLDivElement;
+const logEl = document.getElementById('log') as HTMLDivElement;
+
+const socket = new WebSocket(`ws://${location.host}/sim/ws?role=screen`);
+function post(msg: FromScreen): void {
+  if (socket.readyState === WebSocket.OPEN) socket.send(JSON.stringify(msg));
+}
+
+let state: SimSnapshot | null = null;
+let combos = new Set<string>();
+let origin = { x: 0, y: 0 };
+let zoom = 1;
+let replaced = false;
+const frames = new Map<number, { box: HTMLDivElement; frame: HTMLIFrameElement; rec: WindowRecord }>();
+const tray: TrayView = { open: false };
+
+export function log(html: string): void {
+  const line = document.createElement('div');
+  line.innerHTML = html;
+  logEl.prepend(line);
+}
+
+function showBanner(text: string): void {
+  banner.textContent = text;
+  banner.style.display = 'block';
+}
+
+function layoutDesktop(displays: readonly SimDisplay[]): void {
+  const minX = Math.min(...displays.map((d) => d.bounds.x));
+  const minY = Math.min(...displays.map((d) => d.bounds.y));
+  const maxX = Math.max(...displays.map((d) => d.bounds.x + d.bounds.width));
+  const maxY = Math.max(...displays.map((d) => d.bounds.y + d.bounds.height));
+  origin = { x: minX, y: minY };
+  desktopEl.style.width = `${maxX - minX}px`;
+  desktopEl.style.height = `${maxY - minY}px`;
+  applyZoom();
+}
+
+function applyZoom(): void {
+  const choice = (document.getElementById('zoom') as HTMLSelectElement | null)?.value ?? '1';
+  const width = parseFloat(desktopEl.style.width) || 1;
+  zoom = choice === 'fit' ? Math.min(1, innerWidth / width) : Number(choice) || 1;
+  desktopEl.style.transform = zoom === 1 ? '' : `scale(${zoom})`;
+  // A scaled box keeps its layout size; give the page the drawn size.
+  desktopEl.style.marginBottom = `${(parseFloat(desktopEl.style.height) || 0) * (zoom - 1)}px`;
+  desktopEl.style.marginRight = `${width * (zoom - 1)}px`;
+}
+
+function frameUrl(rec: WindowRecord): string {
+  return `/app/index.html?${WINDOW_PARAM}=${rec.id}#${rec.route}`;
+}
+
+function place(box: HTMLDivElement, frame: HTMLIFrameElement, rec: WindowRecord): void {
+  const s = box.style;
+  s.left = `${rec.rect.x - origin.x}px`;
+  s.top = `${rec.rect.y - origin.y}px`;
+  s.width = `${rec.rect.width}px`;
+  s.height = `${rec.rect.height}px`;
+  s.zIndex = String(10 + rec.z);
+  s.visibility = rec.visible ? 'visible' : 'hidden';
+  s.opacity = String(rec.opacity);
+  s.pointerEvents = rec.ignoreMouse || !rec.visible ? 'none' : '';
+  frame.style.pointerEvents = s.pointerEvents;
+  const bar = rec.frame ? 28 : 0;
+  frame.style.top = `${bar}px`;
+  frame.style.height = `${rec.rect.height - bar}px`;
+  frame.style.background = rec.transparent ? 'transparent' : (rec.backgroundColor ?? '#ffffff');
+  if (!rec.transparent && rec.backgroundColor) box.style.background = rec.backgroundColor;
+  frame.title = rec.title;
+  const title = box.querySelector('.titlebar span');
+  if (title) title.textContent = rec.title;
+  for (const [k, v] of Object.entries({
+    win: rec.id,
+    kind: rec.kind,
+    route: rec.route,
+    visible: rec.visible,
+    focused: rec.focused,
+    level: rec.level,
+    loaded: rec.loaded,
+  })) {
+    frame.dataset[k] = String(v);
+    box.dataset[k] = String(v);
+  }
+}
+
+function createBox(rec: WindowRecord): { box: HTMLDivElement; frame: HTMLIFrameElement } {
+  const box = document.createElement('div');
+  box.className = rec.frame ? 'win framed' : 'win';
+  if (rec.frame) {
+    const bar = document.createElement('div');
+    bar.className = 'titlebar';
+    const title = document.createElement('span');
+    const close = document.createElement('button');
+    close.textContent = '✕';
+    close.setAttribute('aria-label', 'Close window');
+    close.addEventListener('click', () => post({ t: 'close-request', id: rec.id }));
+    bar.append(title, close);
+    box.append(bar);
+  }
+  const frame = document.createElement('iframe');
+  frame.name = `win-${rec.id}`;
+  frame.setAttribute('allowtransparency', 'true');
+  frame.src = frameUrl(rec);
+  box.append(frame);
+  desktopEl.append(box);
+  return { box, frame };
+}
+
+function drawWindows(list: readonly WindowRecord[]): void {
+  if (replaced) return;
+  const seen = new Set<number>();
+  for (const rec of list) {
+    seen.add(rec.id);
+    let f = frames.get(rec.id);
+    if (!f) {
+      const made = createBox(rec);
+      f = { ...made, rec };
+      frames.set(rec.id, f);
+    }
+    f.rec = rec;
+    place(f.box, f.frame, rec);
+  }
+  for (const [id, f] of frames) {
+    if (!seen.has(id)) {
+      f.box.remove();
+      frames.delete(id);
+      forwardInside.delete(id);
+    }
+  }
+}
+
+function redrawAll(): void {
+  if (!state) return;
+  layoutDesktop(state.displays);
+  drawDisplays(desktopEl, state, origin, tray, post);
+  drawWindows(state.windows);
+  drawNotifications(desktopEl, state, origin, post);
+}
+
+socket.addEventListener('message', (ev: MessageEvent<string>) => {
+  const msg = JSON.parse(ev.data) as ToScreen;
+  switch (msg.t) {
+    case 'snapshot':
+      state = msg.state;
+      combos = new Set(msg.state.shortcuts);
+      redrawAll();
+      panel.displaysChanged(msg.state.displays);
+      return;
+    case 'windows':
+      if (state) state = { ...state, windows: msg.list };
+      return drawWindows(msg.list);
+    case 'displays':
+      if (state) state = { ...state, displays: msg.list };
+      redrawAll();
+      panel.displaysChanged(msg.list);
+      return;
+    case 'tray':
+      if (state) state = { ...state, tray: msg.tray };
+      if (state) drawDisplays(desktopEl, state, origin, tray, post);
+      return drawTrayMenu(desktopEl, state?.tray ?? null, tray, post);
+    case 'notifications':
+      if (state) state = { ...state, notifications: msg.list };
+      if (state) drawNotifications(desktopEl, state, origin, post);
+      return;
+    case 'shortcuts':
+      combos = new Set(msg.combos);
+      return;
+    case 'focus': {
+      const f = frames.get(msg.id);
+      f?.frame.focus();
+      f?.frame.contentWindow?.focus();
+      return;
+    }
+    case 'reload':
+      frames.get(msg.id)?.frame.contentWindow?.location.reload();
+      return;
+    case 'open': {
+      const opened = window.open(msg.url, '_blank', 'noopener');
+      const a = document.createElement('a');
+      a.href = msg.url;
+      a.target = '_blank';
+      a.rel = 'noopener';
+      a.textContent = msg.url;
+      log(`${opened === null ? 'Open (blocked, click): ' : 'Opened: '}${a.outerHTML}`);
+      return;
+    }
+    case 'message':
+      log(msg.text.replace(/[<&]/g, (c) => (c === '<' ? '&lt;' : '&amp;')));
+      return;
+    case 'replaced':
+      replaced = true;
+      for (const f of frames.values()) f.box.remove();
+      frames.clear();
+      showBanner('This desktop is now shown in another tab.');
+      return;
+  }
+});
+socket.addEventListener('close', () => {
+  if (!replaced) showBanner('The application has ended.');
+});
+
+// ---- keys ----
+addEventListener(
+  'keydown',
+  (e) => {
+    const combo = comboOfKey(e);
+    if (combo === null || !combos.has(combo)) return;
+    e.preventDefault();
+    post({ t: 'key', combo });
+  },
+  true,
+);
+
+// ---- pointer: the cursor position, and movement into click-through windows ----
+const forwardInside = new Set<number>();
+let cursorTimer: ReturnType<typeof setTimeout> | null = null;
+let cursor = { x: 0, y: 0 };
+
+function pointerAt(x: number, y: number): void {
+  cursor = { x, y };
+  cursorTimer ??= setTimeout(() => {
+    cursorTimer = null;
+    post({ t: 'pointer', ...cursor });
+  }, 30);
+  for (const f of frames.values()) {
+    const r = f.rec.rect;
+    const inside =
+      f.rec.visible && f.rec.forwardMouse && x >= r.x && x < r.x + r.width && y >= r.y && y < r.y + r.height;
+    const top = f.rec.frame ? 28 : 0;
+    if (inside) {
+      forwardInside.add(f.rec.id);
+      f.frame.contentWindow?.postMessage(
+        { type: POINTER_INTO_FRAME, kind: 'move', x: x - r.x, y: y - r.y - top },
+        location.origin,
+      );
+    } else if (forwardInside.delete(f.rec.id)) {
+      f.frame.contentWindow?.postMessage({ type: POINTER_INTO_FRAME, kind: 'leave' }, location.origin);
+    }
+  }
+}
+
+desktopEl.addEventListener('pointermove', (e) => {
+  const b = desktopEl.getBoundingClientRect();
+  pointerAt((e.clientX - b.left) / zoom + origin.x, (e.clientY - b.top) / zoom + origin.y);
+});
+addEventListener('message', (e: MessageEvent<unknown>) => {
+  const d = e.data as { type?: unknown; x?: unknown; y?: unknown };
+  if (
+    e.origin !== location.origin ||
+    d?.type !== POINTER_FROM_FRAME ||
+    typeof d.x !== 'number' ||
+    typeof d.y !== 'number'
+  )
+    return;
+  for (const f of frames.values()) {
+    if (f.frame.contentWindow !== e.source) continue;
+    pointerAt(f.rec.rect.x + d.x, f.rec.rect.y + (f.rec.frame ? 28 : 0) + d.y);
+  }
+});
+
+// A click on the desktop itself takes the focus away from every window, as on a real one.
+desktopEl.addEventListener('pointerdown', (e) => {
+  if (e.target === desktopEl || (e.target as Element).classList?.contains('display')) {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+  }
+});
+
+closeMenusOnOutside(tray, () => drawTrayMenu(desktopEl, state?.tray ?? null, tray, post));
+const panel = setupPanel({ post, applyZoom: () => applyZoom() });
+addEventListener('resize', () => applyZoom());

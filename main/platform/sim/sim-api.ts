@@ -1,0 +1,106 @@
+// The test API of the simulated desktop, under /sim: read what the shell did, and play the
+// system's and the person's part (displays, resume, tray, notifications, shortcuts, closing
+// and moving windows, a second launch, quitting).
+
+import type { ApiAnswer } from './server.ts';
+import { buildDisplays } from './displays.ts';
+import { pathOfLabels } from './menu-model.ts';
+import { parseAccelerator } from './accelerator.ts';
+import type { SimPlatform } from './sim-platform.ts';
+
+const ok = (body: unknown = { ok: true }): ApiAnswer => ({ status: 200, body });
+const bad = (error: string, status = 400): ApiAnswer => ({ status, body: { error } });
+
+function record(body: unknown): Record<string, unknown> {
+  return typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
+}
+
+export async function simApi(
+  p: SimPlatform,
+  method: string,
+  path: string,
+  raw: unknown,
+): Promise<ApiAnswer | null> {
+  const d = p.desktop;
+  const body = record(raw);
+  if (method === 'GET') {
+    switch (path) {
+      case '/sim/ping':
+        return ok({ pid: process.pid });
+      case '/sim/state':
+        return ok(d.snapshot());
+      case '/sim/windows':
+        return ok(d.records());
+      default:
+        return null;
+    }
+  }
+  if (method !== 'POST') return null;
+  switch (path) {
+    case '/sim/displays': {
+      const r = buildDisplays(raw);
+      if (!r.ok) return bad(r.error);
+      p.setDisplays(r.displays);
+      return ok(r.displays);
+    }
+    case '/sim/resume':
+      p.fireResume();
+      return ok();
+    case '/sim/second-instance':
+      p.fireSecondInstance(Array.isArray(body.argv) ? body.argv.map(String) : []);
+      return ok();
+    case '/sim/tray/click':
+      d.clickTray(false);
+      return ok();
+    case '/sim/tray/double-click':
+      d.clickTray(true);
+      return ok();
+    case '/sim/tray/item': {
+      const items = d.tray?.menu.items ?? [];
+      const labels = Array.isArray(body.labels)
+        ? body.labels.map(String)
+        : typeof body.label === 'string'
+          ? [body.label]
+          : null;
+      const path = labels
+        ? pathOfLabels(items, labels)
+        : Array.isArray(body.path)
+          ? body.path.map(Number)
+          : null;
+      if (!path) return bad('no such tray item', 404);
+      return d.clickTrayItem(path) ? ok() : bad('the item has no action', 409);
+    }
+    case '/sim/notifications/click':
+      return d.clickNotice(Number(body.id)) ? ok() : bad('no such notification', 404);
+    case '/sim/shortcut': {
+      const combo = typeof body.accelerator === 'string' ? parseAccelerator(body.accelerator) : null;
+      if (combo === null) return bad('unreadable accelerator');
+      return ok({ taken: p.pressCombo(combo) });
+    }
+    case '/sim/cursor':
+      if (typeof body.x !== 'number' || typeof body.y !== 'number') return bad('x and y are needed');
+      d.cursor = { x: Math.round(body.x), y: Math.round(body.y) };
+      return ok();
+    case '/sim/windows/close': {
+      const w = d.window(Number(body.id));
+      if (!w) return bad('no such window', 404);
+      w.requestClose();
+      return ok({ closed: w.isDestroyed() });
+    }
+    case '/sim/windows/bounds': {
+      const w = d.window(Number(body.id));
+      const r = record(body.rect);
+      if (!w) return bad('no such window', 404);
+      if (![r.x, r.y, r.width, r.height].every((v) => typeof v === 'number' && Number.isFinite(v)))
+        return bad('a rect is needed');
+      w.userSetBounds(r as unknown as { x: number; y: number; width: number; height: number });
+      return ok(w.getBounds());
+    }
+    case '/sim/quit':
+      // Answer first: the process may end right after.
+      setTimeout(() => p.quit(), 10);
+      return ok();
+    default:
+      return null;
+  }
+}

@@ -1,0 +1,304 @@
+// The Platform of the simulated desktop: the shell's windows, tray, notifications and
+// shortcuts live in a Desktop that a browser draws through the sim server.
+
+import { isRefusal } from '../../../contract/bridge.ts';
+import type {
+  DisplayEvent,
+  NotificationRequest,
+  Platform,
+  PlatformDisplay,
+  PlatformTray,
+  PlatformWindow,
+  Point,
+  Rect,
+  RequestHandler,
+  UpdateService,
+  WindowOptions,
+  ZOrderHelper,
+} from '../port.ts';
+import { parseAccelerator } from './accelerator.ts';
+import { Desktop } from './desktop.ts';
+import { displayEvents, displayMatching } from './displays.ts';
+import { acquireLock, handOver, type LockResult } from './instance-lock.ts';
+import type { SimDisplay, SyncAnswer } from './protocol.ts';
+import { createSimServer, type SimServer } from './server.ts';
+import { simControl } from './sim-control.ts';
+import { idOfHandle } from './sim-window.ts';
+
+export interface SimOptions {
+  /** The built views' page (vite's output folder). */
+  readonly rendererDir: string;
+  readonly displays: readonly SimDisplay[];
+  readonly userData: string;
+  /** 0 picks a free port. */
+  readonly port?: number;
+  readonly argv?: readonly string[];
+  readonly exeDir?: string;
+  readonly locale?: string;
+  readonly version?: string;
+  /** Ends the process after a quit (default: process.exit). */
+  readonly exit?: (code: number) => void;
+  /** Where failures of shell callbacks go (default: console.error). */
+  readonly onError?: (error: unknown) => void;
+}
+
+const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+
+export class SimPlatform implements Platform {
+  readonly argv: readonly string[];
+  readonly isPackaged = false;
+  readonly desktop: Desktop;
+  readonly server: SimServer;
+  readonly handlers = new Map<string, RequestHandler>();
+  readonly syncHandlers = new Map<string, RequestHandler>();
+  requestFilter: ((url: string) => boolean) | null = null;
+  loginItem = false;
+  private userData: string;
+  private readonly opts: SimOptions;
+  private lock: LockResult | null = null;
+  private handover: Promise<boolean> | null = null;
+  private ready: Promise<void> | null = null;
+  private quitting = false;
+  private readonly shortcutHandlers = new Map<string, () => void>();
+  private readonly listeners = {
+    second: [] as ((argv: readonly string[]) => void)[],
+    beforeQuit: [] as (() => void)[],
+    willQuit: [] as (() => void)[],
+    resume: [] as (() => void)[],
+    display: [] as ((e: DisplayEvent) => void)[],
+  };
+  private protocols = new Set<string>();
+  readonly onError: (error: unknown) => void;
+
+  constructor(opts: SimOptions) {
+    this.opts = opts;
+    this.argv = opts.argv ?? process.argv;
+    this.userData = opts.userData;
+    this.onError = opts.onError ?? ((e) => console.error('[sim]', e));
+    this.server = createSimServer(opts.rendererDir, simControl(this));
+    this.desktop = new Desktop(opts.displays, this.server, this.onError);
+  }
+
+  /** The screen page's address, once ready. */
+  get address(): string {
+    return `http://127.0.0.1:${this.server.port}/`;
+  }
+
+  // ---- application ----
+  getVersion(): string {
+    return this.opts.version ?? '0.0.0';
+  }
+  getLocale(): string {
+    return this.opts.locale ?? Intl.DateTimeFormat().resolvedOptions().locale;
+  }
+  getPath(name: 'userData' | 'exe'): string {
+    return name === 'userData' ? this.userData : (this.opts.exeDir ?? process.cwd());
+  }
+  setUserDataPath(path: string): void {
+    this.userData = path;
+  }
+  setAppUserModelId(): void {}
+  registerProtocol(scheme: string): boolean {
+    this.protocols.add(scheme);
+    return true;
+  }
+  isDefaultProtocolClient(scheme: string): boolean {
+    return this.protocols.has(scheme);
+  }
+  requestSingleInstanceLock(): boolean {
+    if (this.lock) return this.lock.held;
+    this.lock = acquireLock(this.userData);
+    if (!this.lock.held) this.handover = handOver(this.userData, this.argv);
+    return this.lock.held;
+  }
+  onSecondInstance(handler: (argv: readonly string[]) => void): void {
+    this.listeners.second.push(handler);
+  }
+  whenReady(): Promise<void> {
+    this.ready ??= this.server.listen(this.opts.port ?? 0).then((port) => {
+      if (this.lock?.held) this.lock.setPort(port);
+    });
+    return this.ready;
+  }
+  onBeforeQuit(handler: () => void): void {
+    this.listeners.beforeQuit.push(handler);
+  }
+  onWillQuit(handler: () => void): void {
+    this.listeners.willQuit.push(handler);
+  }
+  quit(): void {
+    if (this.quitting) return;
+    this.quitting = true;
+    for (const h of this.listeners.beforeQuit) this.desktop.guard(h);
+    for (const w of this.desktop.windows()) w.destroy();
+    for (const h of this.listeners.willQuit) this.desktop.guard(h);
+    void this.shutdown().then(() => (this.opts.exit ?? ((code) => process.exit(code)))(0));
+  }
+  /** Stops serving and gives up the lock (also used by tests that run the sim in-process). */
+  async shutdown(): Promise<void> {
+    await this.handover;
+    if (this.lock?.held) this.lock.release();
+    await this.server.close();
+  }
+  get isQuitting(): boolean {
+    return this.quitting;
+  }
+  getLoginItem(): boolean {
+    return this.loginItem;
+  }
+  setLoginItem(openAtLogin: boolean): void {
+    this.loginItem = openAtLogin;
+  }
+  onResume(handler: () => void): void {
+    this.listeners.resume.push(handler);
+  }
+
+  // ---- windows and the bridge ----
+  createWindow(options: WindowOptions): PlatformWindow {
+    const w = this.desktop.create(options);
+    w.on('closed', () => this.server.forget(w.id));
+    return w;
+  }
+  windows(): readonly PlatformWindow[] {
+    return this.desktop.windows();
+  }
+  handle(request: string, handler: RequestHandler): void {
+    this.handlers.set(request, handler);
+  }
+  handleSync(request: string, handler: RequestHandler): void {
+    this.syncHandlers.set(request, handler);
+  }
+  setRequestFilter(allow: (url: string) => boolean): void {
+    this.requestFilter = allow;
+  }
+
+  /** Runs an ask of window `senderId`; a refusal or a thrown error becomes the failure text. */
+  async ask(senderId: number, name: string, args: readonly unknown[]): Promise<SyncAnswer> {
+    const h = this.handlers.get(name);
+    if (!h) return { ok: false, error: `No handler registered for '${name}'` };
+    try {
+      const value = await h(senderId, args);
+      return isRefusal(value) ? { ok: false, error: value.refused } : { ok: true, value };
+    } catch (e) {
+      return { ok: false, error: messageOf(e) };
+    }
+  }
+  askSync(senderId: number, name: string, args: readonly unknown[]): SyncAnswer {
+    const h = this.syncHandlers.get(name);
+    if (!h) return { ok: false, error: `No handler registered for '${name}'` };
+    try {
+      const value = h(senderId, args);
+      return isRefusal(value) ? { ok: false, error: value.refused } : { ok: true, value };
+    } catch (e) {
+      return { ok: false, error: messageOf(e) };
+    }
+  }
+
+  // ---- displays ----
+  getAllDisplays(): readonly PlatformDisplay[] {
+    return this.desktop.displays;
+  }
+  getPrimaryDisplay(): PlatformDisplay {
+    return this.desktop.primary();
+  }
+  getDisplayMatching(rect: Rect): PlatformDisplay {
+    return displayMatching(this.desktop.displays, rect);
+  }
+  getCursorScreenPoint(): Point {
+    return this.desktop.cursor;
+  }
+  onDisplayChange(handler: (event: DisplayEvent) => void): void {
+    this.listeners.display.push(handler);
+  }
+  /** Plugs, unplugs or changes displays, firing the events a system would. */
+  setDisplays(list: readonly SimDisplay[]): void {
+    const events = displayEvents(this.desktop.displays, list);
+    this.desktop.setDisplays(list);
+    for (const e of events) for (const h of this.listeners.display) this.desktop.guard(() => h(e));
+  }
+  fireResume(): void {
+    for (const h of this.listeners.resume) this.desktop.guard(h);
+  }
+  fireSecondInstance(argv: readonly string[]): void {
+    for (const h of this.listeners.second) this.desktop.guard(() => h(argv));
+  }
+
+  // ---- desktop services ----
+  createTray(_iconPath: string | null, toolTip: string): PlatformTray {
+    const state = {
+      toolTip,
+      menu: { items: [], checked: new Map<string, boolean>() },
+      click: [] as (() => void)[],
+      dbl: [] as (() => void)[],
+    };
+    const desktop = this.desktop;
+    desktop.setTray(state);
+    return {
+      setMenu: (items) => {
+        if (desktop.tray === state) desktop.setTrayMenu(items);
+      },
+      setToolTip: (text) => {
+        if (desktop.tray === state) desktop.setTrayToolTip(text);
+      },
+      onClick: (h) => void state.click.push(h),
+      onDoubleClick: (h) => void state.dbl.push(h),
+      destroy: () => {
+        if (desktop.tray === state) desktop.setTray(null);
+      },
+    };
+  }
+  showNotification(request: NotificationRequest): void {
+    this.desktop.notify(request);
+  }
+  registerShortcut(accelerator: string, handler: () => void): boolean {
+    const combo = parseAccelerator(accelerator);
+    if (combo === null) return false;
+    this.shortcutHandlers.set(combo, handler);
+    this.pushShortcuts();
+    return true;
+  }
+  unregisterAllShortcuts(): void {
+    this.shortcutHandlers.clear();
+    this.pushShortcuts();
+  }
+  private pushShortcuts(): void {
+    const combos = [...this.shortcutHandlers.keys()];
+    this.desktop.shortcuts = combos;
+    this.server.toScreen({ t: 'shortcuts', combos });
+    for (const w of this.desktop.windows()) this.server.toView(w.id, { t: 'shortcuts', combos });
+  }
+  /** A key combo pressed anywhere on the desktop; true when a shortcut took it. */
+  pressCombo(combo: string): boolean {
+    const h = this.shortcutHandlers.get(combo);
+    if (!h) return false;
+    this.desktop.guard(h);
+    return true;
+  }
+  openExternal(url: string): Promise<void> {
+    this.desktop.opened.push(url);
+    this.server.toScreen({ t: 'open', url });
+    return Promise.resolve();
+  }
+  openPath(path: string): Promise<void> {
+    this.desktop.openedPaths.push(path);
+    this.server.toScreen({ t: 'message', text: `Opened folder: ${path}` });
+    return Promise.resolve();
+  }
+  updateService(): UpdateService | null {
+    return null;
+  }
+  startZOrderHelper(): ZOrderHelper | null {
+    // The bottom of the stack is the bottom of the window's level here.
+    return {
+      pinToBottom: (handle) => {
+        const w = this.desktop.window(idOfHandle(handle));
+        if (w) this.desktop.lower(w);
+      },
+      close: () => undefined,
+    };
+  }
+}
+
+export function createSimPlatform(opts: SimOptions): SimPlatform {
+  return new SimPlatform(opts);
+}

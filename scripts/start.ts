@@ -1,0 +1,80 @@
+// `npm start`: the whole desktop application on the simulated desktop, in a browser.
+// Builds the page when needed, starts the local backend, then the shell; Ctrl+C ends it.
+//   TUCKLY_USERDATA      user-data folder (default .tuckly/userdata in the repository)
+//   TUCKLY_SIM_PORT      the screen page's port (default: a free one)
+//   TUCKLY_SIM_DISPLAYS  displays as JSON, e.g. [{"width":1920,"height":1080},{"width":1280,"height":800,"scale":1.5}]
+//   TUCKLY_SIM_PAGE      an already built page folder (skips the build)
+//   TUCKLY_SIM_BACKEND   `off` starts no local backend
+
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { lockHolder } from '../main/platform/sim/instance-lock.ts';
+import { runOnSim } from '../main/platform/sim/run.ts';
+import { buildPage, DEFAULT_PAGE_DIR, pageIsStale, REPO } from './page-build.ts';
+
+interface Backend {
+  readonly url?: string;
+  stop(): Promise<void> | void;
+}
+
+async function startBackend(userData: string): Promise<Backend | null> {
+  let mod: Record<string, unknown>;
+  try {
+    mod = (await import(pathToFileURL(join(REPO, 'backend/index.ts')).href)) as Record<string, unknown>;
+  } catch {
+    console.log('No local backend yet: starting without one.');
+    return null;
+  }
+  const start = mod.startLocalBackend;
+  if (typeof start !== 'function') return null;
+  const b = (await (start as (o: unknown) => Promise<unknown>)({
+    dataDir: join(userData, 'backend'),
+  })) as Record<string, unknown>;
+  const url = typeof b.url === 'string' ? b.url : undefined;
+  const stop =
+    typeof b.stop === 'function'
+      ? (b.stop as () => Promise<void>).bind(b)
+      : typeof b.close === 'function'
+        ? (b.close as () => Promise<void>).bind(b)
+        : () => undefined;
+  return { ...(url ? { url } : {}), stop };
+}
+
+async function main(): Promise<void> {
+  const env = process.env;
+  const userData = env.TUCKLY_USERDATA || join(REPO, '.tuckly/userdata');
+  const args = process.argv.slice(2);
+  // A second launch only hands its command line over: no build, no backend.
+  const second = lockHolder(userData) !== null;
+  const pageDir = env.TUCKLY_SIM_PAGE || DEFAULT_PAGE_DIR;
+  if (!second && !env.TUCKLY_SIM_PAGE && pageIsStale(pageDir)) {
+    console.log('Building the page…');
+    const failed = buildPage(pageDir);
+    if (failed) throw new Error(failed);
+  }
+  const backend = second || env.TUCKLY_SIM_BACKEND === 'off' ? null : await startBackend(userData);
+  const run = await runOnSim({
+    rendererDir: pageDir,
+    userData,
+    env,
+    argv: ['tuckly', ...args],
+    ...(backend?.url ? { backendUrl: backend.url } : {}),
+    exit: (code) => {
+      void Promise.resolve(backend?.stop()).finally(() => process.exit(code));
+    },
+  });
+  if (!run.ok) throw new Error(run.error);
+  if (!run.result.running) {
+    console.log('Tuckly is already running: handed the command line over.');
+    return;
+  }
+  console.log(`Tuckly runs on the simulated desktop: ${run.platform.address}`);
+  const stop = () => run.platform.quit();
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});
