@@ -1,0 +1,34 @@
+// Runs the local backend alone: `npx tsx backend/cli.ts [--port N] [--host H] [--data DIR]`.
+// DATABASE_URL selects a real PostgreSQL; TUCKLY_JWT_SECRET, TUCKLY_ANON_KEY, TUCKLY_SITE_URL
+// and TUCKLY_REDIRECT_ALLOW (comma separated) configure the rest.
+import { parseArgs } from 'node:util';
+import { startLocalBackend } from './index.ts';
+
+const { values } = parseArgs({
+  options: {
+    port: { type: 'string', default: process.env.PORT ?? '54321' },
+    host: { type: 'string' },
+    data: { type: 'string' },
+  },
+});
+const env = process.env;
+const backend = await startLocalBackend({
+  port: Number(values.port),
+  ...(values.host ? { host: values.host } : {}),
+  ...(values.data ? { dataDir: values.data } : {}),
+  ...(env.TUCKLY_ANON_KEY ? { anonKey: env.TUCKLY_ANON_KEY } : {}),
+  ...(env.TUCKLY_SITE_URL ? { siteUrl: env.TUCKLY_SITE_URL } : {}),
+  ...(env.TUCKLY_REDIRECT_ALLOW
+    ? {
+        redirectAllow: env.TUCKLY_REDIRECT_ALLOW.split(',')
+          .map((s) => s.trim())
+          .filter(Boolean),
+      }
+    : {}),
+});
+process.stdout.write(`Tuckly backend at ${backend.url}\nanon key: ${backend.anonKey}\n`);
+const stop = (): void => {
+  void backend.close().then(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

@@ -1,0 +1,56 @@
+// Options, environment and the data folder: where the database and the signing secret live.
+import { randomBytes } from 'node:crypto';
+import { chmodSync, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { signJwt } from './auth/jwt.ts';
+
+export interface BackendOptions {
+  port?: number;
+  host?: string;
+  dataDir?: string;
+  databaseUrl?: string;
+  jwtSecret?: string;
+  anonKey?: string;
+  siteUrl?: string;
+  redirectAllow?: string[];
+  /** Access token lifetime in seconds (default 3600). */
+  jwtExpiry?: number;
+  /** Where the built page lives (default dist/renderer of this checkout). */
+  distDir?: string;
+}
+
+export const DEFAULT_DATA_DIR = '.tuckly/backend';
+
+/** The secret comes from the caller or the environment; else one is made once and kept. */
+export function resolveSecret(
+  opts: BackendOptions,
+  dataDir: string,
+  env: NodeJS.ProcessEnv = process.env,
+): string {
+  const given = opts.jwtSecret ?? env.TUCKLY_JWT_SECRET;
+  if (given) return given;
+  const file = join(dataDir, 'jwt-secret');
+  if (existsSync(file)) {
+    if ((statSync(file).mode & 0o077) !== 0) chmodSync(file, 0o600);
+    const s = readFileSync(file, 'utf8').trim();
+    if (s !== '') return s;
+  }
+  const secret = randomBytes(48).toString('base64url');
+  writeFileSync(file, secret, { mode: 0o600 });
+  chmodSync(file, 0o600);
+  return secret;
+}
+
+/** Like hosted Supabase, the public key is a long-lived token of the `anon` role. */
+export function defaultAnonKey(secret: string): string {
+  return signJwt(
+    { iss: 'tuckly-local', ref: 'local', role: 'anon', iat: 1_767_225_600, exp: 4_102_444_800 },
+    secret,
+  );
+}
+
+export function prepareDataDir(dir: string | undefined): string {
+  const d = resolve(dir ?? DEFAULT_DATA_DIR);
+  mkdirSync(d, { recursive: true, mode: 0o700 });
+  return d;
+}

@@ -1,0 +1,99 @@
+// The local backend: Supabase-compatible Auth, REST and Realtime over the project's own
+// migrations, on embedded PGlite or a real PostgreSQL, plus the web service.
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { defaultAnonKey, prepareDataDir, resolveSecret, type BackendOptions } from './config.ts';
+import { openPglite, openPostgres, type Db } from './db/db.ts';
+import { migrate } from './db/migrate.ts';
+import { createRealtime, loadPublished } from './realtime/hub.ts';
+import { loadCatalog } from './rest/catalog.ts';
+import { requestHandler, upgradeHandler } from './server.ts';
+import { DIST_DIR, originsOf } from './web.ts';
+
+export type { BackendOptions } from './config.ts';
+
+export interface LocalBackend {
+  readonly url: string;
+  readonly anonKey: string;
+  close(): Promise<void>;
+}
+
+export interface LocalBackendInternals extends LocalBackend {
+  readonly db: Db;
+  readonly jwtSecret: string;
+}
+
+export async function startLocalBackend(opts: BackendOptions = {}): Promise<LocalBackend> {
+  return startWithInternals(opts);
+}
+
+/** The same server, also handing out its database and secret (tests and benchmarks). */
+export async function startWithInternals(opts: BackendOptions = {}): Promise<LocalBackendInternals> {
+  const dataDir = prepareDataDir(opts.dataDir);
+  const jwtSecret = resolveSecret(opts, dataDir);
+  const anonKey = opts.anonKey ?? defaultAnonKey(jwtSecret);
+  const databaseUrl = opts.databaseUrl ?? process.env.DATABASE_URL;
+  const db = databaseUrl ? await openPostgres(databaseUrl) : await openPglite(join(dataDir, 'pgdata'));
+  try {
+    await migrate(db);
+  } catch (e) {
+    await db.close();
+    throw e;
+  }
+  const catalog = await loadCatalog(db);
+  const realtime = createRealtime({ db, jwtSecret, anonKey }, await loadPublished(db));
+  await db.listen('local_realtime', (p) => realtime.onNotify(p));
+
+  const host = opts.host ?? '127.0.0.1';
+  const routes = {
+    anonKey,
+    rest: { db, catalog: () => catalog, jwtSecret, anonKey },
+    realtime,
+    // filled in once the port is known
+    auth: {
+      db,
+      jwtSecret,
+      issuer: '',
+      expiresIn: opts.jwtExpiry ?? 3600,
+      siteUrl: '',
+      redirectAllow: [] as string[],
+      flows: new Map(),
+    },
+    web: { db, jwtSecret, distDir: opts.distDir ?? DIST_DIR, connectOrigins: [] as string[] },
+  };
+  const server = createServer(requestHandler(routes));
+  server.on('upgrade', upgradeHandler(routes));
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 0, host, () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  const shownHost =
+    host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  const url = `http://${shownHost}:${port}`;
+  const siteUrl = opts.siteUrl ?? `${url}/app/`;
+  Object.assign(routes.auth, {
+    issuer: `${url}/auth/v1`,
+    siteUrl,
+    redirectAllow: ['tuckly://auth', `${url}/app`, `${url}/feedback`, siteUrl, ...(opts.redirectAllow ?? [])],
+  });
+  routes.web.connectOrigins.push(...originsOf(url));
+
+  let closed: Promise<void> | null = null;
+  return {
+    url,
+    anonKey,
+    db,
+    jwtSecret,
+    close() {
+      closed ??= (async () => {
+        await realtime.close();
+        server.closeAllConnections();
+        await new Promise<void>((r) => server.close(() => r()));
+        await db.close();
+      })();
+      return closed;
+    },
+  };
+}

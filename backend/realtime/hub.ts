@@ -1,0 +1,314 @@
+// The realtime socket: Phoenix channels with postgres_changes bindings. Change notices come
+// from the database (see db/realtime.sql); each subscriber's copy of a row is read again as
+// that subscriber, so row-level security decides what reaches whom.
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, type WebSocket } from 'ws';
+import { asCaller, callerFrom, type Caller } from '../caller.ts';
+import type { Db } from '../db/db.ts';
+import {
+  decodeFrame,
+  encodeFrame,
+  filterMatches,
+  parseBindings,
+  reply,
+  type Binding,
+  type Frame,
+  type Vsn,
+} from './protocol.ts';
+
+export interface RealtimeContext {
+  readonly db: Db;
+  readonly jwtSecret: string;
+  readonly anonKey: string;
+}
+
+interface PublishedTable {
+  readonly schema: string;
+  readonly name: string;
+  readonly columns: readonly { readonly name: string; readonly type: string; readonly cast: string }[];
+  readonly keys: readonly string[];
+}
+
+interface Channel {
+  readonly topic: string;
+  readonly joinRef: string | null;
+  caller: Caller;
+  readonly bindings: readonly { readonly id: number; readonly b: Binding }[];
+}
+
+interface Conn {
+  readonly ws: WebSocket;
+  readonly vsn: Vsn;
+  readonly channels: Map<string, Channel>;
+}
+
+interface Change {
+  readonly schema: string;
+  readonly table: string;
+  readonly type: 'INSERT' | 'UPDATE' | 'DELETE';
+  readonly keys: Readonly<Record<string, unknown>>;
+  readonly old_keys: Readonly<Record<string, unknown>>;
+  readonly at: string;
+}
+
+const quoteIdent = (s: string): string => `"${s.replace(/"/g, '""')}"`;
+
+export async function loadPublished(db: Db): Promise<Map<string, PublishedTable>> {
+  const rows = await db.query<{
+    schema: string;
+    name: string;
+    col: string;
+    typname: string;
+    cast_type: string;
+    is_key: boolean | string;
+  }>(
+    `select pt.schemaname as schema, pt.tablename as name, a.attname as col, t.typname,
+            format_type(a.atttypid, a.atttypmod) as cast_type,
+            exists (select 1 from pg_index i where i.indrelid = c.oid and i.indisprimary and a.attnum = any(i.indkey)) as is_key
+       from pg_publication_tables pt
+       join pg_namespace n on n.nspname = pt.schemaname
+       join pg_class c on c.relnamespace = n.oid and c.relname = pt.tablename
+       join pg_attribute a on a.attrelid = c.oid and a.attnum > 0 and not a.attisdropped
+       join pg_type t on t.oid = a.atttypid
+      where pt.pubname = 'supabase_realtime'
+      order by pt.schemaname, pt.tablename, a.attnum`,
+  );
+  const out = new Map<
+    string,
+    { schema: string; name: string; columns: PublishedTable['columns'][number][]; keys: string[] }
+  >();
+  for (const r of rows) {
+    const k = `${r.schema}.${r.name}`;
+    let t = out.get(k);
+    if (!t) out.set(k, (t = { schema: r.schema, name: r.name, columns: [], keys: [] }));
+    t.columns.push({ name: r.col, type: r.typname, cast: r.cast_type });
+    if (r.is_key === true || r.is_key === 't') t.keys.push(r.col);
+  }
+  return out;
+}
+
+export function createRealtime(ctx: RealtimeContext, tables: ReadonlyMap<string, PublishedTable>) {
+  const wss = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 });
+  const conns = new Set<Conn>();
+  let nextId = 1;
+  let queue: Promise<void> = Promise.resolve();
+
+  const send = (c: Conn, f: Frame): void => {
+    if (c.ws.readyState === c.ws.OPEN) c.ws.send(encodeFrame(f, c.vsn));
+  };
+
+  const tokenCaller = (token: unknown): ReturnType<typeof callerFrom> =>
+    callerFrom(typeof token === 'string' && token !== '' ? token : null, ctx.jwtSecret, ctx.anonKey);
+
+  const closeChannel = (c: Conn, ch: Channel, reason: string): void => {
+    send(c, {
+      joinRef: ch.joinRef,
+      ref: null,
+      topic: ch.topic,
+      event: 'system',
+      payload: {
+        extension: 'system',
+        status: 'error',
+        message: reason,
+        channel: ch.topic.replace(/^realtime:/, ''),
+      },
+    });
+    send(c, { joinRef: ch.joinRef, ref: ch.joinRef, topic: ch.topic, event: 'phx_close', payload: {} });
+    c.channels.delete(ch.topic);
+  };
+
+  function join(c: Conn, f: Frame): void {
+    const who = tokenCaller(f.payload.access_token);
+    if (!who.ok) return send(c, reply(f, 'error', { reason: `InvalidJWTToken: ${who.message}` }));
+    const config = (f.payload.config ?? {}) as Record<string, unknown>;
+    const parsed = parseBindings(config.postgres_changes);
+    if (typeof parsed === 'string') return send(c, reply(f, 'error', { reason: parsed }));
+    for (const b of parsed) {
+      const t = tables.get(`${b.schema}.${b.table}`);
+      if (!t)
+        return send(
+          c,
+          reply(f, 'error', {
+            reason: `Unable to subscribe to changes of ${b.schema}.${b.table}: not published`,
+          }),
+        );
+      if (b.filter && !t.columns.some((col) => col.name === b.filter?.column)) {
+        return send(
+          c,
+          reply(f, 'error', { reason: `Unable to subscribe: unknown column ${b.filter.column}` }),
+        );
+      }
+    }
+    const bindings = parsed.map((b) => ({ id: nextId++, b }));
+    c.channels.set(f.topic, { topic: f.topic, joinRef: f.joinRef, caller: who.caller, bindings });
+    send(c, reply(f, 'ok', { postgres_changes: bindings.map(({ id, b }) => ({ ...b.echo, id })) }));
+    if (bindings.length > 0) {
+      send(c, {
+        joinRef: f.joinRef,
+        ref: null,
+        topic: f.topic,
+        event: 'system',
+        payload: {
+          extension: 'postgres_changes',
+          status: 'ok',
+          message: 'Subscribed to PostgreSQL',
+          channel: f.topic.replace(/^realtime:/, ''),
+        },
+      });
+    }
+  }
+
+  function onFrame(c: Conn, f: Frame): void {
+    if (f.topic === 'phoenix') {
+      if (f.event === 'heartbeat') send(c, reply(f, 'ok', {}));
+      return;
+    }
+    if (f.event === 'phx_join') return join(c, f);
+    const ch = c.channels.get(f.topic);
+    if (f.event === 'phx_leave') {
+      c.channels.delete(f.topic);
+      return send(c, reply(f, 'ok', {}));
+    }
+    if (!ch) return;
+    if (f.event === 'access_token') {
+      const who = tokenCaller(f.payload.access_token);
+      if (!who.ok) return closeChannel(c, ch, `Invalid JWT Token: ${who.message}`);
+      const before = ch.caller.role === 'authenticated' ? ch.caller.sub : null;
+      const after = who.caller.role === 'authenticated' ? who.caller.sub : null;
+      // a token of another person does not take over a channel joined as someone
+      if (before !== null && after !== before)
+        return closeChannel(c, ch, 'The access token belongs to another user');
+      ch.caller = who.caller;
+    }
+  }
+
+  async function readAs(
+    caller: Caller,
+    t: PublishedTable,
+    keys: Readonly<Record<string, unknown>>,
+  ): Promise<Record<string, unknown> | null> {
+    const params: string[] = [];
+    const where = t.keys.map((k) => {
+      const col = t.columns.find((c) => c.name === k);
+      const v = keys[k];
+      params.push(typeof v === 'string' ? v : JSON.stringify(v));
+      return `${quoteIdent(k)} = cast($${params.length} as ${col?.cast ?? 'text'})`;
+    });
+    if (where.length === 0) return null;
+    const rows = await asCaller(ctx.db, caller, (q) =>
+      q.query<{ rec: string }>(
+        `select row_to_json(_t)::text as rec from ${quoteIdent(t.schema)}.${quoteIdent(t.name)} _t where ${where.join(' and ')}`,
+        params,
+      ),
+    );
+    return rows[0] ? (JSON.parse(rows[0].rec) as Record<string, unknown>) : null;
+  }
+
+  const expired = (caller: Caller): boolean =>
+    typeof caller.claims.exp === 'number' && caller.claims.exp <= Date.now() / 1000;
+
+  /** What a subscriber may learn of a deleted row: only rows keyed by its own user id. */
+  const deleteVisible = (
+    caller: Caller,
+    b: Binding,
+    old: Readonly<Record<string, unknown>>,
+    t: PublishedTable,
+  ): boolean =>
+    caller.role === 'authenticated' &&
+    b.filter !== null &&
+    t.keys.includes(b.filter.column) &&
+    b.filter.values.length === 1 &&
+    b.filter.values[0] === caller.sub &&
+    filterMatches(b.filter, old);
+
+  async function deliver(change: Change): Promise<void> {
+    const t = tables.get(`${change.schema}.${change.table}`);
+    if (!t) return;
+    const keyRow = change.type === 'DELETE' ? change.old_keys : change.keys;
+    for (const c of conns) {
+      for (const ch of [...c.channels.values()]) {
+        const hits = ch.bindings.filter(
+          ({ b }) =>
+            b.schema === change.schema &&
+            b.table === change.table &&
+            (b.event === '*' || b.event === change.type) &&
+            // a filter on a key column is decided by the notice alone
+            (!b.filter || !t.keys.includes(b.filter.column) || filterMatches(b.filter, keyRow)),
+        );
+        if (hits.length === 0) continue;
+        if (expired(ch.caller)) {
+          closeChannel(c, ch, 'Token has expired');
+          continue;
+        }
+        let record: Record<string, unknown> | null = null;
+        let ids: number[];
+        if (change.type === 'DELETE') {
+          ids = hits.filter(({ b }) => deleteVisible(ch.caller, b, change.old_keys, t)).map((h) => h.id);
+        } else {
+          record = await readAs(ch.caller, t, change.keys).catch(() => null);
+          const rec = record;
+          ids = rec ? hits.filter(({ b }) => filterMatches(b.filter, rec)).map((h) => h.id) : [];
+        }
+        if (ids.length === 0) continue;
+        const data: Record<string, unknown> = {
+          schema: change.schema,
+          table: change.table,
+          commit_timestamp: change.at,
+          type: change.type,
+          columns: t.columns.map((col) => ({ name: col.name, type: col.type })),
+          errors: null,
+        };
+        if (record) data.record = record;
+        if (change.type !== 'INSERT') data.old_record = change.old_keys;
+        send(c, {
+          joinRef: null,
+          ref: null,
+          topic: ch.topic,
+          event: 'postgres_changes',
+          payload: { ids, data },
+        });
+      }
+    }
+  }
+
+  return {
+    handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer, url: URL): void {
+      const vsnParam = url.searchParams.get('vsn') ?? '1.0.0';
+      const apikey = url.searchParams.get('apikey') ?? '';
+      if (apikey !== ctx.anonKey || (vsnParam !== '1.0.0' && vsnParam !== '2.0.0')) {
+        socket.end('HTTP/1.1 401 Unauthorized\r\nContent-Length: 0\r\nConnection: close\r\n\r\n');
+        return;
+      }
+      const vsn: Vsn = vsnParam;
+      wss.handleUpgrade(req, socket, head, (ws) => {
+        const c: Conn = { ws, vsn, channels: new Map() };
+        conns.add(c);
+        ws.on('message', (data, isBinary) => {
+          if (isBinary) return;
+          const f = decodeFrame(String(data), vsn);
+          if (f) onFrame(c, f);
+        });
+        ws.on('close', () => conns.delete(c));
+        ws.on('error', () => conns.delete(c));
+      });
+    },
+    /** Change notices are handled one after another so that each channel sees commit order. */
+    onNotify(payload: string): void {
+      let change: Change;
+      try {
+        change = JSON.parse(payload) as Change;
+      } catch {
+        return;
+      }
+      queue = queue.then(() => deliver(change)).catch(() => undefined);
+    },
+    async close(): Promise<void> {
+      for (const c of conns) c.ws.terminate();
+      conns.clear();
+      await new Promise<void>((r) => wss.close(() => r()));
+    },
+  };
+}
+
+export type Realtime = ReturnType<typeof createRealtime>;

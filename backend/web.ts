@@ -1,0 +1,152 @@
+// The web service: the built page at /app and /feedback, and account deletion.
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { extname, resolve, sep } from 'node:path';
+import { sessionCaller } from './auth/routes.ts';
+import { getUser, providerRefreshTokenMatches } from './auth/tokens.ts';
+import type { Db } from './db/db.ts';
+import { readBody, sendEmpty, sendJson } from './http.ts';
+
+export const DIST_DIR = resolve(import.meta.dirname, '../dist/renderer');
+
+export interface WebContext {
+  readonly db: Db;
+  readonly jwtSecret: string;
+  readonly distDir: string;
+  /** Origins the page may connect to besides its own: the backend over HTTP(S) and WS(S). */
+  readonly connectOrigins: readonly string[];
+}
+
+/** The page's content security policy; `connect-src` lists the backend and the web service. */
+export function pageCsp(connectOrigins: readonly string[]): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "font-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data:",
+    `connect-src ${["'self'", ...new Set(connectOrigins)].join(' ')}`,
+  ].join('; ');
+}
+
+/** http://h:p → [http://h:p, ws://h:p]; https → https and wss. */
+export function originsOf(base: string): string[] {
+  const u = new URL(base);
+  const ws = u.protocol === 'https:' ? 'wss:' : 'ws:';
+  return [u.origin, `${ws}//${u.host}`];
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.webp': 'image/webp',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.txt': 'text/plain; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+};
+
+/** A file under root for a URL path below a page prefix, or null (never outside root). */
+export function staticFile(root: string, rest: string): string | null {
+  let rel: string;
+  try {
+    rel = decodeURIComponent(rest);
+  } catch {
+    return null;
+  }
+  if (rel.includes('\0')) return null;
+  const base = resolve(root);
+  const file = resolve(base, `.${rel.startsWith('/') ? rel : `/${rel}`}`);
+  if (file !== base && !file.startsWith(base + sep)) return null;
+  return file;
+}
+
+export function servePage(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  prefix: '/app' | '/feedback',
+  ctx: WebContext,
+): void {
+  const csp = pageCsp(ctx.connectOrigins);
+  if (url.pathname === prefix) {
+    // the page's assets are relative, so it must be addressed as a folder
+    return sendEmpty(res, 301, { Location: `${prefix}/${url.search}` });
+  }
+  if (!existsSync(resolve(ctx.distDir, 'index.html'))) {
+    res.writeHead(503, { 'Content-Type': 'text/plain; charset=utf-8', 'Content-Security-Policy': csp });
+    return void res.end('The page is not built yet. Run `npm run build`, then reload this page.\n');
+  }
+  const rest = url.pathname.slice(prefix.length);
+  let file = rest === '/' ? resolve(ctx.distDir, 'index.html') : staticFile(ctx.distDir, rest);
+  if (file === null) return sendEmpty(res, 400);
+  if (!existsSync(file) || !statSync(file).isFile()) {
+    // unknown paths without an extension are routes of the page itself
+    if (extname(file) !== '') return sendEmpty(res, 404);
+    file = resolve(ctx.distDir, 'index.html');
+  }
+  const isHtml = extname(file) === '.html';
+  res.writeHead(200, {
+    'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+    'Content-Security-Policy': csp,
+    'X-Content-Type-Options': 'nosniff',
+    'Cache-Control': isHtml ? 'no-cache' : 'public, max-age=3600',
+  });
+  if (req.method === 'HEAD') return void res.end();
+  res.end(readFileSync(file));
+}
+
+// What a person's account deletion erases; shared presence rows of other apps stay.
+const ERASE = [
+  `delete from public.tuckly_notes where user_id = cast($1 as uuid)`,
+  `delete from public.tuckly_feedback_posts where author_id = cast($1 as uuid)`,
+  `delete from public.tuckly_feedback_votes where user_id = cast($1 as uuid)`,
+  `delete from public.tuckly_feedback_reports where reporter_id = cast($1 as uuid)`,
+  `delete from public.tuckly_feedback_blocks where user_id = cast($1 as uuid) or blocked_id = cast($1 as uuid)`,
+  `delete from public.tuckly_feedback_daily where user_id = cast($1 as uuid)`,
+  `delete from public.app_member_activity where user_id = cast($1 as uuid) and app = 'tuckly'`,
+];
+
+export async function deleteAccount(
+  req: IncomingMessage,
+  res: ServerResponse,
+  ctx: WebContext,
+): Promise<void> {
+  const body = await readBody(req, 16 * 1024);
+  const who = await sessionCaller(req, ctx);
+  if (who === 'invalid' || who === 'no-session')
+    return sendJson(res, 401, { error: 'unauthorized', message: 'A valid session is required' });
+  let appleRefreshToken = '';
+  try {
+    const v = JSON.parse(body.ok ? body.text || '{}' : '{}') as { appleRefreshToken?: unknown };
+    if (typeof v.appleRefreshToken === 'string') appleRefreshToken = v.appleRefreshToken;
+  } catch {
+    return sendJson(res, 400, { error: 'bad_request', message: 'The body must be JSON' });
+  }
+  const user = await getUser(ctx.db, who.userId);
+  if (!user) return sendJson(res, 401, { error: 'unauthorized', message: 'A valid session is required' });
+  const result = await ctx.db.tx(async (q) => {
+    for (const sql of ERASE) await q.query(sql, [user.id]);
+    const others = await q.query(
+      `select 1 from public.app_member_activity where user_id = cast($1 as uuid) limit 1`,
+      [user.id],
+    );
+    return { otherService: others.length > 0 };
+  });
+  let reason = 'deleted';
+  if (result.otherService) reason = 'other_service';
+  else if (user.provider === 'apple') {
+    if (appleRefreshToken === '') reason = 'apple_token_missing';
+    else if (!(await providerRefreshTokenMatches(ctx.db, user.id, 'apple', appleRefreshToken)))
+      reason = 'apple_revoke_failed';
+  }
+  const authDeleted = reason === 'deleted';
+  if (authDeleted) await ctx.db.query(`delete from auth.users where id = cast($1 as uuid)`, [user.id]);
+  sendJson(res, 200, { authDeleted, reason });
+}
