@@ -1,0 +1,123 @@
+import * as fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import type { RequestName } from '../contract/bridge.ts';
+import { REQUESTS, REQUEST_NAMES } from '../contract/bridge.ts';
+import { readSettings, settingsText } from './settings.ts';
+import { startRig, type ShellRig } from './testing/shell-rig.ts';
+
+/** The only requests whose answer may be a failure. */
+const MAY_REFUSE: readonly RequestName[] = ['app:open-external', 'auth:open-page'];
+
+/** Values near the edges the handlers check. */
+const edgy = fc.constantFrom<unknown>(
+  'https://example.com',
+  'HTTP://EXAMPLE.COM',
+  'hxxp://example.com',
+  'mailto:a@b.c',
+  'file:///C:/Windows',
+  'http://127.0.0.1:54321/auth',
+  'tuckly://auth?code=1',
+  '../../etc/passwd',
+  '#12345G',
+  '#abcdef',
+  '24:30',
+  0,
+  -0,
+  1e308,
+  Number.NaN,
+  Number.POSITIVE_INFINITY,
+  [0, 1, 3, 7, '3'],
+  { at: '07:00', on: 'x', days: [1, 2], hours: 6 },
+  { postits: 1, calendar: 99 },
+  { noteId: 'a', kind: 'item', q: ' ', index: -1 },
+  { status: 'error', email: '', error: '&&\n' },
+);
+
+const call = fc.record({
+  name: fc.constantFrom(...REQUEST_NAMES),
+  // Real windows are 1, 2 (host, find) and the post-its the calls create; others are strangers.
+  sender: fc.oneof(fc.integer({ min: 1, max: 8 }), fc.integer(), fc.constant(Number.NaN)),
+  args: fc.oneof(
+    {
+      weight: 6,
+      arbitrary: fc.array(
+        fc.oneof(
+          { weight: 3, arbitrary: edgy },
+          {
+            weight: 1,
+            arbitrary: fc.anything({ withNullPrototype: true, withBoxedValues: true, withSparseArray: true }),
+          },
+          {
+            weight: 1,
+            arbitrary: fc.oneof(fc.string(), fc.integer(), fc.double(), fc.boolean(), fc.constant(null)),
+          },
+        ),
+        { maxLength: 4 },
+      ),
+    },
+    {
+      weight: 1,
+      arbitrary: fc.tuple(
+        fc.array(
+          fc.record({
+            id: fc.string({ maxLength: 3 }),
+            y: fc.double(),
+            w: fc.anything(),
+            top: fc.anything(),
+          }),
+        ),
+      ),
+    },
+    { weight: 1, arbitrary: fc.constant(null) },
+  ),
+});
+
+function assertValid(r: ShellRig): void {
+  const s = r.shell.settings.get();
+  expect(readSettings(settingsText(s))).toEqual(s);
+  const rev = r.shell.notes.revision();
+  expect(Number.isSafeInteger(rev) && rev >= 0).toBe(true);
+  expect(r.platform.windowsOf('host')).toHaveLength(1);
+  expect(r.platform.windowsOf('find')).toHaveLength(1);
+  const choice = r.shell.displays.choice();
+  expect(typeof choice.postitsActual).toBe('number');
+  for (const url of r.platform.opened) expect(url).toMatch(/^https?:\/\//i);
+  expect(r.platform.openedPaths).toEqual([]);
+  expect(() => r.shell.rebuildTray()).not.toThrow();
+  const known = new Set(['user/settings.json', 'user/data/memo.json']);
+  for (const f of r.files()) expect(known.has(f), f).toBe(true);
+}
+
+describe('random requests from random senders', () => {
+  it('never throw, touch no other file and leave the state valid', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(call, { minLength: 1, maxLength: 25 }), async (calls) => {
+        const r = await startRig();
+        try {
+          for (const c of calls) {
+            const raw = c.args as unknown as readonly unknown[];
+            if (REQUESTS[c.name].kind === 'askSync') {
+              const handler = r.platform.syncHandlers.get(c.name);
+              expect(() => handler?.(c.sender, raw)).not.toThrow();
+            } else {
+              const handler = r.platform.handlers.get(c.name);
+              let failure: unknown = null;
+              await Promise.resolve(handler?.(c.sender, raw)).catch((e: unknown) => (failure = e));
+              if (failure !== null) {
+                expect(MAY_REFUSE, `${c.name} failed: ${String(failure)}`).toContain(c.name);
+                expect(failure).toBeInstanceOf(Error);
+              }
+            }
+          }
+          await r.shell.notes.idle();
+          assertValid(r);
+        } finally {
+          r.shell.postits.dispose();
+          r.shell.displays.dispose();
+          r.cleanup();
+        }
+      }),
+      { numRuns: 300 },
+    );
+  }, 60_000);
+});
