@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
   availableHeight,
@@ -117,5 +118,40 @@ describe('reordering', () => {
     const k = layoutKey(notes);
     expect(layoutKey(notes.map((n) => ({ ...n, name: 'x' })))).toBe(k);
     expect(layoutKey([closed('a', { hOpen: 300 }), notes[1]!, notes[2]!])).not.toBe(k);
+  });
+});
+
+describe('fit on any column', () => {
+  it('stacks in order with the gap, stays within the room, and never goes below zero', () => {
+    const noteArb = fc.record(
+      {
+        open: fc.boolean(),
+        hTab: fc.integer({ min: 0, max: 600 }),
+        hOpen: fc.integer({ min: 0, max: 900 }),
+        wOpen: fc.integer({ min: 312, max: 640 }),
+      },
+      { requiredKeys: ['open'] },
+    );
+    fc.assert(
+      fc.property(fc.array(noteArb, { maxLength: 12 }), fc.integer({ min: 0, max: 3000 }), (raw, avail) => {
+        let opened = false;
+        const notes = raw.map((n, i) => {
+          const open = n.open && !opened;
+          opened ||= open;
+          return { ...n, id: `n${i}`, open };
+        });
+        const out = fit(notes, DESK, 8, avail);
+        expect(out.map((p) => p.id)).toEqual(notes.map((n) => n.id));
+        const room = avail - DESK - 8 - 8 * Math.max(0, notes.length - 1);
+        const sum = out.reduce((a, p) => a + p.h, 0);
+        if (notes.length) expect(sum).toBeLessThanOrEqual(Math.max(room, 0));
+        out.forEach((p, i) => {
+          expect(p.h).toBeGreaterThanOrEqual(0);
+          const prev = out[i - 1];
+          expect(p.y).toBe(prev ? prev.y + prev.h + 8 : DESK);
+          expect(p.w).toBe(notes[i]?.open ? (notes[i]?.wOpen ?? 312) : 44);
+        });
+      }),
+    );
   });
 });

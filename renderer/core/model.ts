@@ -109,42 +109,31 @@ type MutableNote = { -readonly [K in keyof Note]: Note[K] };
 
 function readNote(r: Rec, k: number, lang: Lang, openTaken: boolean): MutableNote {
   const id = text(own(r, 'id'));
-  const name = text(own(r, 'name'));
-  const color = text(own(r, 'color'));
+  const hTab = finite(own(r, 'hTab'));
+  const hOpen = finite(own(r, 'hOpen'));
+  const wOpen = finite(own(r, 'wOpen'));
+  const html = text(own(r, 'noteHtml'));
+  const createdAt = text(own(r, 'createdAt'));
+  const updatedAt = text(own(r, 'updatedAt'));
   const note: MutableNote = {
     id: (id ? id : `n${k}`) as NoteId,
-    name: name ?? defaultNoteName(lang),
-    color: color ?? DEFAULT_COLOR,
+    name: text(own(r, 'name')) ?? defaultNoteName(lang),
+    color: text(own(r, 'color')) ?? DEFAULT_COLOR,
     open: !openTaken && !!own(r, 'open'),
     items: [],
     note: '',
   };
-  // Keep the written field order: build the optional fields in table order.
-  const hTab = finite(own(r, 'hTab'));
-  const hOpen = finite(own(r, 'hOpen'));
-  const wOpen = finite(own(r, 'wOpen'));
-  const ordered: Partial<MutableNote> = {};
-  if (hTab !== undefined) ordered.hTab = hTab;
-  if (hOpen !== undefined) ordered.hOpen = hOpen;
-  if (wOpen !== undefined) ordered.wOpen = clampWidth(wOpen);
-  if (own(r, 'mode') === 'memo') ordered.mode = 'memo';
-  if (own(r, 'doneOpen') === true) ordered.doneOpen = true;
-  const html = text(own(r, 'noteHtml'));
-  if (html) ordered.noteHtml = html;
-  const createdAt = text(own(r, 'createdAt'));
-  const updatedAt = text(own(r, 'updatedAt'));
-  const result: MutableNote = {
-    id: note.id,
-    name: note.name,
-    color: note.color,
-    open: note.open,
-    ...ordered,
-    items: normalizeItems(own(r, 'items')),
-    note: text(own(r, 'note')) ?? '',
-  };
-  if (createdAt !== undefined) result.createdAt = createdAt;
-  if (updatedAt !== undefined) result.updatedAt = updatedAt;
-  return result;
+  if (hTab !== undefined) note.hTab = hTab;
+  if (hOpen !== undefined) note.hOpen = hOpen;
+  if (wOpen !== undefined) note.wOpen = clampWidth(wOpen);
+  if (own(r, 'mode') === 'memo') note.mode = 'memo';
+  if (own(r, 'doneOpen') === true) note.doneOpen = true;
+  if (html) note.noteHtml = html;
+  note.items = normalizeItems(own(r, 'items'));
+  note.note = text(own(r, 'note')) ?? '';
+  if (createdAt !== undefined) note.createdAt = createdAt;
+  if (updatedAt !== undefined) note.updatedAt = updatedAt;
+  return note;
 }
 
 /** Any value to a note list: non-objects dropped, at most the first open note stays open. */
