@@ -1,0 +1,114 @@
+// Test helpers: a server on a free port with a temporary data folder, and real supabase-js
+// clients signed in through the local provider page.
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import WebSocket from 'ws';
+import { startWithInternals, type LocalBackendInternals } from '../index.ts';
+import type { BackendOptions } from '../config.ts';
+
+export interface TestBackend extends LocalBackendInternals {
+  readonly dataDir: string;
+  stop(): Promise<void>;
+}
+
+export async function startTestBackend(opts: BackendOptions = {}): Promise<TestBackend> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'tuckly-backend-'));
+  const b = await startWithInternals({ dataDir, jwtSecret: 'test-secret-0123456789-abcdefghij', ...opts });
+  return {
+    ...b,
+    dataDir,
+    async stop() {
+      await b.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export function memoryStorage(): {
+  getItem(k: string): string | null;
+  setItem(k: string, v: string): void;
+  removeItem(k: string): void;
+  map: Map<string, string>;
+} {
+  const map = new Map<string, string>();
+  return {
+    map,
+    getItem: (k) => map.get(k) ?? null,
+    setItem: (k, v) => void map.set(k, v),
+    removeItem: (k) => void map.delete(k),
+  };
+}
+
+export function makeClient(b: { url: string; anonKey: string }, storage = memoryStorage()): SupabaseClient {
+  return createClient(b.url, b.anonKey, {
+    auth: {
+      flowType: 'pkce',
+      storage,
+      persistSession: true,
+      autoRefreshToken: false,
+      detectSessionInUrl: false,
+    },
+    realtime: { transport: WebSocket as never },
+  });
+}
+
+/** Submits the local provider page as a person would: the e-mail field and Continue. */
+export async function answerSignInPage(
+  authorizeUrl: string,
+  answer: { email: string } | 'cancel',
+): Promise<URL> {
+  const page = await fetch(authorizeUrl);
+  const html = await page.text();
+  const nonce = /name="nonce" value="([^"]+)"/.exec(html)?.[1];
+  if (!nonce) throw new Error(`no sign-in form: ${page.status} ${html.slice(0, 200)}`);
+  const form =
+    answer === 'cancel' ? { nonce, action: 'cancel' } : { nonce, email: answer.email, action: 'signin' };
+  const r = await fetch(authorizeUrl, {
+    method: 'POST',
+    body: new URLSearchParams(form),
+    redirect: 'manual',
+  });
+  const loc = r.headers.get('location');
+  if (r.status !== 302 || !loc) throw new Error(`no redirect: ${r.status}`);
+  return new URL(loc);
+}
+
+export async function signIn(
+  b: { url: string; anonKey: string },
+  email: string,
+  provider: 'google' | 'apple' = 'google',
+): Promise<{
+  client: SupabaseClient;
+  userId: string;
+  accessToken: string;
+  providerRefreshToken: string | null;
+}> {
+  const client = makeClient(b);
+  const { data, error } = await client.auth.signInWithOAuth({
+    provider,
+    options: { redirectTo: 'tuckly://auth', skipBrowserRedirect: true },
+  });
+  if (error || !data.url) throw error ?? new Error('no url');
+  const back = await answerSignInPage(data.url, { email });
+  const code = back.searchParams.get('code');
+  if (!code) throw new Error(`no code in ${back.toString()}`);
+  const x = await client.auth.exchangeCodeForSession(code);
+  if (x.error || !x.data.session) throw x.error ?? new Error('no session');
+  return {
+    client,
+    userId: x.data.session.user.id,
+    accessToken: x.data.session.access_token,
+    providerRefreshToken: x.data.session.provider_refresh_token ?? null,
+  };
+}
+
+/** Resolves when cond() holds, checking every 10 ms, or rejects after ms. */
+export async function until(cond: () => boolean, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!cond()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
