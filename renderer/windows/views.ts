@@ -10,6 +10,6 @@ export const VIEW_LOADERS: ViewLoaders = {
   calendar: empty,
   find: empty,
   toast: empty,
-  postit: empty,
+  postit: () => import('../postit/PostitView.tsx').then((m) => m.PostitView),
   page: empty,
 };
