@@ -2,7 +2,6 @@
 
 const ADDRESS_AT_END = /(?:https?:\/\/|www\.)[^\s<>"']+$/i;
 const TRAILING = /[.,;:!?)\]]+$/;
-const BARE = /^(?:www\.|https?:\/\/)$/i;
 
 export interface AddressAtEnd {
   /** Where the address starts in the text. */
@@ -17,9 +16,10 @@ export function addressAtEnd(before: string): AddressAtEnd | null {
   const m = ADDRESS_AT_END.exec(before);
   if (!m) return null;
   const text = m[0].replace(TRAILING, '');
-  // A bare `www.` or scheme is not an address yet.
-  if (!text || BARE.test(text)) return null;
-  const href = /^www\./i.test(text) ? `https://${text}` : text;
+  const www = /^www\./i.test(m[0]);
+  // Nothing left beyond `www.` or the scheme is no address yet.
+  if (text.length <= (www ? 4 : m[0].indexOf('//') + 2)) return null;
+  const href = www ? `https://${text}` : text;
   return { start: m.index, text, href };
 }
 

@@ -1,0 +1,149 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BUSY_MS, createMemoSync, type MemoSurface } from './memo-sync.ts';
+
+// The sanitiser runs without a parser here; markup in these tests is plain text.
+function setup(initial = '') {
+  let shown = initial;
+  const commits: [string, string][] = [];
+  const surface: MemoSurface = {
+    readHtml: () => shown,
+    readPlain: () => shown,
+    show: (h) => {
+      shown = h;
+    },
+  };
+  const sync = createMemoSync({ surface, commit: (h, p) => commits.push([h, p]), now: () => Date.now() });
+  return {
+    sync,
+    commits,
+    shown: () => shown,
+    type(text: string) {
+      shown = text;
+      sync.edited();
+    },
+  };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(1_000_000);
+});
+afterEach(() => vi.useRealTimers());
+
+describe('saving', () => {
+  it('stores what the user typed once, with the plain text without trailing line breaks', () => {
+    const t = setup();
+    t.sync.take('');
+    t.type('hello\n\n');
+    t.sync.save();
+    expect(t.commits).toEqual([['hello\n\n', 'hello']]);
+  });
+
+  it('a single line break counts as empty', () => {
+    const t = setup();
+    t.sync.take('old');
+    t.type('<br>');
+    expect(t.commits).toEqual([['', '']]);
+  });
+
+  it('raises the content version on replace and on save, not on an unchanged save', () => {
+    const t = setup();
+    t.sync.take('a');
+    const v = t.sync.version();
+    t.sync.save();
+    expect(t.sync.version()).toBe(v);
+    t.type('ab');
+    expect(t.sync.version()).toBe(v + 1);
+    t.sync.save(true);
+    expect(t.sync.version()).toBe(v + 2);
+    expect(t.commits).toHaveLength(2);
+  });
+});
+
+describe('markup from the store', () => {
+  it('its own save coming back changes nothing', () => {
+    const t = setup();
+    t.sync.take('');
+    t.type('mine');
+    t.sync.take('mine');
+    expect(t.shown()).toBe('mine');
+    expect(t.sync.hasPending()).toBe(false);
+  });
+
+  it('is shown at once when the user is idle', () => {
+    const t = setup();
+    t.sync.take('a');
+    t.sync.take('b');
+    expect(t.shown()).toBe('b');
+    expect(t.sync.lastKnown()).toBe('b');
+  });
+
+  it('is held back while the user types and applied 2 s after the last keystroke', () => {
+    const t = setup();
+    t.sync.take('start');
+    t.type('start x');
+    vi.advanceTimersByTime(500);
+    t.sync.take('from elsewhere');
+    expect(t.shown()).toBe('start x');
+    vi.advanceTimersByTime(BUSY_MS - 500 - 1);
+    expect(t.shown()).toBe('start x');
+    vi.advanceTimersByTime(BUSY_MS);
+    expect(t.shown()).toBe('from elsewhere');
+    expect(t.commits).toEqual([['start x', 'start x']]);
+  });
+
+  it('typing after it arrived keeps what the user typed and drops the held markup', () => {
+    const t = setup();
+    t.sync.take('start');
+    t.type('start x');
+    t.sync.take('from elsewhere');
+    vi.advanceTimersByTime(1500);
+    t.type('start xy');
+    vi.advanceTimersByTime(BUSY_MS * 3);
+    expect(t.shown()).toBe('start xy');
+    expect(t.commits.at(-1)).toEqual(['start xy', 'start xy']);
+  });
+
+  it('is applied at once when the editor loses focus, after saving', () => {
+    const t = setup();
+    t.sync.take('a');
+    t.type('ab');
+    t.sync.take('c');
+    expect(t.shown()).toBe('ab');
+    t.sync.blurred();
+    expect(t.shown()).toBe('c');
+    expect(t.commits).toEqual([['ab', 'ab']]);
+  });
+
+  it('waits while an input method composes, however long', () => {
+    const t = setup();
+    t.sync.take('a');
+    t.sync.compositionStart();
+    vi.advanceTimersByTime(BUSY_MS + 1);
+    t.sync.take('b');
+    vi.advanceTimersByTime(BUSY_MS * 4);
+    expect(t.shown()).toBe('a');
+    t.sync.compositionEnd();
+    expect(t.shown()).toBe('a');
+    vi.advanceTimersByTime(BUSY_MS);
+    expect(t.shown()).toBe('b');
+  });
+
+  it('an emptied memo under a non-empty editor writes the editor back instead of clearing it', () => {
+    const t = setup();
+    t.sync.take('keep me');
+    t.sync.take('   ');
+    expect(t.shown()).toBe('keep me');
+    expect(t.commits).toEqual([['keep me', 'keep me']]);
+  });
+
+  it('a held-back markup is not applied after the editor went away', () => {
+    const t = setup();
+    t.sync.take('a');
+    t.type('ab');
+    t.sync.take('c');
+    t.sync.dispose();
+    vi.advanceTimersByTime(BUSY_MS * 2);
+    expect(t.shown()).toBe('ab');
+  });
+});
