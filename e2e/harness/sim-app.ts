@@ -1,0 +1,139 @@
+// One run of the whole desktop application on the simulated desktop, as a child process
+// (`npm start` with a temporary user-data folder), and the ways a test looks at it.
+
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { SimSnapshot, WindowRecord } from '../../main/platform/sim/index.ts';
+import { REPO } from '../../scripts/page-build.ts';
+
+export interface SimAppOptions {
+  readonly pageDir: string;
+  /** TUCKLY_SIM_DISPLAYS as a value. */
+  readonly displays?: readonly Record<string, unknown>[];
+  readonly locale?: string;
+  /** A notes file to start with. */
+  readonly notes?: string;
+  /** A settings file to start with. */
+  readonly settings?: string;
+  readonly userData?: string;
+  readonly args?: readonly string[];
+}
+
+export interface SimApp {
+  readonly url: string;
+  readonly userData: string;
+  readonly notesFile: string;
+  readonly process: ChildProcess;
+  /** Resolves with the exit code once the process has ended. */
+  readonly exited: Promise<number | null>;
+  api<T = unknown>(path: string, body?: unknown): Promise<T>;
+  state(): Promise<SimSnapshot>;
+  windows(kind?: WindowRecord['kind']): Promise<WindowRecord[]>;
+  readNotes(): string | null;
+  stop(): Promise<void>;
+}
+
+function startProcess(env: NodeJS.ProcessEnv, args: readonly string[]): ChildProcess {
+  return spawn(process.execPath, ['--import', 'tsx', join(REPO, 'scripts/start.ts'), ...args], {
+    cwd: REPO,
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+}
+
+export function simEnv(o: SimAppOptions, userData: string): NodeJS.ProcessEnv {
+  return {
+    ...process.env,
+    TUCKLY_USERDATA: userData,
+    TUCKLY_SIM_PAGE: o.pageDir,
+    TUCKLY_SIM_BACKEND: 'off',
+    TUCKLY_SIM_PORT: '0',
+    TUCKLY_SIM_LOCALE: o.locale ?? 'en-US',
+    ...(o.displays ? { TUCKLY_SIM_DISPLAYS: JSON.stringify(o.displays) } : {}),
+  };
+}
+
+/** Runs `npm start` once more with these arguments, as a second launch does; answers its output. */
+export function launchAgain(
+  o: SimAppOptions,
+  userData: string,
+  args: readonly string[],
+): Promise<{ code: number | null; out: string }> {
+  const child = startProcess(simEnv(o, userData), args);
+  let out = '';
+  child.stdout?.on('data', (c: Buffer) => (out += c.toString()));
+  child.stderr?.on('data', (c: Buffer) => (out += c.toString()));
+  return new Promise((resolve) => child.on('exit', (code) => resolve({ code, out })));
+}
+
+export async function startSimApp(o: SimAppOptions): Promise<SimApp> {
+  const own = o.userData === undefined;
+  const userData = o.userData ?? mkdtempSync(join(tmpdir(), 'tuckly-sim-'));
+  const dataDir = join(userData, 'data');
+  mkdirSync(dataDir, { recursive: true });
+  if (o.notes !== undefined) writeFileSync(join(dataDir, 'memo.json'), o.notes);
+  if (o.settings !== undefined) writeFileSync(join(userData, 'settings.json'), o.settings);
+  const child = startProcess(simEnv(o, userData), o.args ?? []);
+  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+  let out = '';
+  const url = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`the sim did not start:\n${out}`)), 30_000);
+    child.stdout?.on('data', (c: Buffer) => {
+      out += c.toString();
+      const m = /(http:\/\/127\.0\.0\.1:\d+\/)/.exec(out);
+      if (m?.[1]) {
+        clearTimeout(timer);
+        resolve(m[1]);
+      }
+    });
+    child.stderr?.on('data', (c: Buffer) => (out += c.toString()));
+    void exited.then((code) => {
+      clearTimeout(timer);
+      reject(new Error(`the sim ended (${code}) before starting:\n${out}`));
+    });
+  });
+
+  async function api<T>(path: string, body?: unknown): Promise<T> {
+    const res = await fetch(
+      new URL(path, url),
+      body === undefined
+        ? {}
+        : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) },
+    );
+    const answer = (await res.json()) as T;
+    if (!res.ok) throw new Error(`${path}: ${res.status} ${JSON.stringify(answer)}`);
+    return answer;
+  }
+
+  return {
+    url,
+    userData,
+    notesFile: join(dataDir, 'memo.json'),
+    process: child,
+    exited,
+    api,
+    state: () => api<SimSnapshot>('/sim/state'),
+    async windows(kind) {
+      const list = await api<WindowRecord[]>('/sim/windows');
+      return kind ? list.filter((w) => w.kind === kind) : list;
+    },
+    readNotes() {
+      try {
+        return readFileSync(join(dataDir, 'memo.json'), 'utf8');
+      } catch {
+        return null;
+      }
+    },
+    async stop() {
+      if (child.exitCode === null && child.signalCode === null) {
+        child.kill('SIGTERM');
+        const t = setTimeout(() => child.kill('SIGKILL'), 5000);
+        await exited;
+        clearTimeout(t);
+      }
+      if (own) rmSync(userData, { recursive: true, force: true });
+    },
+  };
+}
