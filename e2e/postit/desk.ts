@@ -1,0 +1,101 @@
+// Helpers of the post-it journeys: a notes file to start with, each note's window as a
+// person sees it, and the notes file as the shell wrote it.
+
+import type { FrameLocator } from '@playwright/test';
+import { expect, test as base, type Desktop } from '../harness/fixture.ts';
+
+export interface LineSeed {
+  readonly id: string;
+  readonly text: string;
+  readonly done?: boolean;
+  readonly due?: string;
+}
+
+export interface NoteSeed {
+  readonly id: string;
+  readonly name: string;
+  readonly color?: string;
+  readonly open?: boolean;
+  readonly items?: readonly LineSeed[];
+  readonly mode?: 'memo';
+  readonly doneOpen?: boolean;
+  readonly hTab?: number;
+  readonly hOpen?: number;
+  readonly wOpen?: number;
+}
+
+export function notesFile(notes: readonly NoteSeed[], trash: readonly unknown[] = []): string {
+  return JSON.stringify({
+    notes: notes.map((n) => ({
+      color: '#fff3a8',
+      open: false,
+      note: '',
+      ...n,
+      items: (n.items ?? []).map((i) => ({ done: false, at: '2026-01-01', ...i })),
+    })),
+    ...(trash.length ? { trash } : {}),
+  });
+}
+
+export interface StoredNote {
+  readonly id: string;
+  readonly name: string;
+  readonly color: string;
+  readonly open: boolean;
+  readonly mode?: string;
+  readonly doneOpen?: boolean;
+  readonly hTab?: number;
+  readonly hOpen?: number;
+  readonly wOpen?: number;
+  readonly items: readonly { id: string; text: string; done: boolean; due?: string }[];
+}
+
+export interface StoredDoc {
+  readonly notes: readonly StoredNote[];
+  readonly trash?: readonly { id: string; kind: string; note?: StoredNote; item?: { text: string } }[];
+}
+
+export function stored(desktop: Desktop): StoredDoc {
+  const text = desktop.readNotes();
+  return text ? (JSON.parse(text) as StoredDoc) : { notes: [] };
+}
+
+/** Waits until the notes file satisfies `check`. */
+export async function fileShows(desktop: Desktop, check: (doc: StoredDoc) => boolean, what: string) {
+  await expect.poll(() => check(stored(desktop)), { message: what, timeout: 10_000 }).toBe(true);
+}
+
+/** English texts; the strip look only when asked for. */
+export function settings(o: { edgeMin?: boolean; lang?: 'en' | 'ko' } = {}): string {
+  return JSON.stringify({ lang: o.lang ?? 'en', edgeMin: o.edgeMin ?? false });
+}
+
+export const route = (id: string) => `/postit/${id}`;
+
+export function note(desktop: Desktop, id: string): FrameLocator {
+  return desktop.frameFor(route(id));
+}
+
+/** The window record of a note. */
+export async function windowOf(desktop: Desktop, id: string) {
+  const list = await desktop.windows();
+  const w = list.find((x) => x.route === route(id));
+  if (!w) throw new Error(`no window for ${id}`);
+  return w;
+}
+
+/** Waits until the note's window has the given width (44 closed, the panel width open). */
+export async function windowWidth(desktop: Desktop, id: string, width: number) {
+  await desktop.waitWindows(
+    (list) => list.some((w) => w.route === route(id) && w.visible && w.rect.width === width),
+    `${id} is ${width} wide`,
+  );
+}
+
+/** The iframe of a note on the screen page, for pointer work in screen coordinates. */
+export function frameBox(desktop: Desktop, id: string) {
+  return desktop.page.locator(`iframe[data-route="${route(id)}"]`);
+}
+
+export const test = base;
+export { expect };
