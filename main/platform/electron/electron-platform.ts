@@ -1,0 +1,180 @@
+// The Platform port on Electron: the product's adapter.
+
+import * as path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import {
+  Menu,
+  Notification,
+  Tray,
+  app,
+  globalShortcut,
+  ipcMain,
+  nativeImage,
+  powerMonitor,
+  screen,
+  session,
+  shell,
+  type Display,
+  type IpcMainEvent,
+  type IpcMainInvokeEvent,
+  type WebContents,
+} from 'electron';
+import type { Platform, PlatformDisplay, PlatformTray, PlatformWindow, RequestHandler } from '../port.ts';
+import { menuTemplate } from './electron-options.ts';
+import { createElectronWindow, type ViewsPage } from './electron-window.ts';
+import { startZOrderHelper } from './zorder.ts';
+
+function display(d: Display, index: number): PlatformDisplay {
+  return {
+    id: d.id,
+    bounds: d.bounds,
+    workArea: d.workArea,
+    scaleFactor: d.scaleFactor,
+    label: d.label || `#${index + 1}`,
+  };
+}
+
+/** Requests are served only to the main frame of one of our own windows' pages. */
+function fromOwnPage(sender: WebContents, frameUrl: string | undefined, pageUrl: string): boolean {
+  if (frameUrl === undefined) return false;
+  const noHash = frameUrl.split('#')[0];
+  return noHash === pageUrl && sender.getType() === 'window';
+}
+
+/** The unpackaged run starts the generic runtime with our entry script as its first argument. */
+function protocolClient(): { readonly exe?: string; readonly args?: string[] } {
+  const script = process.argv[1];
+  if (!process.defaultApp || script === undefined) return {};
+  return { exe: process.execPath, args: [path.resolve(script)] };
+}
+
+export function createElectronPlatform(page: ViewsPage): Platform {
+  const pageUrl = pathToFileURL(path.resolve(page.file)).href;
+  const created: PlatformWindow[] = [];
+  const notifications = new Set<Notification>();
+  // Without a listener Electron quits when the last window closes; the shell keeps running.
+  app.on('window-all-closed', () => undefined);
+
+  const serve =
+    (handler: RequestHandler) =>
+    (e: IpcMainInvokeEvent | IpcMainEvent, ...args: unknown[]): unknown => {
+      if (!fromOwnPage(e.sender, e.senderFrame?.url, pageUrl) || e.senderFrame !== e.sender.mainFrame) {
+        return undefined;
+      }
+      return handler(e.sender.id, args);
+    };
+
+  return {
+    argv: process.argv,
+    isPackaged: app.isPackaged,
+    getVersion: () => app.getVersion(),
+    getLocale: () => app.getLocale(),
+    getPath: (name) => (name === 'exe' ? path.dirname(app.getPath('exe')) : app.getPath('userData')),
+    setUserDataPath: (p) => app.setPath('userData', p),
+    setAppUserModelId: (id) => app.setAppUserModelId(id),
+    registerProtocol: (scheme) => {
+      const c = protocolClient();
+      return app.setAsDefaultProtocolClient(scheme, c.exe, c.args);
+    },
+    isDefaultProtocolClient: (scheme) => {
+      const c = protocolClient();
+      return app.isDefaultProtocolClient(scheme, c.exe, c.args);
+    },
+    requestSingleInstanceLock: () => app.requestSingleInstanceLock(),
+    onSecondInstance: (handler) => app.on('second-instance', (_e, argv) => handler(argv)),
+    whenReady: () => app.whenReady(),
+    onBeforeQuit: (handler) => app.on('before-quit', handler),
+    onWillQuit: (handler) => app.on('will-quit', handler),
+    quit: () => app.quit(),
+    getLoginItem: () => app.getLoginItemSettings().openAtLogin,
+    setLoginItem: (openAtLogin) => app.setLoginItemSettings({ openAtLogin }),
+    onResume: (handler) => powerMonitor.on('resume', handler),
+
+    createWindow(options) {
+      const w = createElectronWindow(options, page);
+      created.push(w);
+      w.on('closed', () => created.splice(created.indexOf(w), 1));
+      return w;
+    },
+    windows: () => created.filter((w) => !w.isDestroyed()),
+    handle(request, handler) {
+      const h = serve(handler);
+      ipcMain.handle(request, (e, ...args) => h(e, ...args));
+    },
+    handleSync(request, handler) {
+      const h = serve(handler);
+      ipcMain.on(request, (e, ...args) => {
+        try {
+          e.returnValue = h(e, ...args);
+        } catch {
+          e.returnValue = undefined;
+        }
+      });
+    },
+    setRequestFilter(allow) {
+      session.defaultSession.webRequest.onBeforeRequest((details, callback) => {
+        callback({ cancel: !allow(details.url) });
+      });
+    },
+
+    getAllDisplays: () => screen.getAllDisplays().map(display),
+    getPrimaryDisplay: () => display(screen.getPrimaryDisplay(), 0),
+    getDisplayMatching: (rect) => display(screen.getDisplayMatching(rect), 0),
+    getCursorScreenPoint: () => screen.getCursorScreenPoint(),
+    onDisplayChange(handler) {
+      screen.on('display-metrics-changed', () => handler('metrics-changed'));
+      screen.on('display-added', () => handler('added'));
+      screen.on('display-removed', () => handler('removed'));
+    },
+
+    createTray(iconPath, toolTip): PlatformTray {
+      const icon =
+        iconPath === null
+          ? nativeImage.createEmpty()
+          : nativeImage.createFromPath(iconPath).resize({ width: 32, height: 32 });
+      const tray = new Tray(icon);
+      tray.setToolTip(toolTip);
+      // A click opens the menu as a right-click does.
+      tray.on('click', () => tray.popUpContextMenu());
+      return {
+        setMenu: (items) => tray.setContextMenu(Menu.buildFromTemplate(menuTemplate(items))),
+        setToolTip: (text) => tray.setToolTip(text),
+        onClick: (handler) => tray.on('click', handler),
+        onDoubleClick: (handler) => tray.on('double-click', handler),
+        destroy: () => tray.destroy(),
+      };
+    },
+    showNotification(request) {
+      const n = new Notification({
+        title: request.title,
+        body: request.body,
+        ...(request.icon !== undefined
+          ? { icon: request.icon }
+          : page.icon !== null
+            ? { icon: page.icon }
+            : {}),
+      });
+      // Kept referenced until it closes, or a click could reach a collected object.
+      notifications.add(n);
+      n.on('close', () => notifications.delete(n));
+      const onClick = request.onClick;
+      if (onClick) n.on('click', () => onClick());
+      n.show();
+    },
+    registerShortcut: (accelerator, handler) => {
+      try {
+        return globalShortcut.register(accelerator, handler);
+      } catch {
+        return false;
+      }
+    },
+    unregisterAllShortcuts: () => globalShortcut.unregisterAll(),
+    openExternal: (url) => shell.openExternal(url),
+    async openPath(p) {
+      const error = await shell.openPath(p);
+      if (error !== '') throw new Error(error);
+    },
+    updateService: () => null,
+    startZOrderHelper: () => startZOrderHelper(),
+  };
+}
