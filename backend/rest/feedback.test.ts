@@ -82,16 +82,14 @@ describe('posting', () => {
   });
 
   it("keeps status and reply the maker's", async () => {
-    const r = await ann.client
-      .from('tuckly_feedback_posts')
-      .insert({
-        author_id: ann.userId,
-        category: 'feature',
-        title: 'sneaky',
-        body: '',
-        agreed_at: new Date().toISOString(),
-        status: 'done',
-      });
+    const r = await ann.client.from('tuckly_feedback_posts').insert({
+      author_id: ann.userId,
+      category: 'feature',
+      title: 'sneaky',
+      body: '',
+      agreed_at: new Date().toISOString(),
+      status: 'done',
+    });
     expect(r.error?.code).toBe('42501');
     const own = await create(ann, 'status stays');
     const u = await ann.client
@@ -103,15 +101,13 @@ describe('posting', () => {
   });
 
   it('refuses a post in another person’s name', async () => {
-    const r = await ann.client
-      .from('tuckly_feedback_posts')
-      .insert({
-        author_id: ben.userId,
-        category: 'feature',
-        title: 'as ben',
-        body: '',
-        agreed_at: new Date().toISOString(),
-      });
+    const r = await ann.client.from('tuckly_feedback_posts').insert({
+      author_id: ben.userId,
+      category: 'feature',
+      title: 'as ben',
+      body: '',
+      agreed_at: new Date().toISOString(),
+    });
     expect(r.error?.code).toBe('42501');
   });
 });
