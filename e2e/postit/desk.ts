@@ -99,3 +99,36 @@ export function frameBox(desktop: Desktop, id: string) {
 
 export const test = base;
 export { expect };
+
+/** Today's local date as the views write it. */
+export function localDay(offset = 0): string {
+  const d = new Date();
+  d.setDate(d.getDate() + offset);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+}
+
+/** Presses at `from`, moves in small steps to `to` and releases, in screen-page pixels. */
+export async function drag(
+  desktop: Desktop,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 12,
+) {
+  const m = desktop.page.mouse;
+  await m.move(from.x, from.y);
+  await m.down();
+  for (let i = 1; i <= steps; i++) {
+    await m.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
+    await desktop.page.waitForTimeout(20);
+  }
+  await m.up();
+}
+
+export async function centre(loc: {
+  boundingBox(): Promise<{ x: number; y: number; width: number; height: number } | null>;
+}) {
+  const b = await loc.boundingBox();
+  if (!b) throw new Error('not on screen');
+  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+}
