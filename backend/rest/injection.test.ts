@@ -12,15 +12,13 @@ beforeAll(async () => {
       { user_id: s.userId, notes: [{ id: 'n1' }], updated_at: new Date().toISOString() },
       { onConflict: 'user_id' },
     );
-  await s.client
-    .from('tuckly_feedback_posts')
-    .insert({
-      author_id: s.userId,
-      category: 'feature',
-      title: 'canary',
-      body: '',
-      agreed_at: new Date().toISOString(),
-    });
+  await s.client.from('tuckly_feedback_posts').insert({
+    author_id: s.userId,
+    category: 'feature',
+    title: 'canary',
+    body: '',
+    agreed_at: new Date().toISOString(),
+  });
 });
 afterAll(() => b.stop());
 
