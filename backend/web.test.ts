@@ -110,15 +110,13 @@ async function seedRows(s: Awaited<ReturnType<typeof signIn>>): Promise<void> {
       { user_id: s.userId, notes: [{ id: 'n1' }], updated_at: new Date().toISOString() },
       { onConflict: 'user_id' },
     );
-  await s.client
-    .from('tuckly_feedback_posts')
-    .insert({
-      author_id: s.userId,
-      category: 'feature',
-      title: 'mine',
-      body: '',
-      agreed_at: new Date().toISOString(),
-    });
+  await s.client.from('tuckly_feedback_posts').insert({
+    author_id: s.userId,
+    category: 'feature',
+    title: 'mine',
+    body: '',
+    agreed_at: new Date().toISOString(),
+  });
   await s.client.rpc('app_member_active', {
     p_app: 'tuckly',
     p_seconds: 30,

@@ -161,7 +161,7 @@ describe("another user's row stays out of reach", () => {
   });
 
   it('refuses requests without the API key, or with a wrong one', async () => {
-    for (const headers of [{}, { apikey: 'wrong' }]) {
+    for (const headers of [{}, { apikey: 'wrong' }] as Record<string, string>[]) {
       const r = await fetch(`${b.url}/rest/v1/tuckly_notes?select=notes`, { headers });
       expect(r.status).toBe(401);
     }
