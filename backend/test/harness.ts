@@ -63,7 +63,7 @@ export async function answerSignInPage(
   const html = await page.text();
   const nonce = /name="nonce" value="([^"]+)"/.exec(html)?.[1];
   if (!nonce) throw new Error(`no sign-in form: ${page.status} ${html.slice(0, 200)}`);
-  const form =
+  const form: Record<string, string> =
     answer === 'cancel' ? { nonce, action: 'cancel' } : { nonce, email: answer.email, action: 'signin' };
   const r = await fetch(authorizeUrl, {
     method: 'POST',
