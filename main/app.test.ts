@@ -36,6 +36,9 @@ describe('start-up', () => {
           show: () => platform.log.push('calendar'),
           hide: () => undefined,
           isVisible: () => false,
+          toggleMaximize: () => false,
+          isMaximized: () => false,
+          applyLook: () => undefined,
         },
       };
       fs.mkdirSync(override);

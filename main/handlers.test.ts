@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { RequestName } from '../contract/bridge.ts';
 import { senderAllowed } from './handlers.ts';
 import type { FakeWindow } from './platform/fake/index.ts';
+import { recordingParts } from './testing/recording-parts.ts';
 import { startRig, type RigOptions, type ShellRig } from './testing/shell-rig.ts';
 
 const rigs: ShellRig[] = [];
@@ -272,5 +273,49 @@ describe('small answers', () => {
     await r.platform.ask('postits:show', 1, flag);
     expect(r.shell.postits.isShown()).toBe(shown);
     expect(r.platform.tray!.item('Show sticky notes')?.checked).toBe(shown);
+  });
+});
+
+describe('requests handed to the later concerns', () => {
+  it('checks the arguments before passing them on', async () => {
+    const { parts, calls } = recordingParts();
+    const r = await rig({ start: { parts } });
+    const find = r.platform.windowsOf('find')[0]!;
+    const toast = addToast(r);
+    await r.platform.ask('postits:placements', 1, [{ id: 'n1', y: 0, w: 44, h: 168 }]);
+    calls.length = 0;
+    await r.platform.ask('find:open', 1, 'yes');
+    await r.platform.ask('find:peek', find.id, 1, true);
+    await r.platform.ask('find:peek', 1, true, true);
+    await r.platform.ask('find:open-hit', 1, { noteId: 'n1', kind: 'memo', q: 'x', index: 'a' });
+    await r.platform.ask('find:open-hit', 1, { noteId: 'n9', kind: 'memo', q: 'x' });
+    await r.platform.ask('toast:height', toast.id, 9000);
+    await r.platform.ask('toast:height', toast.id, -1);
+    await r.platform.ask('toast:snooze', toast.id);
+    await r.platform.ask('toast:snooze', 1, 5);
+    await r.platform.ask('calendar:background', 1, '#000000');
+    await expect(r.platform.ask('calendar:remind-now', 1)).resolves.toBe(3);
+    await expect(r.platform.ask('calendar:toggle-maximize', 1)).resolves.toBe(true);
+    await expect(r.platform.ask('calendar:state', 1)).resolves.toMatchObject({ maximized: true });
+    expect(calls).toEqual([
+      ['find.open', true],
+      ['find.peek', false, true],
+      ['find.openHit', { noteId: 'n1', kind: 'memo', q: 'x', index: 0 }],
+      ['toast.height', 4000],
+      ['toast.snooze', 60],
+      ['calendar.applyLook'],
+    ]);
+  });
+
+  it('shows the calendar at start when it was on, and the tray double-click toggles it', async () => {
+    const { parts, calls } = recordingParts();
+    const r = await rig({ start: { parts }, userFiles: { 'settings.json': '{"calendar":true}' } });
+    expect(calls).toContainEqual(['calendar.show']);
+    r.platform.tray!.doubleClick();
+    expect(calls.at(-1)).toEqual(['calendar.hide']);
+    expect(r.shell.settings.get().calendar).toBe(false);
+    r.platform.tray!.doubleClick();
+    expect(calls.at(-1)).toEqual(['calendar.show']);
+    expect(r.shell.settings.get().calendar).toBe(true);
   });
 });

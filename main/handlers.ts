@@ -10,6 +10,7 @@ import type { AccountStateNotice, CalendarState, Lang } from '../contract/shell.
 import { errorText } from './atomic-file.ts';
 import type { Platform } from './platform/port.ts';
 import { isWebLink } from './request-filter.ts';
+import { exactlyTrue, shellFindHit, snoozeMinutes, toastHeight } from './request-args.ts';
 import type { Settings } from './settings.ts';
 import { isColour, isRemindHours, isTimeOfDay, readRemindDays, requestedOpacity } from './settings.ts';
 import type { Shell } from './shell.ts';
@@ -74,7 +75,7 @@ function calendarState(shell: Shell): CalendarState {
     remindOn: s.remindOn,
     remindDays: s.remindDays,
     remindHours: s.remindHours,
-    maximized: false,
+    maximized: shell.parts.calendar?.isMaximized() ?? false,
   };
 }
 
@@ -111,16 +112,21 @@ export function shellHandlers(shell: Shell): ShellHandlers {
     'postits:hold': (_sender, [id]) => postits.hold(id),
     'postits:show': (_sender, [shown]) => postits.setShown(shown !== false),
 
-    // The find window's controller plugs in here; until then these requests are accepted and ignored.
-    'find:open': () => undefined,
-    'find:peek': () => undefined,
-    'find:open-hit': () => undefined,
+    'find:open': (_sender, [flag]) => shell.parts.find?.open(Boolean(flag)),
+    'find:peek': (_sender, [on, inside]) => shell.parts.find?.peek(exactlyTrue(on), exactlyTrue(inside)),
+    'find:open-hit': (_sender, [value]) => {
+      const hit = shellFindHit(value, (id) => postits.placements().some((p) => p.id === id));
+      if (hit !== null) shell.parts.find?.openHit(hit);
+    },
 
-    'toast:ready': () => undefined,
-    'toast:height': () => undefined,
-    'toast:snooze': () => undefined,
+    'toast:ready': () => shell.parts.toast?.ready(),
+    'toast:height': (_sender, [value]) => {
+      const px = toastHeight(value);
+      if (px !== null) shell.parts.toast?.height(px);
+    },
+    'toast:snooze': (_sender, [value]) => shell.parts.toast?.snooze(snoozeMinutes(value)),
     'toast:open-calendar': () => shell.setCalendar(true),
-    'toast:close': () => undefined,
+    'toast:close': () => shell.parts.toast?.close(),
 
     'displays:list': () => displays.list(),
     'displays:choice': () => displays.choice(),
@@ -128,9 +134,14 @@ export function shellHandlers(shell: Shell): ShellHandlers {
     'displays:available-height': () => displays.availableHeight(),
 
     'calendar:state': () => calendarState(shell),
-    'calendar:opacity': (_sender, [value]) => settings.update({ calendarOpacity: requestedOpacity(value) }),
+    'calendar:opacity': (_sender, [value]) => {
+      settings.update({ calendarOpacity: requestedOpacity(value) });
+      shell.parts.calendar?.applyLook();
+    },
     'calendar:background': (_sender, [value]) => {
-      if (isColour(value)) settings.update({ calendarBg: value });
+      if (!isColour(value)) return;
+      settings.update({ calendarBg: value });
+      shell.parts.calendar?.applyLook();
     },
     'calendar:reminders': (_sender, [value]) => {
       settings.update(reminderSettings(value));
@@ -139,7 +150,7 @@ export function shellHandlers(shell: Shell): ShellHandlers {
     'calendar:remind-now': () => shell.parts.reminders?.remindNow() ?? 0,
     'calendar:close': () => shell.setCalendar(false),
     'calendar:minimize': () => shell.parts.calendar?.hide(),
-    'calendar:toggle-maximize': () => false,
+    'calendar:toggle-maximize': () => shell.parts.calendar?.toggleMaximize() ?? false,
 
     'app:info': () => ({ version: platform.getVersion(), dataDir: shell.paths.dataDir }),
     'app:open-external': async (_sender, [url]) => {

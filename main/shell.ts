@@ -4,6 +4,7 @@
 import * as path from 'node:path';
 import type { NoticeArgs, NoticeName } from '../contract/bridge.ts';
 import type { BackendOrigins } from '../contract/config.ts';
+import type { FindHit } from '../contract/find.ts';
 import type { CommandWord, Lang } from '../contract/shell.ts';
 import { createDisplays, type Displays } from './displays.ts';
 import { switchLanguage } from './language.ts';
@@ -37,8 +38,18 @@ export interface ShellParts {
     show(): void;
     hide(): void;
     isVisible(): boolean;
+    /** Answers whether the window is maximised afterwards; false without a window. */
+    toggleMaximize(): boolean;
+    isMaximized(): boolean;
+    /** Applies a stored opacity or background to the window, if there is one. */
+    applyLook(): void;
   };
-  readonly find?: { open(flag: boolean): void };
+  readonly find?: {
+    open(flag: boolean): void;
+    peek(on: boolean, inside: boolean): void;
+    openHit(hit: FindHit): void;
+  };
+  readonly toast?: { ready(): void; height(px: number): void; snooze(minutes: number): void; close(): void };
   readonly reminders?: { start(): void; remindNow(): number; settingsChanged(): void };
   readonly updates?: { start(): void };
   readonly beforeQuit?: () => void;
