@@ -40,6 +40,8 @@ export function HighlightSection() {
         ref={editor}
         class="dev-editor"
         contentEditable
+        role="textbox"
+        aria-multiline="true"
         aria-label="Rich editor"
         dangerouslySetInnerHTML={{ __html: MEMO_HTML }}
         onInput={() => setVersion((v) => v + 1)}

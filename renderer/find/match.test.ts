@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { foldCase, matchRanges, matchSnippet, normalizeQuery, splitByMatches } from './match.ts';
+import fc from 'fast-check';
+import {
+  foldCase,
+  foldEachCodePoint,
+  matchRanges,
+  matchSnippet,
+  normalizeQuery,
+  splitByMatches,
+} from './match.ts';
 
 describe('foldCase', () => {
   it.each([
@@ -12,6 +20,30 @@ describe('foldCase', () => {
   ])('%j folds to %j', (text, folded) => {
     expect(foldCase(text)).toBe(folded);
     expect(foldCase(text)).toHaveLength(text.length);
+  });
+});
+
+describe('foldCase against the per-character rule', () => {
+  it('agrees for every single code point', () => {
+    const differ: number[] = [];
+    for (let cp = 0; cp <= 0x10ffff; cp++) {
+      if (cp >= 0xd800 && cp <= 0xdfff) continue;
+      const ch = String.fromCodePoint(cp);
+      if (foldCase(ch) !== foldEachCodePoint(ch)) differ.push(cp);
+    }
+    expect(differ).toEqual([]);
+  });
+
+  it.each(['ΟΔΟΣ', 'ΣΑΣ ΣΕ', 'x\u0130y', 'Σ'])('agrees where the letters around matter: %s', (t) => {
+    expect(foldCase(t)).toBe(foldEachCodePoint(t));
+    expect(foldCase(t)).toHaveLength(t.length);
+  });
+
+  it('agrees for any text', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'grapheme' }), (t) => foldCase(t) === foldEachCodePoint(t)),
+      { numRuns: 2000 },
+    );
   });
 });
 

@@ -9,7 +9,19 @@ export interface TextPiece {
 
 export type MatchRange = readonly [start: number, end: number];
 
+// Whole-text lower-casing differs from the per-character rule only for the capital I with
+// a dot above (it grows) and the capital sigma (its form depends on the letters around it).
+const NEEDS_SLOW_FOLD = /[\u0130\u03a3]/;
+
 export function foldCase(text: string): string {
+  if (!NEEDS_SLOW_FOLD.test(text)) {
+    const lower = text.toLowerCase();
+    if (lower.length === text.length) return lower;
+  }
+  return foldEachCodePoint(text);
+}
+
+export function foldEachCodePoint(text: string): string {
   let out = '';
   for (const cp of text) {
     const lower = cp.toLowerCase();

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
+import { collapseSpace, foldCase, normalizeQuery } from './match.ts';
 import type { ItemId, Note, NoteId, NoteItem } from '../core/types.ts';
 import { kindLabel, locateHit, searchNotes, type SearchResult } from './search.ts';
 
@@ -93,6 +95,21 @@ describe('searchNotes', () => {
     expect(rs).toHaveLength(500);
     expect(rs.some((r) => r.noteId === 'n3')).toBe(false);
     expect(searchNotes([a, c], 'hit').at(-1)!.noteId).toBe('n3');
+  });
+
+  it('finds a line exactly when its collapsed, folded text holds the query', () => {
+    const text = fc
+      .array(fc.constantFrom('a', 'B', 'b', ' ', '  ', '\t', '\u00a0', '\n', '\u0130'), { maxLength: 12 })
+      .map((parts) => parts.join(''));
+    fc.assert(
+      fc.property(text, text, (line, q) => {
+        const expected =
+          normalizeQuery(q) !== '' && foldCase(collapseSpace(line)).includes(normalizeQuery(q));
+        const got = searchNotes([note('n1', '', [item('m1', line)])], q).length > 0;
+        return got === expected;
+      }),
+      { numRuns: 3000 },
+    );
   });
 
   it('reads a missing memo as empty', () => {

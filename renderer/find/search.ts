@@ -17,19 +17,29 @@ export interface SearchResult {
 
 export const SEARCH_LIMIT = 500;
 
-function holds(text: string, q: string): boolean {
-  return foldCase(collapseSpace(text)).includes(q);
+const COLLAPSIBLE = /\s\s|[^\S ]/;
+
+/**
+ * Whether the folded text, its white space runs collapsed, contains the query. The query
+ * is trimmed and single-spaced, so a match in the raw text survives collapsing, and a
+ * query without a space matches the same either way: collapse only when it can matter.
+ */
+function holds(text: string, q: string, qHasSpace: boolean): boolean {
+  const folded = foldCase(text);
+  if (folded.includes(q)) return true;
+  return qHasSpace && COLLAPSIBLE.test(text) && collapseSpace(folded).includes(q);
 }
 
 export function searchNotes(notes: readonly Note[], query: string, limit = SEARCH_LIMIT): SearchResult[] {
   const q = normalizeQuery(query);
   const out: SearchResult[] = [];
   if (!q) return out;
+  const qHasSpace = q.includes(' ');
   for (const note of notes) {
     const base = { noteId: note.id, noteName: note.name, color: note.color };
-    if (holds(note.name, q)) out.push({ ...base, kind: 'name', text: note.name });
+    if (holds(note.name, q, qHasSpace)) out.push({ ...base, kind: 'name', text: note.name });
     for (const item of note.items) {
-      if (!holds(item.text, q)) continue;
+      if (!holds(item.text, q, qHasSpace)) continue;
       out.push({
         ...base,
         kind: 'item',
@@ -39,7 +49,8 @@ export function searchNotes(notes: readonly Note[], query: string, limit = SEARC
         ...(item.due ? { due: item.due } : {}),
       });
     }
-    const memo = collapseSpace(note.note ?? '').trim();
+    const raw = note.note ?? '';
+    const memo = holds(raw, q, qHasSpace) ? collapseSpace(raw).trim() : '';
     if (memo) {
       for (const [s, e] of findAll(foldCase(memo), q)) {
         out.push({ ...base, kind: 'memo', text: matchSnippet(memo, s, e) });
