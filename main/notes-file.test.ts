@@ -81,11 +81,11 @@ describe('reading the notes file', () => {
   });
 
   it.each([
-    [0, OLD, 0],
-    [3, OLD, 60],
-    [4, null, 60],
-    [9, null, 60],
-  ])('with %i failing attempts answers %j after %i ms', async (failures, expected, ms) => {
+    [0, OLD, 0, 0],
+    [3, OLD, 60, 0],
+    [4, null, 60, -1],
+    [9, null, 60, -1],
+  ])('with %i failing attempts answers %j after %i ms', async (failures, expected, ms, rev) => {
     files.set(notesPath, OLD);
     const { ops, fail, log } = scriptedOps();
     fail.read = failures;
@@ -93,10 +93,25 @@ describe('reading the notes file', () => {
     const start = Date.now();
     const answer = file.read();
     await vi.advanceTimersByTimeAsync(1000);
-    await expect(answer).resolves.toEqual({ text: expected, rev: 0 });
+    await expect(answer).resolves.toEqual({ text: expected, rev });
     const times = log.map((l) => Number(l.split('@')[1]) - start);
     expect(times.at(-1)).toBe(ms);
     expect(times).toHaveLength(Math.min(failures + 1, 4));
+  });
+
+  it('refuses a write folded on a read that kept failing, so the notes are not replaced unseen', async () => {
+    files.set(notesPath, OLD);
+    const { ops, fail } = scriptedOps();
+    fail.read = 4;
+    const file = createNotesFile({ path: notesPath, ops });
+    const seen = file.read();
+    await vi.advanceTimersByTimeAsync(60);
+    const { rev } = await seen;
+    await expect(file.write(1, '{"notes":[]}', rev)).resolves.toEqual({ ok: false, stale: true });
+    expect(files.get(notesPath)).toBe(OLD);
+    // Once the file reads again, its revision is current and writes go through.
+    const again = await file.read();
+    await expect(file.write(1, NEW, again.rev)).resolves.toEqual({ ok: true, rev: 1 });
   });
 });
 

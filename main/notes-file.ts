@@ -11,6 +11,11 @@ export const READ_ATTEMPTS = 4;
 export const READ_RETRY_MS = 20;
 export const RENAME_ATTEMPTS = 6;
 export const RENAME_STEP_MS = 30;
+/**
+ * Answered with the nothing of a read that kept failing although the file exists. It is never
+ * current, so a write folded on that nothing is refused instead of replacing notes unseen.
+ */
+export const UNREAD_REV: NotesRevision = -1;
 
 export interface NotesFileOptions {
   readonly path: string;
@@ -70,7 +75,7 @@ export function createNotesFile(options: NotesFileOptions): NotesFile {
         if (attempt < READ_ATTEMPTS) await wait(READ_RETRY_MS);
       }
     }
-    return { text: null, rev };
+    return { text: null, rev: UNREAD_REV };
   }
 
   async function replace(senderId: number, text: string): Promise<string | null> {
