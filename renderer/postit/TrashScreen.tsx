@@ -12,7 +12,7 @@ export interface TrashScreenProps {
 }
 
 export function TrashScreen(p: TrashScreenProps) {
-  const { colors, t, env } = useNote();
+  const { note, colors, t, env } = useNote();
   const now = Date.now();
   const act = (run: () => void) => () => {
     run();
@@ -54,7 +54,12 @@ export function TrashScreen(p: TrashScreenProps) {
                 type="button"
                 class="pt-restore"
                 style={{ background: colors.ink, color: colors.bg }}
-                onClick={act(() => env.ops.restore(e.id))}
+                onClick={act(() => {
+                  env.ops.restore(e.id);
+                  // A note trashed while open comes back open and would fold this one, which
+                  // the user is looking at: this one stays the open note.
+                  if (e.kind === 'note' && e.note.open) env.ops.setOpen(note.id, true);
+                })}
               >
                 {t.restore}
               </button>
