@@ -180,7 +180,33 @@ describe('sign-in links and second launches', () => {
   });
 });
 
+describe('a second launch during start-up', () => {
+  it('is served once the shell runs', async () => {
+    const root = tempRoot();
+    try {
+      const platform = new FakePlatform({ userData: root, exe: root });
+      const started = startShell(platform);
+      platform.fireSecondInstance(['tuckly.exe']);
+      platform.fireReady();
+      const result = await started;
+      expect(result.running && result.shell.settings.get().calendar).toBe(true);
+    } finally {
+      fs.rmSync(root, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('running and quitting', () => {
+  it('keeps running when every note window is gone', async () => {
+    const r = await rig();
+    await r.platform.ask('postits:placements', 1, [{ id: 'a', y: 0, w: 44, h: 168 }]);
+    for (const w of r.platform.windowsOf('postit')) w.requestClose();
+    await r.platform.ask('postits:placements', 1, []);
+    expect(r.platform.windowsOf('postit')).toEqual([]);
+    expect(r.platform.quitCalls).toBe(0);
+    expect(r.shell.isQuitting()).toBe(false);
+  });
+
   it('sends retry to the host view on every resume from sleep', async () => {
     const r = await rig();
     r.platform.fireResume();
