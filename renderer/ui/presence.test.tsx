@@ -1,7 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'preact';
-import { act } from 'preact/test-utils';
+import { act as actAsync } from 'preact/test-utils';
+
+// Renders and timers here are synchronous; act flushes them before it returns.
+const act = (fn: () => void): void => void actAsync(fn);
 import { usePresence, type ExitMotion } from './presence.ts';
 
 function Probe({ shown, exit }: { shown: boolean; exit: ExitMotion }) {
