@@ -1,6 +1,7 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { nodeSyncFileOps } from './atomic-file.ts';
 import { startShell } from './app.ts';
 import { FakePlatform } from './platform/fake/index.ts';
 import type { FakePlatformOptions } from './platform/fake/index.ts';
@@ -107,6 +108,31 @@ describe('start-up', () => {
   ])('a find shortcut %s logs %j and start-up goes on', async (_what, platform, lines) => {
     const r = await rig({ platform });
     expect(r.logged).toEqual(lines);
+    expect(r.platform.tray).toBeDefined();
+  });
+
+  it('installs the request filter for the configured backend', async () => {
+    const r = await rig({ start: { backendUrl: 'https://proj.supabase.co' } });
+    const allow = r.platform.requestFilter!;
+    expect(allow('https://proj.supabase.co/rest/v1/tuckly_notes')).toBe(true);
+    expect(allow('wss://proj.supabase.co/realtime/v1/websocket')).toBe(true);
+    expect(allow('http://127.0.0.1:54321/rest/v1/tuckly_notes')).toBe(false);
+    expect(allow('https://cdn.example.com/x.js')).toBe(false);
+  });
+
+  it('starts even when the settings cannot be saved', async () => {
+    const r = await rig({
+      start: {
+        settingsOps: {
+          ...nodeSyncFileOps,
+          openWrite: () => {
+            throw new Error('EROFS');
+          },
+        },
+      },
+    });
+    expect(r.shell.lang()).toBe('en');
+    expect(r.files()).toEqual([]);
     expect(r.platform.tray).toBeDefined();
   });
 
