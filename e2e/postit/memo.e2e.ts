@@ -1,0 +1,108 @@
+// The memo editor as a person uses it: formatting from the toolbar, links typed as text,
+// and a memo changed by another window while the user types.
+
+import type { FrameLocator, Locator, Page } from '@playwright/test';
+import { expect, fileShows, note, notesFile, stored, test } from './desk.ts';
+
+test.use({
+  sim: {
+    notes: notesFile([
+      { id: 'n1', name: 'Ideas' },
+      { id: 'n2', name: 'Other' },
+    ]),
+    settings: JSON.stringify({ lang: 'en' }),
+  },
+});
+
+interface MemoNote {
+  readonly note?: string;
+  readonly noteHtml?: string;
+}
+const memoOf = (doc: ReturnType<typeof stored>, i = 0) => doc.notes[i] as unknown as MemoNote | undefined;
+
+async function openMemo(frame: FrameLocator): Promise<Locator> {
+  await frame.getByRole('button', { name: /^Ideas — click to open/ }).click();
+  await frame.getByRole('button', { name: 'Notes', exact: true }).click();
+  const area = frame.getByRole('textbox', { name: 'Free-form note' });
+  await expect(area).toBeVisible();
+  return area;
+}
+
+/** The middle of a word of the memo, in the screen page's coordinates. */
+async function wordPoint(page: Page, area: Locator, word: string): Promise<{ x: number; y: number }> {
+  const inFrame = await area.evaluate((root, w) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const i = (n as Text).data.indexOf(w);
+      if (i < 0) continue;
+      const r = document.createRange();
+      r.setStart(n, i);
+      r.setEnd(n, i + w.length);
+      const b = r.getBoundingClientRect();
+      return { x: b.left + b.width / 2, y: b.top + b.height / 2 };
+    }
+    throw new Error(`no word ${w}`);
+  }, word);
+  const frameEl = page.locator('iframe[data-route="/postit/n1"]');
+  const box = (await frameEl.boundingBox())!;
+  return { x: box.x + inFrame.x, y: box.y + inFrame.y };
+}
+
+const styleOf = (el: Locator, prop: string) =>
+  el.evaluate((e, p) => getComputedStyle(e).getPropertyValue(p), prop);
+
+test('formatting from the toolbar shows on the text and is stored as markup', async ({ desktop }) => {
+  const frame = note(desktop, 'n1');
+  const area = await openMemo(frame);
+  await area.click();
+  const page = desktop.page;
+  // Each word on its own line: type it, select it, press one tool.
+  const words: [string, string[]][] = [
+    ['heavy', ['Bold (Ctrl+B)']],
+    ['slanted', ['Italic (Ctrl+I)']],
+    ['lined', ['Underline (Ctrl+U)']],
+    ['red', ['Text color', '#b42318']],
+    ['marked', ['Highlight', '#c6f56b']],
+    ['tiny', ['Smaller text']],
+    ['big', ['Larger text', 'Larger text']],
+  ];
+  await page.keyboard.type(words.map(([w]) => w).join('\n'));
+  const word = (w: string) => area.getByText(w, { exact: true });
+  // A double click selects the word, as a person does before pressing a tool.
+  for (const [w, tools] of words) {
+    const at = await wordPoint(desktop.page, area, w);
+    await page.mouse.dblclick(at.x, at.y);
+    for (const t of tools) await frame.getByRole('button', { name: t }).click();
+  }
+
+  expect(Number(await styleOf(word('heavy'), 'font-weight'))).toBeGreaterThanOrEqual(700);
+  expect(await styleOf(word('slanted'), 'font-style')).toBe('italic');
+  expect(
+    await word('lined').evaluate((e) => {
+      for (let n: Element | null = e; n; n = n.parentElement) {
+        if (getComputedStyle(n).textDecorationLine.includes('underline')) return true;
+      }
+      return false;
+    }),
+  ).toBe(true);
+  expect(await styleOf(word('red'), 'color')).toBe('rgb(180, 35, 24)');
+  expect(await styleOf(word('marked'), 'background-color')).toBe('rgb(198, 245, 107)');
+  const normal = parseFloat(await styleOf(area, 'font-size'));
+  expect(parseFloat(await styleOf(word('big'), 'font-size'))).toBeGreaterThan(normal);
+  expect(parseFloat(await styleOf(word('tiny'), 'font-size'))).toBeLessThan(normal);
+
+  await area.blur();
+  await fileShows(
+    desktop,
+    (d) => (memoOf(d)?.note ?? '').replace(/\s+/g, ' ') === 'heavy slanted lined red marked tiny big',
+    'the plain text stored',
+  );
+  const html = memoOf(stored(desktop))?.noteHtml ?? '';
+  expect(html).toMatch(/font-weight: ?(bold|700)|<b>heavy/);
+  expect(html).toMatch(/font-style: ?italic|<i>slanted/);
+  expect(html).toMatch(/underline/);
+  expect(html).toMatch(/color: ?(rgb\(180, 35, 24\)|#b42318)/i);
+  expect(html).toMatch(/background-color: ?(rgb\(198, 245, 107\)|#c6f56b)/i);
+  expect(html).toMatch(/font-size: ?(medium|x-large|large)">big/);
+  expect(html).toMatch(/font-size: ?(small|x-small)">tiny/);
+});
