@@ -69,6 +69,36 @@ test.describe('drop-down list', () => {
     await expect(page.getByRole('button', { name: 'After fruit' })).toBeFocused();
   });
 
+  test('a long list keeps the active option scrolled into view, end-aligned to its button', async ({
+    openKit,
+  }) => {
+    const page = await openKit();
+    const button = page.getByRole('combobox', { name: 'Many: Option 6' });
+    await button.click();
+    const list = page.getByRole('listbox', { name: 'Many' });
+    expect(await activeOption(page, 'Many: Option 6')).toBe('Option 6');
+    const inView = async (name: string) => {
+      const [l, o] = [
+        await list.boundingBox(),
+        await list.getByRole('option', { name, exact: true }).boundingBox(),
+      ];
+      return o!.y >= l!.y - 0.5 && o!.y + o!.height <= l!.y + l!.height + 0.5;
+    };
+    // The first and the last options are disabled: Home and End stop next to them.
+    for (const [key, name] of [
+      ['End', 'Option 11'],
+      ['Home', 'Option 2'],
+      ['ArrowUp', 'Option 11'],
+    ] as const) {
+      await page.keyboard.press(key);
+      expect(await activeOption(page, 'Many: Option 6'), key).toBe(name);
+      await expect.poll(() => inView(name), key).toBe(true);
+    }
+    const [b, l] = [await button.boundingBox(), await list.boundingBox()];
+    expect(l!.x + l!.width + 1).toBeCloseTo(b!.x + b!.width, 0);
+    expect(l!.width + 2).toBe(180);
+  });
+
   test('Space and Up open a closed list; a click outside closes it', async ({ openKit }) => {
     const page = await openKit();
     const button = page.getByRole('combobox', { name: 'Fruit: Apple' });

@@ -40,6 +40,7 @@ export function ControlsSection() {
         <output>fruit: {fruit}</output>
       </div>
       <div class="dev-row">
+        <output>many: {many}</output>
         <Dropdown
           value={many}
           options={MANY}
@@ -49,7 +50,6 @@ export function ControlsSection() {
           align="end"
           menuWidth={180}
         />
-        <output>many: {many}</output>
       </div>
       <div class="dev-row">
         <DeleteButton size={18} label="Delete line" onClick={() => setDeletes((n) => n + 1)} />
