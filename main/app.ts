@@ -88,7 +88,7 @@ export async function startShell(platform: Platform, options: StartOptions = {})
   });
   s.createHostWindow();
   s.createFindWindow();
-  if (!platform.registerShortcut(FIND_SHORTCUT, () => s.parts.find?.open(true))) {
+  if (!platform.registerShortcut(FIND_SHORTCUT, () => s.findWindow.open(true))) {
     (options.log ?? ((line: string) => console.warn(line)))(SHORTCUT_REFUSED_LOG);
   }
   const ownLink = findSignInLink(platform.argv);

@@ -113,6 +113,7 @@ describe('random requests from random senders', () => {
           assertValid(r);
         } finally {
           r.shell.postits.dispose();
+          r.shell.findWindow.dispose();
           r.shell.displays.dispose();
           r.cleanup();
         }

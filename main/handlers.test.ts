@@ -280,31 +280,55 @@ describe('requests handed to the later concerns', () => {
   it('checks the arguments before passing them on', async () => {
     const { parts, calls } = recordingParts();
     const r = await rig({ start: { parts } });
-    const find = r.platform.windowsOf('find')[0]!;
     const toast = addToast(r);
-    await r.platform.ask('postits:placements', 1, [{ id: 'n1', y: 0, w: 44, h: 168 }]);
     calls.length = 0;
-    await r.platform.ask('find:open', 1, 'yes');
-    await r.platform.ask('find:peek', find.id, 1, true);
-    await r.platform.ask('find:peek', 1, true, true);
-    await r.platform.ask('find:open-hit', 1, { noteId: 'n1', kind: 'memo', q: 'x', index: 'a' });
-    await r.platform.ask('find:open-hit', 1, { noteId: 'n9', kind: 'memo', q: 'x' });
     await r.platform.ask('toast:height', toast.id, 9000);
     await r.platform.ask('toast:height', toast.id, -1);
     await r.platform.ask('toast:snooze', toast.id);
     await r.platform.ask('toast:snooze', 1, 5);
+    await r.platform.ask('toast:close', toast.id);
     await r.platform.ask('calendar:background', 1, '#000000');
+    await r.platform.ask('calendar:background', 1, 'red');
     await expect(r.platform.ask('calendar:remind-now', 1)).resolves.toBe(3);
     await expect(r.platform.ask('calendar:toggle-maximize', 1)).resolves.toBe(true);
     await expect(r.platform.ask('calendar:state', 1)).resolves.toMatchObject({ maximized: true });
     expect(calls).toEqual([
-      ['find.open', true],
-      ['find.peek', false, true],
-      ['find.openHit', { noteId: 'n1', kind: 'memo', q: 'x', index: 0 }],
       ['toast.height', 4000],
       ['toast.snooze', 60],
+      ['toast.close'],
       ['calendar.applyLook'],
     ]);
+  });
+
+  it('opens the find panel and hands a checked hit to its note', async () => {
+    const r = await rig();
+    const [find] = r.platform.windowsOf('find');
+    await r.platform.ask('postits:placements', 1, [{ id: 'n1', y: 200, w: 44, h: 168 }]);
+    await r.platform.ask('find:open', 1, 'yes');
+    expect(find!.isVisible() && find!.focused).toBe(true);
+    expect(find!.sentOn('find:open-state').at(-1)).toEqual([true]);
+    await r.platform.ask('find:open-hit', 1, { noteId: 'n9', kind: 'memo', q: 'x' });
+    expect(find!.sentOn('find:open-state').at(-1)).toEqual([true]);
+    await r.platform.ask('find:open-hit', 1, { noteId: 'n1', kind: 'memo', q: 'x', index: 'a', junk: 1 });
+    expect(r.platform.windowsOf('postit')[0]!.sentOn('find:hit')).toEqual([
+      [{ noteId: 'n1', kind: 'memo', q: 'x', index: 0 }],
+    ]);
+    expect(find!.sentOn('find:open-state').at(-1)).toEqual([false]);
+    r.platform.pressShortcut('Ctrl+Shift+F');
+    expect(find!.sentOn('find:open-state').at(-1)).toEqual([true]);
+  });
+
+  it('takes a peek only from the find window', async () => {
+    const r = await rig();
+    const [find] = r.platform.windowsOf('find');
+    // The thin strip lets clicks through while closed.
+    expect(find!.ignoreMouse).toEqual({ ignore: true, forward: true });
+    await r.platform.ask('find:peek', 1, true, true);
+    expect(find!.ignoreMouse.ignore).toBe(true);
+    await r.platform.ask('find:peek', find!.id, 1, true);
+    expect(find!.ignoreMouse.ignore).toBe(true);
+    await r.platform.ask('find:peek', find!.id, true, false);
+    expect(find!.ignoreMouse.ignore).toBe(false);
   });
 
   it('shows the calendar at start when it was on, and the tray double-click toggles it', async () => {

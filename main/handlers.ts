@@ -112,11 +112,11 @@ export function shellHandlers(shell: Shell): ShellHandlers {
     'postits:hold': (_sender, [id]) => postits.hold(id),
     'postits:show': (_sender, [shown]) => postits.setShown(shown !== false),
 
-    'find:open': (_sender, [flag]) => shell.parts.find?.open(Boolean(flag)),
-    'find:peek': (_sender, [on, inside]) => shell.parts.find?.peek(exactlyTrue(on), exactlyTrue(inside)),
+    'find:open': (_sender, [flag]) => shell.findWindow.open(Boolean(flag)),
+    'find:peek': (_sender, [on, inside]) => shell.findWindow.peek(exactlyTrue(on), exactlyTrue(inside)),
     'find:open-hit': (_sender, [value]) => {
       const hit = shellFindHit(value, (id) => postits.placements().some((p) => p.id === id));
-      if (hit !== null) shell.parts.find?.openHit(hit);
+      if (hit !== null) shell.findWindow.openHit(hit);
     },
 
     'toast:ready': () => shell.parts.toast?.ready(),

@@ -4,12 +4,12 @@
 import * as path from 'node:path';
 import type { NoticeArgs, NoticeName } from '../contract/bridge.ts';
 import type { BackendOrigins } from '../contract/config.ts';
-import type { FindHit } from '../contract/find.ts';
 import type { CommandWord, Lang } from '../contract/shell.ts';
 import { createDisplays, type Displays } from './displays.ts';
+import { createFindWindow, type FindWindow } from './find-window.ts';
 import { switchLanguage } from './language.ts';
 import type { NotesFile } from './notes-file.ts';
-import type { Platform, PlatformWindow, Rect, WindowOptions } from './platform/port.ts';
+import type { Platform, PlatformWindow, WindowOptions } from './platform/port.ts';
 import { createPostits, type Postits } from './postits.ts';
 import type { SettingsStore } from './settings.ts';
 import type { ShellDeps, ShellPeers, TextPair } from './shell-deps.ts';
@@ -44,11 +44,6 @@ export interface ShellParts {
     /** Applies a stored opacity or background to the window, if there is one. */
     applyLook(): void;
   };
-  readonly find?: {
-    open(flag: boolean): void;
-    peek(on: boolean, inside: boolean): void;
-    openHit(hit: FindHit): void;
-  };
   readonly toast?: { ready(): void; height(px: number): void; snooze(minutes: number): void; close(): void };
   readonly reminders?: { start(): void; remindNow(): number; settingsChanged(): void };
   readonly updates?: { start(): void };
@@ -64,6 +59,7 @@ export interface Shell {
   readonly env: Readonly<Record<string, string | undefined>>;
   readonly postits: Postits;
   readonly displays: Displays;
+  readonly findWindow: FindWindow;
   readonly holder: LinkHolder;
   readonly peers: ShellPeers;
   readonly parts: ShellParts;
@@ -149,11 +145,6 @@ export function createShell(init: ShellInit): Shell {
   const postits = createPostits(deps);
   const displays = createDisplays({ ...deps, postits });
 
-  function findBounds(): Rect {
-    const w = displays.postitsDisplay().workArea;
-    return { x: w.x + w.width - 44, y: w.y + 64, width: 44, height: 72 };
-  }
-
   const shell: Shell = {
     platform,
     paths: init.paths,
@@ -163,6 +154,14 @@ export function createShell(init: ShellInit): Shell {
     env: init.env,
     postits,
     displays,
+    findWindow: createFindWindow({
+      ...deps,
+      postits,
+      workArea: () => displays.postitsDisplay().workArea,
+      onWindow: (w) => {
+        shell.find = w;
+      },
+    }),
     holder: createLinkHolder((link) => send(shell.host, 'auth:link', link)),
     peers,
     parts: init.parts ?? {},
@@ -219,31 +218,10 @@ export function createShell(init: ShellInit): Shell {
       win.onCloseRequest(() => quitting);
       return win;
     },
-    createFindWindow() {
-      const win = platform.createWindow({
-        kind: 'find',
-        route: '/find',
-        title: text(TITLES.find),
-        bounds: findBounds(),
-        frame: false,
-        transparent: true,
-        level: 'top',
-        skipTaskbar: true,
-        resizable: false,
-      });
-      shell.find = win;
-      win.onCloseRequest(() => {
-        if (quitting) return true;
-        win.hide();
-        return false;
-      });
-      win.on('closed', () => {
-        if (shell.find === win) shell.find = null;
-      });
-      return win;
-    },
+    createFindWindow: () => shell.findWindow.create(),
   };
   peers.tray = { rebuild: () => shell.rebuildTray() };
+  peers.find = shell.findWindow;
   return shell;
 }
 

@@ -12,7 +12,6 @@ export function recordingParts(): { parts: ShellParts; calls: unknown[][] } {
   let visible = false;
   let maximized = false;
   const parts: ShellParts = {
-    find: { open: rec('find.open'), peek: rec('find.peek'), openHit: rec('find.openHit') },
     toast: {
       ready: rec('toast.ready'),
       height: rec('toast.height'),
