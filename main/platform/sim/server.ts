@@ -164,8 +164,13 @@ export function createSimServer(rendererDir: string, control: SimControl): SimSe
       const role = url.searchParams.get('role');
       if (role === 'screen') return openScreen(ws);
       const id = Number(url.searchParams.get(WINDOW_PARAM));
-      if (role === 'view' && control.viewConnected(id)) return openView(ws, id);
-      ws.close(4004, 'no such window');
+      if (role !== 'view' || !Number.isInteger(id)) return ws.close(4004, 'no such window');
+      // Registered first, so that what the platform sends on connection reaches this channel.
+      openView(ws, id);
+      if (!control.viewConnected(id)) {
+        views.delete(id);
+        ws.close(4004, 'no such window');
+      }
     });
   });
 
