@@ -10,7 +10,7 @@ import type { AccountStateNotice, CalendarState, Lang } from '../contract/shell.
 import { errorText } from './atomic-file.ts';
 import type { Platform } from './platform/port.ts';
 import { isWebLink } from './request-filter.ts';
-import { exactlyTrue, shellFindHit, snoozeMinutes, toastHeight } from './request-args.ts';
+import { exactlyTrue, snoozeMinutes, toastHeight } from './request-args.ts';
 import type { Settings } from './settings.ts';
 import { isColour, isRemindHours, isTimeOfDay, readRemindDays, requestedOpacity } from './settings.ts';
 import type { Shell } from './shell.ts';
@@ -114,10 +114,8 @@ export function shellHandlers(shell: Shell): ShellHandlers {
 
     'find:open': (_sender, [flag]) => shell.findWindow.open(Boolean(flag)),
     'find:peek': (_sender, [on, inside]) => shell.findWindow.peek(exactlyTrue(on), exactlyTrue(inside)),
-    'find:open-hit': (_sender, [value]) => {
-      const hit = shellFindHit(value, (id) => postits.placements().some((p) => p.id === id));
-      if (hit !== null) shell.findWindow.openHit(hit);
-    },
+    // The controller checks the hit against the notes it places.
+    'find:open-hit': (_sender, [value]) => shell.findWindow.openHit(value),
 
     'toast:ready': () => shell.parts.toast?.ready(),
     'toast:height': (_sender, [value]) => {
