@@ -92,6 +92,12 @@ export async function windowWidth(desktop: Desktop, id: string, width: number) {
   );
 }
 
+/** Waits until the note's closed tab stands fully out (the shell has sent the edge flag off). */
+export async function tabShown(desktop: Desktop, id: string) {
+  await expect(note(desktop, id).locator('.pt-tabwrap')).toBeVisible();
+  await expect(note(desktop, id).locator('.pt-tabwrap')).not.toHaveClass(/pt-strip/);
+}
+
 /** The iframe of a note on the screen page, for pointer work in screen coordinates. */
 export function frameBox(desktop: Desktop, id: string) {
   return desktop.page.locator(`iframe[data-route="${route(id)}"]`);
