@@ -106,3 +106,89 @@ test('formatting from the toolbar shows on the text and is stored as markup', as
   expect(html).toMatch(/font-size: ?(medium|x-large|large)">big/);
   expect(html).toMatch(/font-size: ?(small|x-small)">tiny/);
 });
+
+test('an address typed with a space or Enter becomes a link that opens in the browser', async ({
+  desktop,
+}) => {
+  const frame = note(desktop, 'n1');
+  const area = await openMemo(frame);
+  await area.click();
+  const page = desktop.page;
+  await page.keyboard.type('visit www.example.com and (http://tuckly.test/a).');
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('www. alone');
+
+  const first = area.getByRole('link', { name: 'www.example.com' });
+  await expect(first).toHaveAttribute('href', 'https://www.example.com');
+  await expect(area.getByRole('link', { name: 'http://tuckly.test/a', exact: true })).toHaveAttribute(
+    'href',
+    'http://tuckly.test/a',
+  );
+  // The words typed after a link, the closing bracket and the full stop stay outside it.
+  await expect(area.getByRole('link')).toHaveCount(2);
+  await expect(area).toContainText('www.example.com and (http://tuckly.test/a).');
+
+  await first.click();
+  await expect.poll(async () => (await desktop.state()).opened).toContain('https://www.example.com');
+  await fileShows(
+    desktop,
+    (d) =>
+      (memoOf(d)?.noteHtml ?? '').includes('<a href="https://www.example.com">www.example.com</a> and (') &&
+      (memoOf(d)?.noteHtml ?? '').includes('<a href="http://tuckly.test/a">http://tuckly.test/a</a>).'),
+    'the links stored as markup',
+  );
+  expect(memoOf(stored(desktop))?.note).toContain('visit www.example.com and (http://tuckly.test/a).');
+});
+
+/** Another window writes the notes file: n1's memo becomes `html`. */
+async function writeElsewhere(desktop: Parameters<Parameters<typeof test>[2]>[0]['desktop'], html: string) {
+  const other = await desktop.frameOf('/postit/n2');
+  await other.evaluate(async (markup) => {
+    const t = (window as unknown as { tuckly: { ask(r: string, ...a: unknown[]): Promise<unknown> } }).tuckly;
+    const { text, rev } = (await t.ask('notes:read')) as { text: string; rev: number };
+    const doc = JSON.parse(text) as { notes: { id: string; note: string; noteHtml?: string }[] };
+    const n1 = doc.notes.find((n) => n.id === 'n1')!;
+    n1.noteHtml = markup;
+    n1.note = markup;
+    const answer = (await t.ask('notes:write', JSON.stringify(doc), rev)) as { ok: boolean };
+    if (!answer.ok) throw new Error('write refused');
+  }, html);
+}
+
+test('a memo changed in another window waits while the user types', async ({ desktop }) => {
+  const frame = note(desktop, 'n1');
+  const area = await openMemo(frame);
+  await area.click();
+  const page = desktop.page;
+  await page.keyboard.type('mine');
+  await fileShows(desktop, (d) => memoOf(d)?.note === 'mine', 'first words stored');
+
+  // Typing goes on after the change arrived: what the user typed wins and nothing is lost.
+  await page.keyboard.type(' more');
+  await fileShows(desktop, (d) => memoOf(d)?.note === 'mine more', 'stored before the other write');
+  await writeElsewhere(desktop, 'theirs');
+  await page.keyboard.type(' again');
+  await page.waitForTimeout(2600);
+  await expect(area).toHaveText('mine more again');
+  await fileShows(desktop, (d) => memoOf(d)?.note === 'mine more again', 'the typed text kept');
+
+  // A pause: the change is applied 2 s after the last keystroke, not before.
+  await page.keyboard.type('!');
+  const typedAt = Date.now();
+  await fileShows(desktop, (d) => memoOf(d)?.note === 'mine more again!', 'stored before the other write');
+  await writeElsewhere(desktop, 'theirs');
+  await page.waitForTimeout(Math.max(0, typedAt + 1300 - Date.now()));
+  await expect(area).toHaveText('mine more again!');
+  await expect(area).toHaveText('theirs', { timeout: 3000 });
+  expect(Date.now() - typedAt).toBeGreaterThanOrEqual(1900);
+
+  // Leaving the editor applies a held change at once.
+  await area.click();
+  await page.keyboard.press('End');
+  await page.keyboard.type(' too');
+  await fileShows(desktop, (d) => memoOf(d)?.note === 'theirs too', 'stored before the other write');
+  await writeElsewhere(desktop, 'from the sync');
+  await expect(area).toHaveText('theirs too');
+  await page.keyboard.press('Tab');
+  await expect(area).toHaveText('from the sync', { timeout: 500 });
+});
