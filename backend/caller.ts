@@ -45,11 +45,15 @@ export function callerFrom(
 export function asCaller<T>(db: Db, caller: Caller, fn: (q: Queryable) => Promise<T>): Promise<T> {
   return db.tx(async (q) => {
     // the role is one of two fixed words, never taken from the token as text
-    await q.query(caller.role === 'authenticated' ? 'set local role authenticated' : 'set local role anon');
     await q.query(
-      `select set_config('request.jwt.claims', $1, true), set_config('request.jwt.claim.sub', $2, true),
-              set_config('request.jwt.claim.role', $3, true), set_config('statement_timeout', '15s', true)`,
-      [JSON.stringify(caller.claims), caller.role === 'authenticated' ? caller.sub : '', caller.role],
+      `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true),
+              set_config('request.jwt.claim.sub', $3, true), set_config('request.jwt.claim.role', $1, true),
+              set_config('statement_timeout', '15s', true)`,
+      [
+        caller.role === 'authenticated' ? 'authenticated' : 'anon',
+        JSON.stringify(caller.claims),
+        caller.role === 'authenticated' ? caller.sub : '',
+      ],
     );
     return fn(q);
   });

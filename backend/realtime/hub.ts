@@ -52,6 +52,9 @@ interface Change {
   readonly at: string;
 }
 
+/** Stands for the row in a frame until the row's own JSON text replaces it. */
+const RECORD_MARK = `__record_${Math.random().toString(36).slice(2)}__`;
+
 const quoteIdent = (s: string): string => `"${s.replace(/"/g, '""')}"`;
 
 export async function loadPublished(db: Db): Promise<Map<string, PublishedTable>> {
@@ -183,11 +186,12 @@ export function createRealtime(ctx: RealtimeContext, tables: ReadonlyMap<string,
     }
   }
 
+  /** The row as the caller may see it, as JSON text straight from the database. */
   async function readAs(
     caller: Caller,
     t: PublishedTable,
     keys: Readonly<Record<string, unknown>>,
-  ): Promise<Record<string, unknown> | null> {
+  ): Promise<string | null> {
     const params: string[] = [];
     const where = t.keys.map((k) => {
       const col = t.columns.find((c) => c.name === k);
@@ -202,7 +206,7 @@ export function createRealtime(ctx: RealtimeContext, tables: ReadonlyMap<string,
         params,
       ),
     );
-    return rows[0] ? (JSON.parse(rows[0].rec) as Record<string, unknown>) : null;
+    return rows[0]?.rec ?? null;
   }
 
   const expired = (caller: Caller): boolean =>
@@ -241,14 +245,20 @@ export function createRealtime(ctx: RealtimeContext, tables: ReadonlyMap<string,
           closeChannel(c, ch, 'Token has expired');
           continue;
         }
-        let record: Record<string, unknown> | null = null;
+        let record: string | null = null;
         let ids: number[];
         if (change.type === 'DELETE') {
           ids = hits.filter(({ b }) => deleteVisible(ch.caller, b, change.old_keys, t)).map((h) => h.id);
         } else {
           record = await readAs(ch.caller, t, change.keys).catch(() => null);
-          const rec = record;
-          ids = rec ? hits.filter(({ b }) => filterMatches(b.filter, rec)).map((h) => h.id) : [];
+          const text = record;
+          const keyed = (b: Binding): boolean => !b.filter || t.keys.includes(b.filter.column);
+          // rows are parsed only when a filter looks at more than the key
+          const parsed =
+            text && hits.some(({ b }) => !keyed(b)) ? (JSON.parse(text) as Record<string, unknown>) : {};
+          ids = text
+            ? hits.filter(({ b }) => keyed(b) || filterMatches(b.filter, parsed)).map((h) => h.id)
+            : [];
         }
         if (ids.length === 0) continue;
         const data: Record<string, unknown> = {
@@ -259,15 +269,16 @@ export function createRealtime(ctx: RealtimeContext, tables: ReadonlyMap<string,
           columns: t.columns.map((col) => ({ name: col.name, type: col.type })),
           errors: null,
         };
-        if (record) data.record = record;
+        if (record) data.record = RECORD_MARK;
         if (change.type !== 'INSERT') data.old_record = change.old_keys;
-        send(c, {
-          joinRef: null,
-          ref: null,
-          topic: ch.topic,
-          event: 'postgres_changes',
-          payload: { ids, data },
-        });
+        const frame = encodeFrame(
+          { joinRef: null, ref: null, topic: ch.topic, event: 'postgres_changes', payload: { ids, data } },
+          c.vsn,
+        );
+        // the row's JSON goes in as the database wrote it, without parsing and writing it again
+        const raw = record;
+        if (c.ws.readyState === c.ws.OPEN)
+          c.ws.send(raw ? frame.replace(`"${RECORD_MARK}"`, () => raw) : frame);
       }
     }
   }

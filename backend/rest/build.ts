@@ -173,6 +173,12 @@ export function buildInsert(
       const sets = cols.map((c) => `${quoteIdent(c.name)} = excluded.${quoteIdent(c.name)}`);
       dml += ` on conflict (${target.join(', ')}) ${prefer.resolution === 'ignore' || sets.length === 0 ? 'do nothing' : `do update set ${sets.join(', ')}`}`;
       // the status tells inserted (201) from merged (200), so the rows are always counted
+      if (!prefer.returnRepresentation) {
+        return {
+          sql: `with _r as (${dml} returning (xmax = 0) as "__inserted") select count(*)::int as inserted_n, (select count(*) from _r where _r."__inserted")::int as inserted from _r`,
+          params: p.list,
+        };
+      }
       return { sql: returning(table, plan, dml, ', (xmax = 0) as "__inserted"'), params: p.list };
     }
     return { sql: prefer.returnRepresentation ? returning(table, plan, dml) : dml, params: p.list };
