@@ -41,15 +41,18 @@ function TryPopover({ height, label }: { height: number; label: string }) {
   );
 }
 
-/** Counts the Escapes that get past every pop-over, as an open note behind them would. */
+/**
+ * Counts the Escapes that get past every pop-over and panel, as an open note behind them
+ * would; it listens as early as a view can, in the capture phase of the window.
+ */
 function EscapeWitness() {
   const [seen, setSeen] = useState(0);
   useEffect(() => {
     const onKey = (e: KeyboardEvent): void => {
       if (e.key === 'Escape') setSeen((n) => n + 1);
     };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
+    window.addEventListener('keydown', onKey, true);
+    return () => window.removeEventListener('keydown', onKey, true);
   }, []);
   return <output>Escapes behind: {seen}</output>;
 }

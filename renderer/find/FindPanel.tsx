@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { Note } from '../core/types.ts';
 import { tx, useLang } from '../ui/lang.ts';
+import { isComposing, pushKeyLayer } from '../ui/keys.ts';
 import { ResultsList } from './ResultsList.tsx';
 import { searchNotes, type SearchResult } from './search.ts';
 import './find.css';
@@ -45,36 +46,35 @@ export function FindPanel(p: FindPanelProps) {
   // Keys are taken for the whole window, ahead of the views behind the panel.
   const latest = useRef({ p, typed, query, active, results });
   latest.current = { p, typed, query, active, results };
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent): void => {
-      if (e.isComposing || e.keyCode === 229) return;
-      const s = latest.current;
-      if (e.key === 'Escape') {
-        e.stopImmediatePropagation();
-        e.preventDefault();
-        s.p.onClose();
-      } else if (e.key === 'ArrowDown' || e.key === 'ArrowUp') {
-        if (s.results.length === 0) return;
-        e.preventDefault();
-        const next = s.active + (e.key === 'ArrowDown' ? 1 : -1);
-        setActive(Math.max(0, Math.min(s.results.length - 1, next)));
-      } else if (e.key === 'Enter' && e.target === field.current) {
-        if (s.typed !== s.query) {
-          const first = searchNotes(s.p.notes, s.typed)[0];
-          if (!first) return;
+  useEffect(
+    () =>
+      pushKeyLayer((e) => {
+        if (isComposing(e)) return false;
+        const s = latest.current;
+        if (e.key === 'Escape') {
           e.preventDefault();
-          s.p.onPick(first, 0, s.typed);
-        } else {
-          const r = s.results[s.active];
-          if (!r) return;
-          e.preventDefault();
-          s.p.onPick(r, s.active, s.query);
+          s.p.onClose();
+          return true;
         }
-      }
-    };
-    window.addEventListener('keydown', onKey, true);
-    return () => window.removeEventListener('keydown', onKey, true);
-  }, []);
+        if (e.key === 'ArrowDown' || e.key === 'ArrowUp') {
+          if (s.results.length === 0) return false;
+          e.preventDefault();
+          const next = s.active + (e.key === 'ArrowDown' ? 1 : -1);
+          setActive(Math.max(0, Math.min(s.results.length - 1, next)));
+        } else if (e.key === 'Enter' && e.target === field.current) {
+          const lagging = s.typed !== s.query;
+          const q = lagging ? s.typed : s.query;
+          const index = lagging ? 0 : s.active;
+          const r = (lagging ? searchNotes(s.p.notes, s.typed) : s.results)[index];
+          if (r) {
+            e.preventDefault();
+            s.p.onPick(r, index, q);
+          }
+        }
+        return false;
+      }),
+    [],
+  );
 
   const label = tx(lang, '모든 메모에서 찾기', 'Search all notes');
   const clear = tx(lang, '찾는 말 지우기', 'Clear search');

@@ -1,7 +1,8 @@
 // Closing pop-overs when the user goes elsewhere: a press outside, the window losing focus,
-// or Escape. One window-level listener serves every open pop-over, so that Escape reaches
-// only the innermost (most recently opened) one and goes no further.
+// or Escape. Window-level listeners added when the kit loads serve every open pop-over;
+// Escape reaches only the innermost (most recently opened) one and goes no further.
 import { useEffect, useRef } from 'preact/hooks';
+import { isComposing, pushKeyLayer } from './keys.ts';
 
 export const POPOVER_ATTR = 'data-tk-popover';
 
@@ -29,11 +30,8 @@ function onBlur(e: Event): void {
   for (const entry of [...stack]) entry.close();
 }
 
-function onKey(e: KeyboardEvent): void {
-  if (e.key !== 'Escape' || e.isComposing || e.keyCode === 229) return;
-  const entry = stack[stack.length - 1];
-  if (!entry) return;
-  e.stopImmediatePropagation();
+function onKey(entry: Entry, e: KeyboardEvent): boolean {
+  if (e.key !== 'Escape' || isComposing(e)) return false;
   e.preventDefault();
   const doc = installed?.document;
   const focus = doc?.activeElement ?? null;
@@ -41,6 +39,7 @@ function onKey(e: KeyboardEvent): void {
   const first = entry.inside()[0];
   entry.close();
   if (lost && first instanceof HTMLElement) first.focus();
+  return true;
 }
 
 function install(win: Window): void {
@@ -48,7 +47,6 @@ function install(win: Window): void {
   installed = win;
   win.addEventListener('pointerdown', onPress, true);
   win.addEventListener('contextmenu', onPress, true);
-  win.addEventListener('keydown', onKey, true);
   win.addEventListener('blur', onBlur);
 }
 
@@ -57,6 +55,9 @@ function install(win: Window): void {
  * elements (asked anew per event), on focus loss of the window, and on Escape; the first
  * inside element gets the focus back when Escape leaves it nowhere or in a pop-over.
  */
+// Listening from the moment the kit loads puts these handlers ahead of any a view adds later.
+if (typeof window !== 'undefined') install(window);
+
 export function closeOnOutside(
   active: boolean,
   close: () => void,
@@ -66,7 +67,9 @@ export function closeOnOutside(
   install(window);
   const entry: Entry = { close, inside };
   stack.push(entry);
+  const dropKeys = pushKeyLayer((e) => onKey(entry, e));
   return () => {
+    dropKeys();
     const i = stack.indexOf(entry);
     if (i >= 0) stack.splice(i, 1);
   };
