@@ -1,0 +1,196 @@
+// Post-it windows on the simulated desktop in Chromium: the time from creating a note's
+// window to its first painted frame with the view in it, as a ratio to an empty page put in
+// a frame the same way in the same run (target ≤ 3×); and the JavaScript a post-it window
+// loads, in bytes after gzip (target ≤ 60 KB). Stops by itself within a minute.
+
+import { chromium, type Frame } from '@playwright/test';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { runOnSim } from '../main/platform/sim/run.ts';
+import { buildPage } from '../scripts/page-build.ts';
+
+const SAMPLES = 8;
+const deadline = setTimeout(() => {
+  console.error('window bench: over the time limit');
+  process.exit(1);
+}, 60_000);
+deadline.unref();
+
+// In every frame: note when the view's first element appears, and the frame painted after it.
+const PAINT_PROBE = `(() => {
+  if (window === top) return;
+  const mark = () => requestAnimationFrame(() => requestAnimationFrame(() => {
+    window.__painted = performance.timeOrigin + performance.now();
+  }));
+  const root = () => document.getElementById('root') || document.getElementById('empty');
+  const watch = () => {
+    const r = root();
+    if (r && r.firstElementChild) return mark();
+    new MutationObserver((_, obs) => {
+      const r2 = root();
+      if (r2 && r2.firstElementChild) { obs.disconnect(); mark(); }
+    }).observe(document, { childList: true, subtree: true });
+  };
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', watch); else watch();
+})();`;
+
+// In the screen page: the moment each frame element is created.
+const CREATE_PROBE = `(() => {
+  if (window !== top) return;
+  window.__created = {};
+  new MutationObserver((records) => {
+    for (const r of records) for (const n of r.addedNodes) {
+      const f = n.tagName === 'IFRAME' ? n : n.querySelector && n.querySelector('iframe');
+      if (f) window.__created[f.name || f.id] = performance.timeOrigin + performance.now();
+    }
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
+const median = (xs: number[]): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)] ?? NaN;
+};
+
+async function paintedAt(frame: Frame): Promise<number> {
+  await frame.waitForFunction(
+    () => typeof (window as unknown as { __painted?: number }).__painted === 'number',
+    undefined,
+    { timeout: 10_000 },
+  );
+  return frame.evaluate(() => (window as unknown as { __painted: number }).__painted);
+}
+
+async function main(): Promise<void> {
+  const root = mkdtempSync(join(tmpdir(), 'tuckly-window-bench-'));
+  const pageDir = join(root, 'page');
+  const failed = buildPage(pageDir, true);
+  if (failed) throw new Error(failed);
+  // The baseline: an empty page with one paragraph, served from the same place.
+  writeFileSync(
+    join(pageDir, 'empty.html'),
+    '<!doctype html><html><head><meta charset="utf-8"></head><body><div id="empty"><p>.</p></div></body></html>',
+  );
+  const userData = join(root, 'ud');
+  mkdirSync(join(userData, 'data'), { recursive: true });
+  writeFileSync(join(userData, 'settings.json'), JSON.stringify({ lang: 'en' }));
+  const run = await runOnSim({
+    rendererDir: pageDir,
+    userData,
+    env: { TUCKLY_USERDATA: userData, TUCKLY_SIM_LOCALE: 'en-US' },
+    argv: ['tuckly'],
+    exit: () => undefined,
+  });
+  if (!run.ok || !run.result.running) throw new Error(run.ok ? 'the shell did not start' : run.error);
+  const platform = run.platform;
+
+  const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium' });
+  try {
+    const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+    await page.addInitScript(PAINT_PROBE);
+    await page.addInitScript(CREATE_PROBE);
+    const jsByFrame = new Map<string, Set<string>>();
+    page.on('response', (res) => {
+      const url = new URL(res.url());
+      if (!url.pathname.endsWith('.js')) return;
+      const name = res.frame().name();
+      if (!jsByFrame.has(name)) jsByFrame.set(name, new Set());
+      jsByFrame.get(name)!.add(url.pathname);
+    });
+    await page.goto(platform.address);
+
+    const postitIds = () =>
+      platform.desktop
+        .records()
+        .filter((w) => w.kind === 'postit')
+        .map((w) => w.id);
+    const waitFrame = async (name: string): Promise<Frame> => {
+      for (let i = 0; i < 200; i++) {
+        const f = page.frame({ name });
+        if (f) return f;
+        await page.waitForTimeout(25);
+      }
+      throw new Error(`no frame ${name}`);
+    };
+    const createdAt = (name: string) =>
+      page.evaluate(
+        (n) => (window as unknown as { __created: Record<string, number> }).__created[n] ?? NaN,
+        name,
+      );
+
+    // Warm-up: the first note window loads the page's files into the cache, as every later one finds them.
+    for (;;) {
+      if (postitIds().length > 0) break;
+      await page.waitForTimeout(25);
+    }
+    await paintedAt(await waitFrame(`win-${postitIds()[0]}`));
+
+    const postit: number[] = [];
+    for (let i = 0; i < SAMPLES; i++) {
+      const before = new Set(postitIds());
+      const tray = platform.desktop.tray;
+      const path = tray ? tray.menu.items.findIndex((m) => m.label === 'New sticky note') : -1;
+      if (path < 0) throw new Error('no "New sticky note" in the tray');
+      platform.desktop.clickTrayItem([path]);
+      let id: number | undefined;
+      while (id === undefined) {
+        id = postitIds().find((x) => !before.has(x));
+        if (id === undefined) await page.waitForTimeout(5);
+      }
+      const name = `win-${id}`;
+      const painted = await paintedAt(await waitFrame(name));
+      postit.push(painted - (await createdAt(name)));
+    }
+
+    const empty: number[] = [];
+    for (let i = 0; i < SAMPLES + 1; i++) {
+      const name = `empty-${i}`;
+      await page.evaluate((n) => {
+        const f = document.createElement('iframe');
+        f.name = n;
+        f.style.cssText = 'position:absolute;left:0;top:0;width:44px;height:168px;border:0';
+        f.src = '/app/empty.html';
+        document.getElementById('desktop')!.append(f);
+      }, name);
+      const painted = await paintedAt(await waitFrame(name));
+      // The first one warms the cache, like the post-it warm-up above.
+      if (i > 0) empty.push(painted - (await createdAt(name)));
+    }
+
+    const ids = postitIds();
+    const sample = jsByFrame.get(`win-${ids[ids.length - 1]}`) ?? new Set<string>();
+    let appBytes = 0;
+    let bridgeBytes = 0;
+    for (const p of sample) {
+      if (p === '/sim/bridge.js') {
+        bridgeBytes = gzipSync(
+          await (await fetch(new URL(p, platform.address))).arrayBuffer().then((b) => Buffer.from(b)),
+        ).length;
+        continue;
+      }
+      appBytes += gzipSync(readFileSync(join(pageDir, p.replace(/^\/app\//, '')))).length;
+    }
+
+    const p = median(postit);
+    const e = median(empty);
+    console.log(`post-it window, creation to first painted frame: median ${p.toFixed(1)} ms over ${SAMPLES}`);
+    console.log(`empty page in a frame, the same way:             median ${e.toFixed(1)} ms over ${SAMPLES}`);
+    console.log(`ratio: ${(p / e).toFixed(2)}× (target ≤ 3×)`);
+    console.log(
+      `JavaScript of a post-it window: ${sample.size - (bridgeBytes ? 1 : 0)} files, ${(appBytes / 1024).toFixed(1)} KB gzip (target ≤ 60 KB); the sim's bridge adds ${(bridgeBytes / 1024).toFixed(1)} KB`,
+    );
+  } finally {
+    await browser.close();
+    await platform.shutdown();
+    rmSync(root, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  },
+);
