@@ -1,0 +1,46 @@
+// The strip look at the screen edge: a thin band that peeks out when the pointer comes.
+
+import { expect, frameBox, note, notesFile, settings, test } from './desk.ts';
+
+const lines = Array.from({ length: 12 }, (_, i) => ({ id: `m${i}`, text: `line ${i}` }));
+
+test.use({
+  sim: {
+    settings: settings({ edgeMin: true }),
+    notes: notesFile([
+      { id: 'n1', name: 'Busy', items: lines },
+      { id: 'n2', name: 'Calm', items: [{ id: 'k', text: 'one' }] },
+    ]),
+  },
+});
+
+test('the strip shows 9+ and peeks out in full on hover', async ({ desktop }) => {
+  const n1 = note(desktop, 'n1');
+  const tab = n1.getByRole('button', { name: /^Busy — click to open/ });
+  const frame = (await frameBox(desktop, 'n1').boundingBox())!;
+  await expect(tab).toHaveText(/9\+$/);
+  await expect.poll(async () => (await tab.boundingBox())?.x).toBe(frame.x + 34);
+  await expect(note(desktop, 'n2').getByRole('button', { name: /^Calm/ })).toHaveText(/1$/);
+
+  await desktop.page.mouse.move(frame.x + 40, frame.y + 80);
+  await expect(tab).toHaveText(/12$/);
+  await expect.poll(async () => (await tab.boundingBox())?.x).toBe(frame.x);
+
+  await desktop.page.mouse.move(frame.x - 300, frame.y + 80, { steps: 3 });
+  await expect.poll(async () => (await tab.boundingBox())?.x).toBe(frame.x + 34);
+  await expect(tab).toHaveText(/9\+$/);
+});
+
+test('a press dragged out of the window and released there returns the tab to the strip', async ({
+  desktop,
+}) => {
+  const tab = note(desktop, 'n2').getByRole('button', { name: /^Calm/ });
+  const frame = (await frameBox(desktop, 'n2').boundingBox())!;
+  const m = desktop.page.mouse;
+  await m.move(frame.x + 40, frame.y + 60);
+  await m.down();
+  await m.move(frame.x - 200, frame.y + 60, { steps: 6 });
+  await expect.poll(async () => (await tab.boundingBox())?.x).toBe(frame.x);
+  await m.up();
+  await expect.poll(async () => (await tab.boundingBox())?.x).toBe(frame.x + 34);
+});
