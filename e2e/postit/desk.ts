@@ -104,6 +104,7 @@ export function frameBox(desktop: Desktop, id: string) {
 }
 
 export const test = base;
+export type { Desktop };
 export { expect };
 
 /** Today's local date as the views write it. */
