@@ -1,7 +1,9 @@
 // Serves the kit page from Vite's dev server on a free port, one server per worker.
 import { test as base, expect, type Page } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
-import { resolve } from 'node:path';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 
 const root = resolve(import.meta.dirname, '../..');
@@ -16,8 +18,11 @@ export const test = base.extend<KitFixtures, { kitOrigin: string }>({
     // Playwright reads the fixtures a function needs from its destructuring pattern.
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
+      // Its own dependency cache, so that servers running side by side never share one.
+      const cacheDir = await mkdtemp(join(tmpdir(), 'tuckly-kit-vite-'));
       const server: ViteDevServer = await createServer({
         configFile: resolve(root, 'vite.config.ts'),
+        cacheDir,
         server: { port: 0, host: '127.0.0.1', strictPort: false, hmr: false },
         logLevel: 'error',
       });
@@ -25,6 +30,7 @@ export const test = base.extend<KitFixtures, { kitOrigin: string }>({
       const { port } = server.httpServer!.address() as AddressInfo;
       await use(`http://127.0.0.1:${port}`);
       await server.close();
+      await rm(cacheDir, { recursive: true, force: true });
     },
     { scope: 'worker' },
   ],
