@@ -7,37 +7,33 @@
 //   TUCKLY_SIM_BACKEND   `off` starts no local backend
 
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { BACKEND_URL } from '../contract/config.ts';
 import { lockHolder } from '../main/platform/sim/instance-lock.ts';
 import { runOnSim } from '../main/platform/sim/run.ts';
 import { buildPage, DEFAULT_PAGE_DIR, pageIsStale, REPO } from './page-build.ts';
 
 interface Backend {
-  readonly url?: string;
-  stop(): Promise<void> | void;
+  readonly url: string;
+  stop(): Promise<void>;
 }
 
 async function startBackend(userData: string): Promise<Backend | null> {
-  let mod: Record<string, unknown>;
   try {
-    mod = (await import(pathToFileURL(join(REPO, 'backend/index.ts')).href)) as Record<string, unknown>;
-  } catch {
-    console.log('No local backend yet: starting without one.');
+    // Loaded only here: a second launch never pays for the database.
+    const { startLocalBackend } = await import('../backend/index.ts');
+    // The page is built to call BACKEND_URL: serve there when it names this machine.
+    const at = new URL(BACKEND_URL);
+    const local = at.hostname === '127.0.0.1' || at.hostname === 'localhost';
+    const b = await startLocalBackend({
+      dataDir: join(userData, 'backend'),
+      ...(local && at.port ? { port: Number(at.port) } : {}),
+    });
+    console.log(`Local backend: ${b.url}`);
+    return { url: b.url, stop: () => b.close() };
+  } catch (e) {
+    console.log(`Starting without the local backend: ${e instanceof Error ? e.message : String(e)}`);
     return null;
   }
-  const start = mod.startLocalBackend;
-  if (typeof start !== 'function') return null;
-  const b = (await (start as (o: unknown) => Promise<unknown>)({
-    dataDir: join(userData, 'backend'),
-  })) as Record<string, unknown>;
-  const url = typeof b.url === 'string' ? b.url : undefined;
-  const stop =
-    typeof b.stop === 'function'
-      ? (b.stop as () => Promise<void>).bind(b)
-      : typeof b.close === 'function'
-        ? (b.close as () => Promise<void>).bind(b)
-        : () => undefined;
-  return { ...(url ? { url } : {}), stop };
 }
 
 async function main(): Promise<void> {
@@ -58,7 +54,7 @@ async function main(): Promise<void> {
     userData,
     env,
     argv: ['tuckly', ...args],
-    ...(backend?.url ? { backendUrl: backend.url } : {}),
+    ...(backend ? { backendUrl: backend.url } : {}),
     exit: (code) => {
       void Promise.resolve(backend?.stop()).finally(() => process.exit(code));
     },
