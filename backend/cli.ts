@@ -16,7 +16,6 @@ const backend = await startLocalBackend({
   port: Number(values.port),
   ...(values.host ? { host: values.host } : {}),
   ...(values.data ? { dataDir: values.data } : {}),
-  ...(env.TUCKLY_ANON_KEY ? { anonKey: env.TUCKLY_ANON_KEY } : {}),
   ...(env.TUCKLY_SITE_URL ? { siteUrl: env.TUCKLY_SITE_URL } : {}),
   ...(env.TUCKLY_REDIRECT_ALLOW
     ? {

@@ -2,7 +2,6 @@
 import { randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { signJwt } from './auth/jwt.ts';
 
 export interface BackendOptions {
   port?: number;
@@ -41,13 +40,11 @@ export function resolveSecret(
   return secret;
 }
 
-/** Like hosted Supabase, the public key is a long-lived token of the `anon` role. */
-export function defaultAnonKey(secret: string): string {
-  return signJwt(
-    { iss: 'tuckly-local', ref: 'local', role: 'anon', iat: 1_767_225_600, exp: 4_102_444_800 },
-    secret,
-  );
-}
+/**
+ * The public key the page is built with when no other is configured. It is no secret (every
+ * client carries it); it only marks calls as coming from this application, as `anon`.
+ */
+export const DEFAULT_ANON_KEY = 'tuckly-local-anon-key';
 
 export function prepareDataDir(dir: string | undefined): string {
   const d = resolve(dir ?? DEFAULT_DATA_DIR);

@@ -3,7 +3,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import { defaultAnonKey, prepareDataDir, resolveSecret, type BackendOptions } from './config.ts';
+import { DEFAULT_ANON_KEY, prepareDataDir, resolveSecret, type BackendOptions } from './config.ts';
 import { openPglite, openPostgres, type Db } from './db/db.ts';
 import { migrate } from './db/migrate.ts';
 import { createRealtime, loadPublished } from './realtime/hub.ts';
@@ -11,7 +11,7 @@ import { loadCatalog } from './rest/catalog.ts';
 import { requestHandler, upgradeHandler } from './server.ts';
 import { DIST_DIR, originsOf } from './web.ts';
 
-export type { BackendOptions } from './config.ts';
+export { DEFAULT_ANON_KEY, type BackendOptions } from './config.ts';
 
 export interface LocalBackend {
   readonly url: string;
@@ -32,7 +32,7 @@ export async function startLocalBackend(opts: BackendOptions = {}): Promise<Loca
 export async function startWithInternals(opts: BackendOptions = {}): Promise<LocalBackendInternals> {
   const dataDir = prepareDataDir(opts.dataDir);
   const jwtSecret = resolveSecret(opts, dataDir);
-  const anonKey = opts.anonKey ?? defaultAnonKey(jwtSecret);
+  const anonKey = opts.anonKey ?? process.env.TUCKLY_ANON_KEY ?? DEFAULT_ANON_KEY;
   const databaseUrl = opts.databaseUrl ?? process.env.DATABASE_URL;
   const db = databaseUrl ? await openPostgres(databaseUrl) : await openPglite(join(dataDir, 'pgdata'));
   try {

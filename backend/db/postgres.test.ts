@@ -69,15 +69,13 @@ describe.skipIf(!adminUrl)('on a real PostgreSQL', () => {
     const w = await signIn(b, 'pg-w@example.com');
     const results = await Promise.all(
       Array.from({ length: 30 }, (_, i) =>
-        w.client
-          .from('tuckly_feedback_posts')
-          .insert({
-            author_id: w.userId,
-            category: 'feature',
-            title: `parallel ${i}`,
-            body: '',
-            agreed_at: new Date().toISOString(),
-          }),
+        w.client.from('tuckly_feedback_posts').insert({
+          author_id: w.userId,
+          category: 'feature',
+          title: `parallel ${i}`,
+          body: '',
+          agreed_at: new Date().toISOString(),
+        }),
       ),
     );
     const codes = results.map((r) => r.error?.code ?? 'ok');
