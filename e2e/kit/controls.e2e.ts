@@ -186,6 +186,20 @@ test.describe('motion and logo', () => {
     await expect(list.getByText('Delta')).toHaveAttribute('style', /^(?!.*transition: transform)/);
   });
 
+  test('a row marked to skip keeps its own shift while the others glide', async ({ openKit }) => {
+    const page = await openKit();
+    const list = page.getByRole('list', { name: 'Reorder rows' });
+    await page.getByRole('checkbox', { name: 'Lift Bravo' }).check();
+    await page.waitForTimeout(300);
+    await page.getByRole('button', { name: 'Move first to end' }).click();
+    const transformOf = (name: string) =>
+      list.getByText(name, { exact: true }).evaluate((li) => getComputedStyle(li).transform);
+    expect(await transformOf('Bravo')).toBe('matrix(1, 0, 0, 1, 12, 0)');
+    expect(await transformOf('Charlie')).toMatch(/^matrix\(1, 0, 0, 1, 0, \d/);
+    await expect.poll(() => transformOf('Charlie')).toBe('none');
+    expect(await transformOf('Bravo')).toBe('matrix(1, 0, 0, 1, 12, 0)');
+  });
+
   test('two animated logos each clip with their own shape', async ({ openKit }) => {
     const page = await openKit();
     const clips = await page.locator('svg.tk-logo').evaluateAll((svgs) =>

@@ -1,19 +1,27 @@
 import { useRef, useState } from 'preact/hooks';
 import { Logo } from '../ui/Logo.tsx';
-import { REORDER_KEY_ATTR, useReorderMotion } from '../ui/reorder.ts';
+import { REORDER_KEY_ATTR, REORDER_SKIP_ATTR, useReorderMotion } from '../ui/reorder.ts';
 import { MOTIONS, type MotionName } from '../ui/motion.ts';
 import { Section } from './Section.tsx';
 
 function ReorderList() {
   const [rows, setRows] = useState(['Alpha', 'Bravo', 'Charlie', 'Delta']);
   const [added, setAdded] = useState(0);
+  // A lifted row stands for one being dragged: it has its own shift and takes no glide.
+  const [lifted, setLifted] = useState(false);
   const list = useRef<HTMLUListElement>(null);
   useReorderMotion(list, 'li', rows);
   return (
     <div class="dev-row">
       <ul ref={list} class="dev-reorder" aria-label="Reorder rows">
         {rows.map((r) => (
-          <li key={r} {...{ [REORDER_KEY_ATTR]: r }}>
+          <li
+            key={r}
+            {...{ [REORDER_KEY_ATTR]: r }}
+            {...(lifted && r === 'Bravo'
+              ? { [REORDER_SKIP_ATTR]: '', style: { transform: 'translateX(12px)' } }
+              : {})}
+          >
             {r}
           </li>
         ))}
@@ -31,6 +39,9 @@ function ReorderList() {
       <button type="button" onClick={() => setRows([...rows.slice(1), rows[0]!])}>
         Move first to end
       </button>
+      <label>
+        <input type="checkbox" checked={lifted} onChange={() => setLifted(!lifted)} /> Lift Bravo
+      </label>
     </div>
   );
 }

@@ -46,18 +46,23 @@ export function useReorderMotion(
   data: unknown,
 ): void {
   const boxes = useRef<Map<string, Box>>(new Map());
+  // Rows whose glide this hook started and that has not ended; only their styles are ours.
+  const gliding = useRef(new Set<HTMLElement>());
   useLayoutEffect(() => {
     const root = container.current;
     if (!root) return;
     const els = new Map<string, HTMLElement>();
     const next = new Map<string, Box>();
     const skip = new Set<string>();
+    for (const el of gliding.current) {
+      // Measure without the running shift, or the box would be its old place.
+      el.style.transition = '';
+      el.style.transform = '';
+    }
+    gliding.current.clear();
     root.querySelectorAll<HTMLElement>(rows).forEach((el) => {
       const key = el.getAttribute(REORDER_KEY_ATTR);
       if (key === null) return;
-      // Measure without a running shift, or the box would be its old place.
-      el.style.transition = 'none';
-      el.style.transform = '';
       const r = el.getBoundingClientRect();
       next.set(key, { left: r.left, top: r.top });
       els.set(key, el);
@@ -65,7 +70,6 @@ export function useReorderMotion(
     });
     const shifts = planShifts(boxes.current, next, skip);
     boxes.current = next;
-    for (const el of els.values()) el.style.transition = '';
     if (shifts.length === 0) return;
     for (const s of shifts) {
       const el = els.get(s.key)!;
@@ -75,12 +79,14 @@ export function useReorderMotion(
     void root.offsetHeight;
     for (const s of shifts) {
       const el = els.get(s.key)!;
+      gliding.current.add(el);
       el.style.transition = `transform ${TRANSITION_MS.reorder}ms ${EASE_STANDARD}`;
       el.style.transform = '';
       const done = (e: TransitionEvent): void => {
         if (e.target !== el || e.propertyName !== 'transform') return;
-        el.style.transition = '';
         el.removeEventListener('transitionend', done);
+        if (!gliding.current.delete(el)) return;
+        el.style.transition = '';
       };
       el.addEventListener('transitionend', done);
     }
