@@ -200,6 +200,33 @@ test.describe('motion and logo', () => {
     expect(await transformOf('Bravo')).toBe('matrix(1, 0, 0, 1, 12, 0)');
   });
 
+  test('each named motion plays with its duration and easing, holding both end frames', async ({
+    openKit,
+  }) => {
+    const page = await openKit();
+    const standard = 'cubic-bezier(0.2, 0.8, 0.2, 1)';
+    const exit = 'cubic-bezier(0.4, 0, 1, 1)';
+    const table: [string, string, string][] = [
+      ['pop', '0.15s', standard],
+      ['toastIn', '0.26s', standard],
+      ['toastOut', '0.2s', exit],
+      ['sheetIn', '0.28s', standard],
+      ['sheetOut', '0.22s', exit],
+      ['fadeIn', '0.2s', standard],
+      ['fadeOut', '0.2s', exit],
+      ['flash', '1.1s', standard],
+    ];
+    for (const [name, duration, easing] of table) {
+      await page.getByRole('button', { name: new RegExp(`^${name} \\d+ ms$`) }).click();
+      const box = page.locator('.dev-motion');
+      await expect(box).toHaveText(name);
+      await expect(box).toHaveCSS('animation-name', `tk-${name}`);
+      await expect(box).toHaveCSS('animation-duration', duration);
+      await expect(box).toHaveCSS('animation-timing-function', easing);
+      await expect(box).toHaveCSS('animation-fill-mode', 'both');
+    }
+  });
+
   test('two animated logos each clip with their own shape', async ({ openKit }) => {
     const page = await openKit();
     const clips = await page.locator('svg.tk-logo').evaluateAll((svgs) =>

@@ -88,4 +88,29 @@ test.describe('highlights', () => {
     await expect(marks).toHaveText(['Here', 'here', 'here', 'here']);
     await expect(marks.first()).toHaveCSS('background-color', 'rgb(255, 210, 63)');
   });
+
+  test('the hit row flashes twice between the two yellows and settles on the light one', async ({
+    openKit,
+  }) => {
+    const page = await openKit();
+    const row = page.getByText('The current find focus');
+    await expect(row).toHaveCSS('background-color', 'rgb(255, 246, 194)');
+    await page.getByRole('button', { name: 'Flash', exact: true }).click();
+    await expect(row).toHaveCSS('animation-name', 'tk-flash');
+    await expect(row).toHaveCSS('animation-duration', '1.1s');
+    const frames = await row.evaluate((el) =>
+      el
+        .getAnimations()
+        .flatMap((a) =>
+          (a.effect as KeyframeEffect).getKeyframes().map((k) => [k.offset, k.backgroundColor]),
+        ),
+    );
+    expect(frames).toEqual([
+      [0, 'rgb(255, 246, 194)'],
+      [0.2, 'rgb(255, 225, 77)'],
+      [0.45, 'rgb(255, 246, 194)'],
+      [0.7, 'rgb(255, 225, 77)'],
+      [1, 'rgb(255, 246, 194)'],
+    ]);
+  });
 });

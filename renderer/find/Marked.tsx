@@ -1,4 +1,6 @@
 import { splitByMatches } from './match.ts';
+import '../ui/kit.css';
+import './find.css';
 
 /** A text with the query's matches in the mark look. */
 export function Marked({ text, query }: { text: string; query: string }) {
