@@ -24,3 +24,23 @@ test('a click on the tab opens the note and Collapse closes it', async ({ deskto
   await windowWidth(desktop, 'n1', 44);
   await fileShows(desktop, (d) => d.notes[0]?.open === false, 'n1 stored closed');
 });
+
+test('Enter on a focused tab opens it; the mode switch turns the note into a memo and back', async ({
+  desktop,
+}) => {
+  const n2 = note(desktop, 'n2');
+  await n2.getByRole('button', { name: /^Work — click to open/ }).focus();
+  await desktop.page.keyboard.press('Enter');
+  await windowWidth(desktop, 'n2', 312);
+  const todo = n2.getByRole('button', { name: 'To-do', exact: true });
+  const memo = n2.getByRole('button', { name: 'Notes', exact: true });
+  await expect(todo).toHaveAttribute('aria-pressed', 'true');
+  await memo.click();
+  await expect(memo).toHaveAttribute('aria-pressed', 'true');
+  await expect(n2.getByPlaceholder('Type a to-do and press Enter')).toHaveCount(0);
+  await expect(n2.locator('[contenteditable="true"]')).toBeVisible();
+  await fileShows(desktop, (d) => d.notes[1]?.mode === 'memo' && d.notes[1].open, 'memo mode stored');
+  await todo.click();
+  await expect(n2.getByPlaceholder('Type a to-do and press Enter')).toBeVisible();
+  await fileShows(desktop, (d) => d.notes[1]?.mode === undefined, 'to-do mode stored');
+});

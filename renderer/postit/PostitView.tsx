@@ -44,6 +44,7 @@ export function PostitView({ store, bridge, lang, route }: ViewProps) {
   const [editingName, setEditingName] = useState(false);
   const [newText, setNewText] = useState('');
   const [status, setStatus] = useState('');
+  const [, setDisplays] = useState(0);
   const flags = useRef({ wasClosed: false, pressedInside: false, openedAt: 0, pointerInside: true });
   const statusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const leaveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -84,7 +85,11 @@ export function PostitView({ store, bridge, lang, route }: ViewProps) {
     window.addEventListener('focus', onFocus);
     const stops = [
       followNotesFile(store, bridge.notes),
-      bridge.on('displays:changed', () => reporter.displaysChanged()),
+      bridge.on('displays:changed', () => {
+        reporter.displaysChanged();
+        // The laid-out height may change with the display: draw and size again.
+        setDisplays((n) => n + 1);
+      }),
       bridge.on('postits:edge-min', (on) => setStrip(!!on)),
       bridge.on('command', (word) => {
         if (word === 'flush') void store.flush();
