@@ -19,7 +19,10 @@ export function signInPage(
 ): string {
   const name = PROVIDER_NAMES[provider] ?? provider;
   const picks = previous
-    .map((e) => `<button class="pick" type="submit" name="pick" value="${esc(e)}">${esc(e)}</button>`)
+    .map(
+      (e) =>
+        `<button class="pick" type="submit" formnovalidate name="pick" value="${esc(e)}">${esc(e)}</button>`,
+    )
     .join('\n');
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -41,6 +44,6 @@ ${picks}
 <label for="email">E-mail</label>
 <input id="email" name="email" type="email" autocomplete="email" placeholder="you@example.com">
 <button class="go" type="submit" name="action" value="signin">Continue</button>
-<button class="cancel" type="submit" name="action" value="cancel">Cancel</button>
+<button class="cancel" type="submit" formnovalidate name="action" value="cancel">Cancel</button>
 </form></body></html>`;
 }
