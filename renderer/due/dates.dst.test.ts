@@ -1,8 +1,15 @@
 // A zone with daylight saving: the 23- and 25-hour days must still count as one day each.
+const previousZone = process.env.TZ;
 process.env.TZ = 'Europe/Berlin';
 
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { addDays, dayDiff, dueLabel, formatDueDate, parseDueDate } from './dates.ts';
+
+afterAll(() => {
+  // Leave the zone as found, should the worker run other files next.
+  if (previousZone === undefined) delete process.env.TZ;
+  else process.env.TZ = previousZone;
+});
 
 describe('dates across daylight-saving changes (Europe/Berlin)', () => {
   it('runs in a zone that changes its offset', () => {
