@@ -1,6 +1,6 @@
 // Runs the local backend alone: `npx tsx backend/cli.ts [--port N] [--host H] [--data DIR]`.
 // DATABASE_URL selects a real PostgreSQL; TUCKLY_JWT_SECRET, TUCKLY_ANON_KEY, TUCKLY_SITE_URL
-// and TUCKLY_REDIRECT_ALLOW (comma separated) configure the rest.
+// TUCKLY_REDIRECT_ALLOW and TUCKLY_CONNECT_TO (both comma separated) configure the rest.
 import { parseArgs } from 'node:util';
 import { startLocalBackend } from './index.ts';
 
@@ -17,6 +17,13 @@ const backend = await startLocalBackend({
   ...(values.host ? { host: values.host } : {}),
   ...(values.data ? { dataDir: values.data } : {}),
   ...(env.TUCKLY_SITE_URL ? { siteUrl: env.TUCKLY_SITE_URL } : {}),
+  ...(env.TUCKLY_CONNECT_TO
+    ? {
+        connectTo: env.TUCKLY_CONNECT_TO.split(',')
+          .map((s) => s.trim())
+          .filter(Boolean),
+      }
+    : {}),
   ...(env.TUCKLY_REDIRECT_ALLOW
     ? {
         redirectAllow: env.TUCKLY_REDIRECT_ALLOW.split(',')

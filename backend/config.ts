@@ -16,6 +16,8 @@ export interface BackendOptions {
   jwtExpiry?: number;
   /** Where the built page lives (default dist/renderer of this checkout). */
   distDir?: string;
+  /** Further addresses the page may connect to (a backend elsewhere), for its security policy. */
+  connectTo?: string[];
 }
 
 export const DEFAULT_DATA_DIR = '.tuckly/backend';

@@ -78,7 +78,7 @@ export async function startWithInternals(opts: BackendOptions = {}): Promise<Loc
     siteUrl,
     redirectAllow: ['tuckly://auth', `${url}/app`, `${url}/feedback`, siteUrl, ...(opts.redirectAllow ?? [])],
   });
-  routes.web.connectOrigins.push(...originsOf(url));
+  routes.web.connectOrigins.push(...[url, ...(opts.connectTo ?? [])].flatMap(originsOf));
 
   let closed: Promise<void> | null = null;
   return {

@@ -76,6 +76,10 @@ export async function createCode(
   challenge: string,
 ): Promise<string> {
   const code = randomUUID();
+  // codes nobody exchanged are of no use after their lifetime
+  await db.query(
+    `delete from auth.flow_state where created_at < now() - make_interval(secs => ${CODE_TTL_SECONDS * 2})`,
+  );
   await db.query(
     `insert into auth.flow_state (code_hash, user_id, provider, code_challenge) values ($1, cast($2 as uuid), $3, $4)`,
     [sha256(code), userId, provider, challenge],

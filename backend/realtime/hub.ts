@@ -39,6 +39,7 @@ interface Channel {
 
 interface Conn {
   readonly ws: WebSocket;
+  lastSeen: number;
   readonly vsn: Vsn;
   readonly channels: Map<string, Channel>;
 }
@@ -54,6 +55,8 @@ interface Change {
 
 /** Stands for the row in a frame until the row's own JSON text replaces it. */
 const RECORD_MARK = `__record_${Math.random().toString(36).slice(2)}__`;
+
+const SILENT_MS = 90_000;
 
 const quoteIdent = (s: string): string => `"${s.replace(/"/g, '""')}"`;
 
@@ -96,6 +99,16 @@ export function createRealtime(ctx: RealtimeContext, tables: ReadonlyMap<string,
   const conns = new Set<Conn>();
   let nextId = 1;
   let queue: Promise<void> = Promise.resolve();
+  // clients beat every 25 s; a socket silent for much longer belongs to a client that is gone
+  const sweep = setInterval(() => {
+    const limit = Date.now() - SILENT_MS;
+    for (const c of conns) {
+      if (c.lastSeen >= limit) continue;
+      c.ws.terminate();
+      conns.delete(c);
+    }
+  }, SILENT_MS / 2);
+  sweep.unref();
 
   const send = (c: Conn, f: Frame): void => {
     if (c.ws.readyState === c.ws.OPEN) c.ws.send(encodeFrame(f, c.vsn));
@@ -293,9 +306,10 @@ export function createRealtime(ctx: RealtimeContext, tables: ReadonlyMap<string,
       }
       const vsn: Vsn = vsnParam;
       wss.handleUpgrade(req, socket, head, (ws) => {
-        const c: Conn = { ws, vsn, channels: new Map() };
+        const c: Conn = { ws, vsn, channels: new Map(), lastSeen: Date.now() };
         conns.add(c);
         ws.on('message', (data, isBinary) => {
+          c.lastSeen = Date.now();
           if (isBinary) return;
           const f = decodeFrame(String(data), vsn);
           if (f) onFrame(c, f);
@@ -315,6 +329,7 @@ export function createRealtime(ctx: RealtimeContext, tables: ReadonlyMap<string,
       queue = queue.then(() => deliver(change)).catch(() => undefined);
     },
     async close(): Promise<void> {
+      clearInterval(sweep);
       for (const c of conns) c.ws.terminate();
       conns.clear();
       await new Promise<void>((r) => wss.close(() => r()));
