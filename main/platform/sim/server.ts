@@ -230,8 +230,10 @@ export function createSimServer(rendererDir: string, control: SimControl): SimSe
     },
     async close() {
       for (const ws of wss.clients) ws.terminate();
-      await new Promise<void>((r) => http.close(() => r()));
+      const closed = new Promise<void>((r) => http.close(() => r()));
+      // Kept-alive connections of the browser would hold the close open.
       http.closeAllConnections();
+      await closed;
     },
     toScreen(msg) {
       if (screen && screen.readyState === screen.OPEN) screen.send(JSON.stringify(msg));
