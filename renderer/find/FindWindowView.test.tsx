@@ -71,7 +71,13 @@ const move = (xInTab: number) =>
       new PointerEvent('pointermove', { clientX: globalThis.innerWidth - 44 + xInTab, clientY: 20 }),
     );
   });
-const leave = () => act(() => void document.documentElement.dispatchEvent(new PointerEvent('pointerleave')));
+/** The pointer leaves the window; `real` marks it as the browser's own event. */
+const leave = (real = true) =>
+  act(() => {
+    const e = new PointerEvent('pointerleave');
+    if (real) Object.defineProperty(e, 'isTrusted', { value: true });
+    document.documentElement.dispatchEvent(e);
+  });
 const openedNotes = () =>
   (JSON.parse(rig.text) as { notes: { id: string; open: boolean }[] }).notes
     .filter((n) => n.open)
@@ -100,7 +106,14 @@ describe('the closed tab', () => {
     expect(opens()).toEqual([true]);
   });
 
-  type Step = ['move', number] | ['leave'] | ['focus'] | ['blur'] | ['edge', boolean] | ['shell-closed'];
+  type Step =
+    | ['move', number]
+    | ['leave']
+    | ['made-up leave']
+    | ['focus']
+    | ['blur']
+    | ['edge', boolean]
+    | ['shell-closed'];
   it.each<[string, Step[], unknown[][], boolean]>([
     ['the pointer in the outer 14 px peeks, marked inside', [['move', 30]], [[true, true]], true],
     ['the pointer further in does not', [['move', 29]], [], false],
@@ -123,6 +136,7 @@ describe('the closed tab', () => {
       ],
       false,
     ],
+    ['a leave made up by the system keeps the peek', [['move', 31], ['made-up leave']], [[true, true]], true],
     ['keyboard focus peeks without the inside mark', [['focus']], [[true, false]], true],
     [
       'losing focus ends it',
@@ -169,6 +183,7 @@ describe('the closed tab', () => {
     for (const step of steps) {
       if (step[0] === 'move') await move(step[1]);
       else if (step[0] === 'leave') await leave();
+      else if (step[0] === 'made-up leave') await leave(false);
       else if (step[0] === 'focus') await act(() => tab()?.focus());
       else if (step[0] === 'blur') await act(() => tab()?.blur());
       else if (step[0] === 'edge') await push('postits:edge-min', step[1]);

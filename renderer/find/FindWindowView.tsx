@@ -68,8 +68,17 @@ export function FindWindowView({ store, bridge, lang }: ViewProps) {
       for (const id of openIds) ops.setOpen(id, false);
       if (openIds.length > 0) await store.flush();
     };
+    const focusField = (select: boolean): void => {
+      const field = box.current?.querySelector<HTMLInputElement>('.tk-find-input');
+      field?.focus();
+      if (select) field?.select();
+    };
     const onFocus = (): void => {
       if (store.loadStatus() === 'ready') void store.reload();
+      // Back in the window with nothing focused (the system may blur it once while raising
+      // it): the caret goes back into the search field.
+      const active = document.activeElement;
+      if (s.current.open && (active === null || active === document.body)) focusField(false);
     };
     const onBlur = (): void => {
       if (s.current.open && Date.now() - s.current.openedAt > BLUR_GRACE_MS) askOpen(bridge, false);
@@ -88,11 +97,7 @@ export function FindWindowView({ store, bridge, lang }: ViewProps) {
         if (!flag) return;
         s.current.openedAt = Date.now();
         if (!was) setPanelKey((k) => k + 1);
-        else {
-          const field = box.current?.querySelector<HTMLInputElement>('.tk-find-input');
-          field?.focus();
-          field?.select();
-        }
+        else focusField(true);
         void opened();
       }),
       bridge.on('postits:edge-min', (flag) => {
@@ -121,7 +126,10 @@ export function FindWindowView({ store, bridge, lang }: ViewProps) {
   // The pointer leaving the window ends a peek; over the strip's outer band it starts one.
   useEffect(() => {
     const html = document.documentElement;
-    const onLeave = (): void => {
+    const onLeave = (e: PointerEvent): void => {
+      // A peeking tab takes the pointer itself, so its leave is a real one; a leave made up
+      // when the system stops passing movement through does not end the peek.
+      if (!e.isTrusted) return;
       if (!s.current.open) changePeek(false, false);
     };
     const onMove = (e: PointerEvent | MouseEvent): void => {
