@@ -2,7 +2,7 @@
 // shell calls that keep the window and the column in step.
 
 import { createContext } from 'preact';
-import { useContext, useEffect, useState } from 'preact/hooks';
+import { useContext, useEffect, useReducer } from 'preact/hooks';
 import type { PostitPlacement } from '../../contract/placement.ts';
 import type { Bridge } from '../bridge/client.ts';
 import { availableHeight, columnTop, maxNotes } from '../core/layout.ts';
@@ -61,12 +61,18 @@ export function useNote(): NoteLook {
   return v;
 }
 
-/** The store's current document, redrawn on every change. */
+/**
+ * The store's current document, redrawn on every notice of the store: the save error and
+ * the load status change without a new document.
+ */
 export function useDocument(store: NoteStore): NotesDocument {
-  const [doc, setDoc] = useState(() => store.current());
+  const [, bump] = useReducer((n: number, _: void) => n + 1, 0);
+  const doc = store.current();
   useEffect(() => {
-    setDoc(store.current());
-    return store.subscribe(() => setDoc(store.current()));
+    const stop = store.subscribe(() => bump());
+    // A change between this draw and the subscription would otherwise go unseen.
+    if (store.current() !== doc) bump();
+    return stop;
   }, [store]);
   return doc;
 }
