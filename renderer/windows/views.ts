@@ -8,7 +8,7 @@ export const VIEW_LOADERS: ViewLoaders = {
   host: () => import('./HostView.tsx').then((m) => m.HostView),
   login: empty,
   calendar: empty,
-  find: empty,
+  find: () => import('../find/FindWindowView.tsx').then((m) => m.FindWindowView),
   toast: empty,
   postit: () => import('../postit/PostitView.tsx').then((m) => m.PostitView),
   page: empty,
