@@ -12,6 +12,7 @@ import type { PlatformWindow, WindowOptions } from '../../main/platform/port.ts'
 
 const PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>page title</title></head>
 <body style="margin:0;font:14px sans-serif">
+<div id="grip" style="-webkit-app-region: drag; height: 20px; background: #ccc">grip</div>
 <p id="route"></p><button id="press">Press</button>
 <script type="module">
   const t = window.tuckly;
@@ -353,4 +354,40 @@ test('a framed window asks the shell before it closes', async ({ sim }) => {
   await close.click();
   await expect(sim.page.locator('iframe[data-route="/login"]')).toHaveCount(0);
   expect(w.isDestroyed()).toBe(true);
+});
+
+test('a person drags a window by its drag region, or anywhere with Alt held; the shell hears one move', async ({
+  sim,
+}) => {
+  const w = sim.win({ route: '/cal' });
+  const moves: string[] = [];
+  w.on('moved', () => moves.push(JSON.stringify(w.getBounds())));
+  w.showInactive();
+  const grip = sim.frame('/cal').getByText('grip');
+  await expect(grip).toBeVisible();
+  const m = sim.page.mouse;
+  await m.move(150, 110);
+  await m.down();
+  await m.move(250, 140, { steps: 5 });
+  await m.move(350, 160, { steps: 5 });
+  await expect.poll(() => w.getBounds().x).toBeGreaterThan(100);
+  expect(moves).toEqual([]);
+  await m.up();
+  await expect.poll(() => moves).toEqual([JSON.stringify({ x: 300, y: 150, width: 300, height: 200 })]);
+  await expect
+    .poll(() => sim.page.locator('.win[data-route="/cal"]').boundingBox())
+    .toEqual({ x: 300, y: 150, width: 300, height: 200 });
+  // Outside the drag region a press is the page's own, unless Alt is held.
+  await m.move(400, 300);
+  await m.down();
+  await m.move(500, 300, { steps: 4 });
+  await m.up();
+  expect(w.getBounds().x).toBe(300);
+  await sim.page.keyboard.down('Alt');
+  await m.down();
+  await m.move(400, 250, { steps: 4 });
+  await m.up();
+  await sim.page.keyboard.up('Alt');
+  await expect.poll(() => moves.length).toBe(2);
+  expect(w.getBounds()).toEqual({ x: 200, y: 100, width: 300, height: 200 });
 });

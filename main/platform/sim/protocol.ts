@@ -93,6 +93,14 @@ export type FromScreen =
   | { readonly t: 'key'; readonly combo: string }
   | { readonly t: 'pointer'; readonly x: number; readonly y: number }
   | { readonly t: 'close-request'; readonly id: number }
+  /** A person drags a window (by its drag region or with Alt held); `done` on release. */
+  | {
+      readonly t: 'move-window';
+      readonly id: number;
+      readonly x: number;
+      readonly y: number;
+      readonly done: boolean;
+    }
   | { readonly t: 'displays'; readonly list: unknown }
   | { readonly t: 'resume' };
 
@@ -117,5 +125,7 @@ export type SyncAnswer =
 export const WINDOW_PARAM = 'simwin';
 /** Posted by a frame's bridge to the screen page: the pointer inside the frame. */
 export const POINTER_FROM_FRAME = 'tuckly-sim-pointer';
+/** Posted by a frame's bridge to the screen page: a window drag, as screen-pixel offsets. */
+export const MOVE_FROM_FRAME = 'tuckly-sim-move';
 /** Posted by the screen page into a click-through frame: pointer movement over it. */
 export const POINTER_INTO_FRAME = 'tuckly-sim-forward';

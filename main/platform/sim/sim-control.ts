@@ -80,6 +80,12 @@ export function simControl(p: SimPlatform): SimControl {
           return;
         case 'close-request':
           return live(Number(msg.id))?.requestClose();
+        case 'move-window': {
+          const w = live(Number(msg.id));
+          if (!w || !Number.isFinite(msg.x) || !Number.isFinite(msg.y)) return;
+          const r = w.getBounds();
+          return w.userSetBounds({ ...r, x: msg.x, y: msg.y }, msg.done === true);
+        }
         case 'displays': {
           const r = buildDisplays(msg.list);
           if (r.ok) p.setDisplays(r.displays);

@@ -43,6 +43,7 @@ export class SimWindow implements PlatformWindow {
   private ignore = false;
   private forward = false;
   private restore: Rect | null = null;
+  private dragOrigin: Rect | null = null;
   private readonly listeners = new Map<WindowEvent, Set<() => void>>();
   private closeHandler: (() => boolean) | null = null;
   private readonly host: WindowHost;
@@ -108,13 +109,17 @@ export class SimWindow implements PlatformWindow {
     if (allow) this.destroy();
   }
 
-  /** A person moved or resized the window. */
-  userSetBounds(rect: Rect): void {
-    if (this.destroyed) return;
-    const before = this.bounds;
-    this.restore = null;
+  /**
+   * A person moves or resizes the window. While `final` is false the drag goes on: the window
+   * follows silently; the release reports `moved` / `resized` once, as a desktop does.
+   */
+  userSetBounds(rect: Rect, final = true): void {
+    if (this.destroyed || this.restore) return;
+    const before = this.dragOrigin ?? this.bounds;
+    this.dragOrigin = final ? null : before;
     this.bounds = roundRect(rect);
     this.host.changed();
+    if (!final) return;
     if (before.x !== this.bounds.x || before.y !== this.bounds.y) this.emit('moved');
     if (before.width !== this.bounds.width || before.height !== this.bounds.height) this.emit('resized');
   }

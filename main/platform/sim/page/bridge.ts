@@ -6,6 +6,7 @@
 import { BRIDGE_GLOBAL, type BridgeTransport } from '../../../../contract/transport.ts';
 import { comboOfKey } from '../accelerator.ts';
 import {
+  MOVE_FROM_FRAME,
   POINTER_FROM_FRAME,
   POINTER_INTO_FRAME,
   WINDOW_PARAM,
@@ -201,3 +202,46 @@ addEventListener('message', (e: MessageEvent<unknown>) => {
   if (typeof d.x !== 'number' || typeof d.y !== 'number') return;
   moveTo(document.elementFromPoint(d.x, d.y) ?? document.documentElement, d.x, d.y);
 });
+
+// Moving the window: a press in the page's drag region (`-webkit-app-region: drag`, as the
+// desktop honours it), or anywhere with Alt held, drags the whole window.
+function inDragRegion(target: EventTarget | null): boolean {
+  for (let el = target instanceof Element ? target : null; el; el = el.parentElement) {
+    const region = getComputedStyle(el).getPropertyValue('-webkit-app-region');
+    if (region === 'drag') return true;
+    if (region === 'no-drag') return false;
+  }
+  return false;
+}
+let drag: { x: number; y: number; id: number } | null = null;
+const moved = (e: PointerEvent) => ({ dx: e.screenX - (drag?.x ?? 0), dy: e.screenY - (drag?.y ?? 0) });
+addEventListener(
+  'pointerdown',
+  (e) => {
+    if (!e.isTrusted || e.button !== 0 || parent === window || !(e.altKey || inDragRegion(e.target))) return;
+    e.preventDefault();
+    drag = { x: e.screenX, y: e.screenY, id: e.pointerId };
+    (e.target as Element).setPointerCapture?.(e.pointerId);
+    parent.postMessage({ type: MOVE_FROM_FRAME, phase: 'start', dx: 0, dy: 0 }, location.origin);
+  },
+  true,
+);
+addEventListener(
+  'pointermove',
+  (e) => {
+    if (drag && e.pointerId === drag.id)
+      parent.postMessage({ type: MOVE_FROM_FRAME, phase: 'move', ...moved(e) }, location.origin);
+  },
+  true,
+);
+for (const type of ['pointerup', 'pointercancel'] as const) {
+  addEventListener(
+    type,
+    (e) => {
+      if (!drag || e.pointerId !== drag.id) return;
+      parent.postMessage({ type: MOVE_FROM_FRAME, phase: 'end', ...moved(e) }, location.origin);
+      drag = null;
+    },
+    true,
+  );
+}

@@ -4,7 +4,7 @@
 
 import { comboOfKey } from '../accelerator.ts';
 import type { FromScreen, SimDisplay, SimSnapshot, ToScreen, WindowRecord } from '../protocol.ts';
-import { POINTER_FROM_FRAME, POINTER_INTO_FRAME, WINDOW_PARAM } from '../protocol.ts';
+import { MOVE_FROM_FRAME, POINTER_FROM_FRAME, POINTER_INTO_FRAME, WINDOW_PARAM } from '../protocol.ts';
 import { setupPanel } from './panel.ts';
 import {
   closeMenusOnOutside,
@@ -260,6 +260,45 @@ desktopEl.addEventListener('pointermove', (e) => {
   const b = desktopEl.getBoundingClientRect();
   pointerAt((e.clientX - b.left) / zoom + origin.x, (e.clientY - b.top) / zoom + origin.y);
 });
+// A window dragged from inside its frame: offsets in screen pixels since the press.
+let moving: { id: number; x: number; y: number } | null = null;
+let moveQueued = false;
+addEventListener('message', (e: MessageEvent<unknown>) => {
+  const d = e.data as { type?: unknown; phase?: unknown; dx?: unknown; dy?: unknown };
+  if (
+    e.origin !== location.origin ||
+    d?.type !== MOVE_FROM_FRAME ||
+    typeof d.dx !== 'number' ||
+    typeof d.dy !== 'number'
+  )
+    return;
+  const f = [...frames.values()].find((x) => x.frame.contentWindow === e.source);
+  if (!f) return;
+  if (d.phase === 'start') moving = { id: f.rec.id, x: f.rec.rect.x, y: f.rec.rect.y };
+  if (!moving || moving.id !== f.rec.id) return;
+  const at = { x: Math.round(moving.x + d.dx / zoom), y: Math.round(moving.y + d.dy / zoom) };
+  const done = d.phase === 'end';
+  f.box.style.left = `${at.x - origin.x}px`;
+  f.box.style.top = `${at.y - origin.y}px`;
+  if (done) {
+    moving = null;
+    post({ t: 'move-window', id: f.rec.id, ...at, done: true });
+  } else if (!moveQueued) {
+    moveQueued = true;
+    requestAnimationFrame(() => {
+      moveQueued = false;
+      if (moving?.id === f.rec.id)
+        post({
+          t: 'move-window',
+          id: f.rec.id,
+          x: parseInt(f.box.style.left) + origin.x,
+          y: parseInt(f.box.style.top) + origin.y,
+          done: false,
+        });
+    });
+  }
+});
+
 addEventListener('message', (e: MessageEvent<unknown>) => {
   const d = e.data as { type?: unknown; x?: unknown; y?: unknown };
   if (

@@ -65,8 +65,7 @@ export function drawDisplays(
     if (d.primary) {
       const clock = document.createElement('span');
       clock.className = 'clock';
-      const tick = () => (clock.textContent = new Date().toTimeString().slice(0, 5));
-      tick();
+      clock.textContent = new Date().toTimeString().slice(0, 5);
       bar.append(clock);
     }
     desktop.append(bar);
@@ -235,3 +234,7 @@ export function drawNotifications(desktop: HTMLElement, state: SimSnapshot, o: O
   }
   desktop.append(cards);
 }
+
+setInterval(() => {
+  for (const c of document.querySelectorAll('.clock')) c.textContent = new Date().toTimeString().slice(0, 5);
+}, 15_000);
