@@ -13,7 +13,7 @@ export interface Db extends Queryable {
   readonly kind: 'pglite' | 'postgres';
   /** Runs fn in one transaction; a thrown error rolls it back and is re-thrown. */
   tx<T>(fn: (q: Queryable) => Promise<T>): Promise<T>;
-  /** Runs a script of several statements (no parameters). */
+  /** Runs a script of several statements (no parameters) in one transaction. */
   exec(sql: string): Promise<void>;
   listen(channel: string, onPayload: (payload: string) => void): Promise<void>;
   close(): Promise<void>;
@@ -58,7 +58,12 @@ export async function openPglite(dataDir: string | undefined): Promise<Db> {
     query: base.query,
     tx: (fn) => db.transaction((t) => fn(pgliteQueryable(t))),
     exec: async (sql) => {
-      await db.exec(sql);
+      try {
+        await db.exec(`begin;\n${sql}\n;commit;`);
+      } catch (e) {
+        await db.exec('rollback;').catch(() => undefined);
+        throw e;
+      }
     },
     listen: async (channel, onPayload) => {
       await db.listen(channel, onPayload);
@@ -80,10 +85,25 @@ export async function openPostgres(connectionString: string): Promise<Db> {
   // Text in, text out: no driver-side conversion of dates or JSON.
   const types = { getTypeParser: () => (v: string) => v };
   const pool = new pg.Pool({ connectionString, max: 10, types });
-  const listener = new pg.Client({ connectionString, types });
-  await listener.connect();
+  // an idle connection dropped by the server must not take the process down
+  pool.on('error', () => undefined);
   const handlers = new Map<string, (payload: string) => void>();
-  listener.on('notification', (n) => handlers.get(n.channel)?.(n.payload ?? ''));
+  const listenSql = (ch: string): string => `listen "${ch.replace(/"/g, '""')}"`;
+  let listener: pg.Client | null = null;
+  let closing = false;
+  const connectListener = async (): Promise<void> => {
+    const c = new pg.Client({ connectionString, types });
+    c.on('notification', (n) => handlers.get(n.channel)?.(n.payload ?? ''));
+    c.on('error', () => {
+      // notices stop with the connection: open a new one and listen again
+      if (listener === c) listener = null;
+      if (!closing) setTimeout(() => void connectListener().catch(() => undefined), 1000).unref();
+    });
+    await c.connect();
+    for (const ch of handlers.keys()) await c.query(listenSql(ch));
+    listener = c;
+  };
+  await connectListener();
   const base = pgQueryable(pool);
   return {
     kind: 'postgres',
@@ -102,15 +122,27 @@ export async function openPostgres(connectionString: string): Promise<Db> {
         client.release();
       }
     },
-    exec: async (sql) => {
-      await pool.query(sql);
+    async exec(sql) {
+      // one connection for the whole script, so that a failure is rolled back on it
+      const client = await pool.connect();
+      try {
+        await client.query('begin');
+        await client.query(sql);
+        await client.query('commit');
+      } catch (e) {
+        await client.query('rollback').catch(() => undefined);
+        throw e;
+      } finally {
+        client.release();
+      }
     },
     async listen(channel, onPayload) {
       handlers.set(channel, onPayload);
-      await listener.query(`listen "${channel.replace(/"/g, '""')}"`);
+      await listener?.query(listenSql(channel));
     },
     async close() {
-      await listener.end();
+      closing = true;
+      await listener?.end();
       await pool.end();
     },
   };

@@ -14,14 +14,7 @@ export function migrationFiles(dir = MIGRATIONS_DIR): string[] {
     .sort();
 }
 
-async function runScript(db: Db, sql: string): Promise<void> {
-  try {
-    await db.exec(`begin;\n${sql}\n;commit;`);
-  } catch (e) {
-    await db.exec('rollback;').catch(() => undefined);
-    throw e;
-  }
-}
+const runScript = (db: Db, sql: string): Promise<void> => db.exec(sql);
 
 export async function migrate(db: Db, dir = MIGRATIONS_DIR): Promise<string[]> {
   await runScript(db, readFileSync(resolve(here, 'bootstrap.sql'), 'utf8'));
@@ -57,7 +50,8 @@ async function hookRealtime(db: Db): Promise<void> {
   for (const t of tables) {
     const keys = Array.isArray(t.keys) ? t.keys : parsePgArray(t.keys);
     const table = `${quoteIdent(t.schemaname)}.${quoteIdent(t.tablename)}`;
-    await db.exec(
+    await runScript(
+      db,
       `create or replace trigger local_realtime_notify after insert or update or delete on ${table}
          for each row execute function local_backend.realtime_notify(${keys.map(quoteLiteral).join(', ')});`,
     );
