@@ -209,3 +209,48 @@ describe('the header status and the footer', () => {
     expect(s.root.querySelector('.pt-status')?.textContent).toBe('Nothing left');
   });
 });
+
+describe('folding when the pointer leaves', () => {
+  const pointer = (el: Element, type: string, x: number, y = 100) =>
+    act(() => {
+      el.dispatchEvent(
+        new PointerEvent(type, { bubbles: type !== 'pointerleave', clientX: x, clientY: y, buttons: 0 }),
+      );
+    });
+
+  it.each([
+    ['folds 150 ms after the pointer left', false, false],
+    ['stays open when the pointer came back within 150 ms', true, true],
+  ])('%s', async (_, comeBack, stillOpen) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const s = await mount([note('n1', { open: true })]);
+    const panel = s.root.querySelector('.pt-panel')!;
+    await act(() => {
+      vi.advanceTimersByTime(600);
+    });
+    await pointer(panel, 'pointerleave', -5);
+    await act(() => {
+      vi.advanceTimersByTime(100);
+    });
+    if (comeBack) await pointer(panel, 'pointermove', 50);
+    await act(() => {
+      vi.advanceTimersByTime(60);
+    });
+    expect(openOf(s)).toBe(stillOpen);
+  });
+
+  it('the window losing focus closes the name-and-colour screen and folds the note it opened', async () => {
+    const s = await mount([note('n1')]);
+    await act(() => {
+      s.root
+        .querySelector('.pt-tab')!
+        .dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
+    });
+    expect(byLabel(s, 'Note name')).not.toBeNull();
+    await act(() => {
+      window.dispatchEvent(new Event('blur'));
+    });
+    expect(byLabel(s, 'Note name')).toBeNull();
+    expect(openOf(s)).toBe(false);
+  });
+});
