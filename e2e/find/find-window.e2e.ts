@@ -147,3 +147,57 @@ test('after Escape the keyboard focus on the tab shows it whole', async ({ deskt
   await expect(button).toBeFocused();
   await expect.poll(async () => (await button.boundingBox())?.x).toBe(CLOSED.x);
 });
+
+test('a click on the peeking tab opens the panel; a click elsewhere on the desktop closes it', async ({
+  desktop,
+}) => {
+  await findRecord(desktop, (w) => w.visible && w.loaded, 'the find tab shown');
+  const { mouse } = desktop.page;
+  await mouse.move(1000, 100);
+  await mouse.move(CLOSED.x + 36, 100);
+  const button = desktop.frameFor('/find').getByRole('button', { name: TAB });
+  await expect.poll(async () => (await button.boundingBox())?.x).toBe(CLOSED.x);
+  await mouse.click(CLOSED.x + 20, 100);
+  await findRecord(desktop, (w) => w.rect.width === 312 && w.focused, 'the panel open');
+  await expect(desktop.frameFor('/find').getByText('Searches every note name')).toBeVisible();
+  // Past the grace time after opening, losing the focus closes the panel.
+  await desktop.page.waitForTimeout(500);
+  await mouse.click(800, 600);
+  await findRecord(desktop, (w) => w.rect.width === 44, 'the panel closed');
+  await expect(button).toBeVisible();
+});
+
+test('hidden notes hide the tab; the shortcut still opens the panel and a pick shows the notes', async ({
+  desktop,
+}) => {
+  await desktop.waitWindows(
+    (l) => l.filter((w) => w.kind === 'postit' && w.loaded).length === 2,
+    'two notes',
+  );
+  await desktop.clickTray('Show sticky notes');
+  const hidden = await desktop.waitWindows(
+    (l) => l.every((w) => (w.kind !== 'postit' && w.kind !== 'find') || !w.visible),
+    'the notes and the tab hidden',
+  );
+  expect(hidden.filter((w) => w.kind === 'postit')).toHaveLength(2);
+
+  await desktop.page.keyboard.press('Control+Shift+F');
+  await findRecord(desktop, (w) => w.visible && w.rect.width === 312, 'the panel open over hidden notes');
+  const field = desktop.frameFor('/find').getByRole('textbox', { name: 'Search all notes' });
+  await expect(field).toBeFocused();
+  await desktop.page.keyboard.type('report');
+  await expect(desktop.frameFor('/find').getByText('1 in all notes')).toBeVisible();
+  await desktop.page.keyboard.press('Enter');
+
+  const shown = await desktop.waitWindows(
+    (l) =>
+      l.filter((w) => w.kind === 'postit' && w.visible).length === 2 &&
+      (postitOf(l, 'n1')?.rect.width ?? 0) > 44,
+    'the notes shown again with the picked one open',
+  );
+  expect(shown.find((w) => w.kind === 'find')?.rect).toEqual(CLOSED);
+  await expect.poll(() => openIds(desktop)).toEqual(['n1']);
+  await expect(
+    desktop.frameFor('/postit/n1').getByRole('toolbar', { name: 'Step through matches' }),
+  ).toBeVisible();
+});
