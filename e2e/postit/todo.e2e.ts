@@ -167,3 +167,27 @@ test.describe('folding and dragging lines', () => {
     await fileShows(desktop, (doc) => order(doc) === 'cadxb', 'bread at the very end');
   });
 });
+
+test.describe('a long line', () => {
+  const long = 'a long line of words that wraps over several rows when the panel gets narrow enough';
+  test.use({
+    sim: {
+      settings: settings(),
+      notes: notesFile([
+        { id: 'n1', name: 'Wide', open: true, wOpen: 600, items: [{ id: 'a', text: long }] },
+      ]),
+    },
+  });
+
+  test('grows again without a scroll bar when the panel is made narrower', async ({ desktop }) => {
+    const n1 = note(desktop, 'n1');
+    const field = n1.locator('textarea');
+    await expect(field).toHaveValue(long);
+    const wide = (await field.boundingBox())!.height;
+    const corner = await centre(n1.getByTitle('Drag to resize', { exact: true }));
+    await drag(desktop, corner, { x: corner.x + 300, y: corner.y });
+    await fileShows(desktop, (d) => d.notes[0]?.wOpen === 312, 'narrowest panel stored');
+    await expect.poll(async () => (await field.boundingBox())!.height).toBeGreaterThan(wide + 10);
+    expect(await field.evaluate((el) => el.scrollHeight <= el.clientHeight + 1)).toBe(true);
+  });
+});
