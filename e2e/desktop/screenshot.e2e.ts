@@ -3,6 +3,9 @@
 
 import { expect, test } from '../harness/fixture.ts';
 
+// Full tabs rather than the thin strip, so that the picture shows what the views draw.
+test.use({ sim: { settings: JSON.stringify({ lang: 'en', edgeMin: false }) } });
+
 test('the screen page draws the display, its taskbar with the tray icon, and the note windows', async ({
   desktop,
 }, info) => {
@@ -12,6 +15,7 @@ test('the screen page draws the display, its taskbar with the tray icon, and the
     (l) => l.filter((w) => w.kind === 'postit' && w.visible && w.loaded).length === 2,
     'two notes',
   );
+  await expect(desktop.frameFor('/find').getByText('Find')).toBeVisible();
   await expect(page.locator('.display')).toHaveCount(1);
   await expect(page.locator('.taskbar')).toHaveCount(1);
   const taskbar = await page.locator('.taskbar').boundingBox();
