@@ -136,6 +136,18 @@ describe('tokens on the socket', () => {
     c.close();
   });
 
+  it('keeps a channel going when the same person’s fresh token arrives', async () => {
+    const c = await connect('2.0.0');
+    c.send('1', '1', 'realtime:r', 'phx_join', joinPayload(amy.accessToken, amy.userId));
+    await until(() => c.frames.some((f) => f?.event === 'phx_reply'));
+    const fresh = await amy.client.auth.refreshSession();
+    c.send('1', '2', 'realtime:r', 'access_token', { access_token: fresh.data.session?.access_token });
+    await touch(amy, 'still here');
+    await until(() => c.frames.some((f) => f?.event === 'postgres_changes' && f.topic === 'realtime:r'));
+    expect(c.frames.some((f) => f?.event === 'phx_close')).toBe(false);
+    c.close();
+  });
+
   it.each([
     [
       'a forged token',
