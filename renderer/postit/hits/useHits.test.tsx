@@ -1,6 +1,9 @@
 // @vitest-environment happy-dom
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
+
+// Updates run synchronously here; act's answer is only for awaiting effects.
+const run = (fn: () => void): void => void act(fn);
 import { afterEach, describe, expect, it } from 'vitest';
 import { createBridge } from '../../bridge/client.ts';
 import { createFakeTransport } from '../../bridge/fake-transport.ts';
@@ -37,13 +40,13 @@ function mount(open = true) {
     hits = useHits({ noteId: 'n1', notes: NOTES, open: p.open, ops, bridge, canFind: p.open });
     return null;
   };
-  act(() => render(<View open={open} />, host));
+  run(() => render(<View open={open} />, host));
   return {
     transport,
     calls,
     hits: () => hits!,
-    rerender: (o: boolean) => act(() => render(<View open={o} />, host)),
-    push: (hit: unknown) => act(() => transport.push('find:hit', hit)),
+    rerender: (o: boolean) => run(() => render(<View open={o} />, host)),
+    push: (hit: unknown) => run(() => transport.push('find:hit', hit)),
   };
 }
 
@@ -110,7 +113,7 @@ describe('picks and steps', () => {
   it('a result in another note is delivered through the shell', () => {
     const m = mount();
     m.push({ noteId: 'n1', kind: 'memo', q: 'cat', index: 4 });
-    act(() => m.hits().step(1));
+    run(() => m.hits().step(1));
     expect(m.transport.callsOf('find:open-hit')).toEqual([
       [{ noteId: 'n2', kind: 'memo', q: 'cat', index: 5 }],
     ]);
@@ -119,7 +122,7 @@ describe('picks and steps', () => {
   it('Ctrl+F shows the find panel and clears the focus while the note is open', () => {
     const m = mount();
     m.push({ noteId: 'n1', kind: 'name', q: 'cat', index: 0 });
-    act(() => {
+    run(() => {
       window.dispatchEvent(new KeyboardEvent('keydown', { key: 'ㄹ', code: 'KeyF', ctrlKey: true }));
     });
     expect(m.hits().findShown).toBe(true);
