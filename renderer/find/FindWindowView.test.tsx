@@ -207,6 +207,25 @@ describe('the open panel', () => {
     expect(tab()).not.toBeNull();
   });
 
+  it('the shortcut again while open keeps the typed text, focused and selected; a new opening starts empty', async () => {
+    await start();
+    await push('find:open-state', true);
+    const field = () => rig.root.querySelector<HTMLInputElement>('input[aria-label="Search all notes"]')!;
+    await act(() => {
+      field().value = 'milk';
+      field().dispatchEvent(new Event('input', { bubbles: true }));
+    });
+    await act(() => field().blur());
+    await push('find:open-state', true);
+    expect(field().value).toBe('milk');
+    expect(document.activeElement).toBe(field());
+    expect([field().selectionStart, field().selectionEnd]).toEqual([0, 4]);
+    await push('find:open-state', false);
+    await push('find:open-state', true);
+    expect(field().value).toBe('');
+    expect(document.activeElement).toBe(field());
+  });
+
   it('picking a result asks for the hit of that note', async () => {
     await start([
       note('n1', { name: 'Shop', items: [{ id: 'm1', text: 'buy milk', done: false }] }),
