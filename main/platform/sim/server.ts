@@ -134,6 +134,7 @@ export function createSimServer(rendererDir: string, control: SimControl): SimSe
       return void res.end(path === BRIDGE_SCRIPT_PATH ? assets.bridgeJs : assets.screenJs);
     }
     if (method === 'GET' && path.startsWith('/app/')) return serveApp(req, res, url);
+    if (method === 'GET' && path === '/favicon.ico') return void res.writeHead(204).end();
     if (method === 'POST' && path === '/sim/sync') {
       const body = (await readBody(req)) as { name?: unknown; args?: unknown } | undefined;
       const id = Number(url.searchParams.get(WINDOW_PARAM));
