@@ -1,7 +1,7 @@
 // Who is calling: the anon key (or no token) acts as `anon`; a verified user token acts as
 // `authenticated` with its `sub`. Every database call of a request runs as that role.
 import { roleOf, verifyJwt, type Claims } from './auth/jwt.ts';
-import type { Db, Queryable } from './db/db.ts';
+import type { Db, Queryable, TxOptions } from './db/db.ts';
 
 export type Caller =
   | { readonly role: 'anon'; readonly claims: Claims }
@@ -42,7 +42,12 @@ export function callerFrom(
 }
 
 /** Runs fn in a transaction as the caller, so that grants and row-level security decide. */
-export function asCaller<T>(db: Db, caller: Caller, fn: (q: Queryable) => Promise<T>): Promise<T> {
+export function asCaller<T>(
+  db: Db,
+  caller: Caller,
+  fn: (q: Queryable) => Promise<T>,
+  opts?: TxOptions,
+): Promise<T> {
   return db.tx(async (q) => {
     // the role is one of two fixed words, never taken from the token as text
     await q.query(
@@ -56,5 +61,5 @@ export function asCaller<T>(db: Db, caller: Caller, fn: (q: Queryable) => Promis
       ],
     );
     return fn(q);
-  });
+  }, opts);
 }

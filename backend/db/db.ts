@@ -12,12 +12,19 @@ export interface Queryable {
 export interface Db extends Queryable {
   readonly kind: 'pglite' | 'postgres';
   /** Runs fn in one transaction; a thrown error rolls it back and is re-thrown. */
-  tx<T>(fn: (q: Queryable) => Promise<T>): Promise<T>;
+  tx<T>(fn: (q: Queryable) => Promise<T>, opts?: TxOptions): Promise<T>;
   /** Runs a script of several statements (no parameters) in one transaction. */
   exec(sql: string): Promise<void>;
   listen(channel: string, onPayload: (payload: string) => void): Promise<void>;
   close(): Promise<void>;
 }
+
+export interface TxOptions {
+  /** Run before transactions that wait without this mark (where the driver queues them). */
+  readonly urgent?: boolean;
+}
+
+type Job = () => Promise<void>;
 
 export interface DbError {
   readonly code: string;
@@ -53,10 +60,35 @@ export async function openPglite(dataDir: string | undefined): Promise<Db> {
   const db = dataDir ? new PGlite(dataDir) : new PGlite();
   await db.waitReady;
   const base = pgliteQueryable(db);
+  // PGlite runs in this thread and its awaits are microtasks, so a queue of transactions
+  // would starve the sockets until it drained; a macrotask between transactions lets
+  // answers go out as each one commits. Urgent work (reading a changed row for its
+  // subscribers) goes before the waiting writes.
+  const waiting: { urgent: Job[]; normal: Job[] } = { urgent: [], normal: [] };
+  let busy = false;
+  const pump = (): void => {
+    if (busy) return;
+    const job = waiting.urgent.shift() ?? waiting.normal.shift();
+    if (!job) return;
+    busy = true;
+    setImmediate(() => {
+      void job().finally(() => {
+        busy = false;
+        pump();
+      });
+    });
+  };
+  const tx = <T>(fn: (q: Queryable) => Promise<T>, opts?: TxOptions): Promise<T> =>
+    new Promise<T>((resolve, reject) => {
+      (opts?.urgent ? waiting.urgent : waiting.normal).push(() =>
+        db.transaction((t) => fn(pgliteQueryable(t))).then(resolve, reject),
+      );
+      pump();
+    });
   return {
     kind: 'pglite',
     query: base.query,
-    tx: (fn) => db.transaction((t) => fn(pgliteQueryable(t))),
+    tx,
     exec: async (sql) => {
       try {
         await db.exec(`begin;\n${sql}\n;commit;`);

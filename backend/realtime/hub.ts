@@ -213,11 +213,16 @@ export function createRealtime(ctx: RealtimeContext, tables: ReadonlyMap<string,
       return `${quoteIdent(k)} = cast($${params.length} as ${col?.cast ?? 'text'})`;
     });
     if (where.length === 0) return null;
-    const rows = await asCaller(ctx.db, caller, (q) =>
-      q.query<{ rec: string }>(
-        `select row_to_json(_t)::text as rec from ${quoteIdent(t.schema)}.${quoteIdent(t.name)} _t where ${where.join(' and ')}`,
-        params,
-      ),
+    const rows = await asCaller(
+      ctx.db,
+      caller,
+      (q) =>
+        q.query<{ rec: string }>(
+          `select row_to_json(_t)::text as rec from ${quoteIdent(t.schema)}.${quoteIdent(t.name)} _t where ${where.join(' and ')}`,
+          params,
+        ),
+      // subscribers should not wait behind every write queued after this change
+      { urgent: true },
     );
     return rows[0]?.rec ?? null;
   }
