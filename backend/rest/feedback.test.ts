@@ -184,6 +184,23 @@ describe('the list', () => {
     expect(improve.some((x) => x.id === c)).toBe(true);
   });
 
+  it('pages with limit and offset, at most 100 rows a page', async () => {
+    const page = async (limit: number, offset: number) => {
+      const r = await ann.client.rpc('tuckly_feedback_list', {
+        p_category: null,
+        p_sort: 'new',
+        p_limit: limit,
+        p_offset: offset,
+      });
+      return (r.data as { id: string }[]).map((x) => x.id);
+    };
+    const all = await page(100, 0);
+    expect(all.length).toBeGreaterThan(2);
+    expect(await page(1, 1)).toEqual(all.slice(1, 2));
+    expect(await page(2, -5)).toEqual(all.slice(0, 2));
+    expect(await page(100_000, 0)).toEqual(all.slice(0, 100));
+  });
+
   it('is for signed-in people only', async () => {
     const anon = makeClient(b);
     const r = await anon.rpc('tuckly_feedback_list', {
