@@ -1,13 +1,12 @@
 // The in-memory Platform for the shell's unit tests. Everything the shell does lands in plain
 // fields a test can read; the `fire*`/`ask*` methods play the operating system and the views.
 
+import { displayMatching } from '../display-matching.ts';
 import type {
   DisplayEvent,
-  MenuItem,
   NotificationRequest,
   Platform,
   PlatformDisplay,
-  PlatformTray,
   PlatformWindow,
   Point,
   Rect,
@@ -16,6 +15,7 @@ import type {
   WindowOptions,
   ZOrderHelper,
 } from '../port.ts';
+import { FakeTray, FakeUpdateService, FakeZOrderHelper } from './fake-services.ts';
 import { FakeWindow } from './fake-window.ts';
 
 export interface FakePlatformOptions {
@@ -51,87 +51,6 @@ export const DEFAULT_DISPLAY = fakeDisplay(
   { x: 0, y: 0, width: 1920, height: 1080 },
   { x: 0, y: 0, width: 1920, height: 1040 },
 );
-
-export class FakeTray implements PlatformTray {
-  menu: readonly MenuItem[] = [];
-  menuBuilds = 0;
-  toolTip: string;
-  readonly iconPath: string | null;
-  destroyed = false;
-  private clickHandler: (() => void) | null = null;
-  private doubleClickHandler: (() => void) | null = null;
-  constructor(iconPath: string | null, toolTip: string) {
-    this.iconPath = iconPath;
-    this.toolTip = toolTip;
-  }
-  setMenu(items: readonly MenuItem[]): void {
-    this.menu = items;
-    this.menuBuilds += 1;
-  }
-  setToolTip(text: string): void {
-    this.toolTip = text;
-  }
-  onClick(handler: () => void): void {
-    this.clickHandler = handler;
-  }
-  onDoubleClick(handler: () => void): void {
-    this.doubleClickHandler = handler;
-  }
-  destroy(): void {
-    this.destroyed = true;
-  }
-  click(): void {
-    this.clickHandler?.();
-  }
-  doubleClick(): void {
-    this.doubleClickHandler?.();
-  }
-  /** The top-level item whose label starts with `prefix`. */
-  item(prefix: string): MenuItem | undefined {
-    return this.menu.find((m) => m.label?.startsWith(prefix));
-  }
-}
-
-export class FakeUpdateService implements UpdateService {
-  configured = false;
-  checks = 0;
-  installs = 0;
-  private downloaded: (() => void)[] = [];
-  private errors: ((message: string) => void)[] = [];
-  configure(): void {
-    this.configured = true;
-  }
-  checkForUpdates(): Promise<void> {
-    this.checks += 1;
-    return Promise.resolve();
-  }
-  onUpdateDownloaded(handler: () => void): void {
-    this.downloaded.push(handler);
-  }
-  onError(handler: (message: string) => void): void {
-    this.errors.push(handler);
-  }
-  quitAndInstall(): void {
-    this.installs += 1;
-  }
-  fireDownloaded(): void {
-    for (const h of this.downloaded) h();
-  }
-  fireError(message: string): void {
-    for (const h of this.errors) h(message);
-  }
-}
-
-export class FakeZOrderHelper implements ZOrderHelper {
-  readonly pinned: string[] = [];
-  closed = false;
-  pinToBottom(handle: Uint8Array): void {
-    this.pinned.push(Array.from(handle).join(','));
-  }
-  close(): void {
-    this.closed = true;
-  }
-}
 
 export class FakePlatform implements Platform {
   readonly argv: readonly string[];
@@ -285,18 +204,7 @@ export class FakePlatform implements Platform {
     return first;
   }
   getDisplayMatching(rect: Rect): PlatformDisplay {
-    let best = this.getPrimaryDisplay();
-    let bestArea = -1;
-    for (const d of this.displays) {
-      const w = Math.min(rect.x + rect.width, d.bounds.x + d.bounds.width) - Math.max(rect.x, d.bounds.x);
-      const h = Math.min(rect.y + rect.height, d.bounds.y + d.bounds.height) - Math.max(rect.y, d.bounds.y);
-      const area = Math.max(0, w) * Math.max(0, h);
-      if (area > bestArea) {
-        best = d;
-        bestArea = area;
-      }
-    }
-    return best;
+    return displayMatching(this.displays, rect);
   }
   getCursorScreenPoint(): Point {
     return this.cursor;

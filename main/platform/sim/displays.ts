@@ -4,6 +4,8 @@
 import type { DisplayEvent, Rect } from '../port.ts';
 import type { SimDisplay } from './protocol.ts';
 
+export { displayMatching } from '../display-matching.ts';
+
 export const DEFAULT_TASKBAR = 40;
 
 /**
@@ -114,35 +116,4 @@ export function displayEvents(before: readonly SimDisplay[], after: readonly Sim
     }
   }
   return events;
-}
-
-/** The display that overlaps `rect` most; the nearest one by centre when none overlaps. */
-export function displayMatching(displays: readonly SimDisplay[], rect: Rect): SimDisplay {
-  const first = displays.find((d) => d.primary) ?? displays[0];
-  if (!first) throw new Error('no displays');
-  let best = first;
-  let bestArea = 0;
-  for (const d of displays) {
-    const w = Math.min(rect.x + rect.width, d.bounds.x + d.bounds.width) - Math.max(rect.x, d.bounds.x);
-    const h = Math.min(rect.y + rect.height, d.bounds.y + d.bounds.height) - Math.max(rect.y, d.bounds.y);
-    const area = Math.max(0, w) * Math.max(0, h);
-    if (area > bestArea) {
-      best = d;
-      bestArea = area;
-    }
-  }
-  if (bestArea > 0) return best;
-  const cx = rect.x + rect.width / 2;
-  const cy = rect.y + rect.height / 2;
-  let bestDist = Infinity;
-  for (const d of displays) {
-    const dx = Math.max(d.bounds.x - cx, 0, cx - (d.bounds.x + d.bounds.width));
-    const dy = Math.max(d.bounds.y - cy, 0, cy - (d.bounds.y + d.bounds.height));
-    const dist = dx * dx + dy * dy;
-    if (dist < bestDist) {
-      best = d;
-      bestDist = dist;
-    }
-  }
-  return best;
 }
