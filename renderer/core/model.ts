@@ -3,6 +3,7 @@
 
 import { isDateText } from './clock.ts';
 import { DEFAULT_COLOR } from './palette.ts';
+import { isRecord, own, textForm, type Rec } from './values.ts';
 import type {
   ItemId,
   Lang,
@@ -36,29 +37,6 @@ export function defaultNote(lang: Lang): Note {
 
 export function defaultDocument(lang: Lang): NotesDocument {
   return { notes: [defaultNote(lang)] };
-}
-
-type Rec = Record<string, unknown>;
-
-function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function own(r: Rec, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(r, key) ? r[key] : undefined;
-}
-
-function textForm(v: unknown): string {
-  if (v === undefined || v === null) return '';
-  if (typeof v === 'string') return v;
-  if (typeof v === 'object') {
-    try {
-      return JSON.stringify(v) ?? '';
-    } catch {
-      return '';
-    }
-  }
-  return String(v);
 }
 
 function finite(v: unknown): number | undefined {

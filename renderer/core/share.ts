@@ -5,6 +5,7 @@ import { defaultNoteName } from './model.ts';
 import type { NoteOperations } from './operations.ts';
 import { DEFAULT_COLOR } from './palette.ts';
 import type { Lang, Note } from './types.ts';
+import { isRecord, own, textForm } from './values.ts';
 
 export interface ShareLine {
   readonly text: string;
@@ -61,27 +62,6 @@ export function makeShareLink(note: Note, baseUrl: string): string {
 }
 
 const RUN = /#share=([A-Za-z0-9_-]+)/;
-
-function own(r: Record<string, unknown>, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(r, key) ? r[key] : undefined;
-}
-
-function textForm(v: unknown): string {
-  if (v === undefined || v === null) return '';
-  if (typeof v === 'string') return v;
-  if (typeof v === 'object') {
-    try {
-      return JSON.stringify(v) ?? '';
-    } catch {
-      return '';
-    }
-  }
-  return String(v);
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 export function payloadFromValue(v: unknown, lang: Lang): SharePayload | null {
   if (!isRecord(v)) return null;
