@@ -1,14 +1,39 @@
-// Build-time configuration shared by the shell and the views. A build may define
-// __TUCKLY_BACKEND_URL__ (Vite `define`, esbuild `define`); without it the local backend is used.
+// Build-time configuration shared by the shell and the views, all in this one place. A build
+// may define any of these (Vite `define`, esbuild `define`); without them the local backend
+// started by `npm start` is used, which also serves the web page at /app and /feedback.
+//   __TUCKLY_BACKEND_URL__  the backend's address (REST, Auth, Realtime)
+//   __TUCKLY_ANON_KEY__     the backend's public (anon) key
+//   __TUCKLY_WEB_URL__      the web service's base address, where share links point
 
 declare const __TUCKLY_BACKEND_URL__: string | undefined;
+declare const __TUCKLY_ANON_KEY__: string | undefined;
+declare const __TUCKLY_WEB_URL__: string | undefined;
+
+/** A defined, non-empty build setting, else the default. */
+export function buildSetting(defined: unknown, fallback: string): string {
+  return typeof defined === 'string' && defined !== '' ? defined : fallback;
+}
 
 export const DEFAULT_BACKEND_URL = 'http://127.0.0.1:54321';
+/** The local backend's own public key; no secret, every client carries it. */
+export const DEFAULT_ANON_KEY = 'tuckly-local-anon-key';
+/** The local backend is the web service too, on the same address. */
+export const DEFAULT_WEB_URL = DEFAULT_BACKEND_URL;
 
-export const BACKEND_URL: string =
-  typeof __TUCKLY_BACKEND_URL__ === 'string' && __TUCKLY_BACKEND_URL__ !== ''
-    ? __TUCKLY_BACKEND_URL__
-    : DEFAULT_BACKEND_URL;
+export const BACKEND_URL: string = buildSetting(
+  typeof __TUCKLY_BACKEND_URL__ === 'undefined' ? undefined : __TUCKLY_BACKEND_URL__,
+  DEFAULT_BACKEND_URL,
+);
+
+export const ANON_KEY: string = buildSetting(
+  typeof __TUCKLY_ANON_KEY__ === 'undefined' ? undefined : __TUCKLY_ANON_KEY__,
+  DEFAULT_ANON_KEY,
+);
+
+export const WEB_URL: string = buildSetting(
+  typeof __TUCKLY_WEB_URL__ === 'undefined' ? undefined : __TUCKLY_WEB_URL__,
+  DEFAULT_WEB_URL,
+);
 
 export interface BackendOrigins {
   /** The origin of the REST and Auth calls (https; plain http only for a loopback backend). */

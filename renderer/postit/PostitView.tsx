@@ -2,6 +2,7 @@
 // stand in for the panel for a while.
 
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { WEB_URL } from '../../contract/config.ts';
 import { reportPlacements } from '../core/layout-report.ts';
 import { paletteFor } from '../core/palette.ts';
 import { makeShareLink } from '../core/share.ts';
@@ -21,7 +22,6 @@ import { Tab } from './Tab.tsx';
 import { postitTexts } from './texts.ts';
 import { TodoList } from './TodoList.tsx';
 import { TrashScreen } from './TrashScreen.tsx';
-import { shareBaseUrl } from './web-base.ts';
 import './postit.css';
 
 type Screen = 'none' | 'name' | 'trash';
@@ -182,7 +182,7 @@ export function PostitView({ store, bridge, lang, route }: ViewProps) {
     void store.flush();
   };
   const share = async () => {
-    const ok = await copyText(makeShareLink(note, shareBaseUrl()));
+    const ok = await copyText(makeShareLink(note, WEB_URL));
     showStatus(ok ? t.copied : t.copyFailed);
   };
   const resize = (grip: 'tab' | 'panel' | 'corner', e: PointerEvent) =>
