@@ -1,52 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { createFakeShell } from './fake-shell.ts';
 import { localDate } from './clock.ts';
-import { readDocument } from './model.ts';
-import { createOperations } from './operations.ts';
-import { createNoteStore } from './store.ts';
-import type { Lang, Note, NoteItem, NotesDocument } from './types.ts';
-import { writeDocument } from './write.ts';
+import { item, note, T0, ts, world as sharedWorld, type WorldOptions } from './operations.fixture.ts';
+import type { NotesDocument } from './types.ts';
 
-const T0 = Date.parse('2026-12-30T12:00:00.000Z');
 const TODAY = localDate(T0);
-const ts = (ms: number) => new Date(ms).toISOString();
-
-function item(id: string, extra: Partial<NoteItem> = {}): NoteItem {
-  return { id: id as never, text: id, done: false, at: '', ...extra };
-}
-function note(id: string, extra: Partial<Note> = {}): Note {
-  return {
-    id: id as never,
-    name: id.toUpperCase(),
-    color: '#fff3a8',
-    open: false,
-    items: [],
-    note: '',
-    ...extra,
-  };
-}
-
-async function world(doc: NotesDocument, opts: { lang?: Lang; max?: number } = {}) {
-  let now = T0;
-  const shell = createFakeShell({ text: writeDocument(doc) });
-  const store = createNoteStore({ port: shell.port(), lang: opts.lang ?? 'en', nowMs: () => now });
-  await store.reload();
-  const calls: string[] = [];
-  store.setSyncCallbacks({ noteRestored: (id) => calls.push(`restored ${id}`) });
-  let r = 0;
-  const ops = createOperations(store, {
-    lang: opts.lang ?? 'en',
-    maxNotes: () => opts.max ?? 12,
-    nowMs: () => now,
-    random: () => (r++ % 36) / 36,
-  });
-  const get = (id: string) => store.current().notes.find((n) => n.id === id);
-  const reread = async () => {
-    await store.flush();
-    return readDocument(shell.text(), { lang: 'en', nowMs: now });
-  };
-  return { store, ops, calls, get, reread, tick: (ms: number) => (now += ms) };
-}
+// Only restores are watched here; removals are the note operations' own tests.
+const world = (doc: NotesDocument, opts: WorldOptions = {}) =>
+  sharedWorld(doc, { told: ['restored'], ...opts });
 
 const lines = () => ({
   notes: [
