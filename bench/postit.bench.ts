@@ -5,24 +5,11 @@
 //   same keystroke into a bare input added to the same window.
 // Medians as ratios to the baselines measured in the same run. Stops by itself within a minute.
 
-import { chromium, type Frame, type Page } from '@playwright/test';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { runOnSim } from '../main/platform/sim/run.ts';
-import { buildPage } from '../scripts/page-build.ts';
+import type { Frame, Page } from '@playwright/test';
+import { median, runBench, timeLimit, withSimBench } from './sim-bench.ts';
 
 const SAMPLES = 15;
-const deadline = setTimeout(() => {
-  console.error('post-it bench: over the time limit');
-  process.exit(1);
-}, 60_000);
-deadline.unref();
-
-const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)] ?? NaN;
-};
+timeLimit('post-it');
 
 const lines = Array.from({ length: 500 }, (_, i) => ({
   id: `m${i}`,
@@ -72,25 +59,8 @@ async function centreOf(page: Page, frame: Frame, selector: string) {
 }
 
 async function main(): Promise<void> {
-  const root = mkdtempSync(join(tmpdir(), 'tuckly-postit-bench-'));
-  const pageDir = join(root, 'page');
-  const failed = buildPage(pageDir, true);
-  if (failed) throw new Error(failed);
-  const userData = join(root, 'ud');
-  mkdirSync(join(userData, 'data'), { recursive: true });
-  writeFileSync(join(userData, 'settings.json'), JSON.stringify({ lang: 'en', edgeMin: false }));
-  writeFileSync(join(userData, 'data', 'memo.json'), NOTES);
-  const run = await runOnSim({
-    rendererDir: pageDir,
-    userData,
-    env: { TUCKLY_USERDATA: userData, TUCKLY_SIM_LOCALE: 'en-US' },
-    argv: ['tuckly'],
-    exit: () => undefined,
-  });
-  if (!run.ok || !run.result.running) throw new Error(run.ok ? 'the shell did not start' : run.error);
-  const platform = run.platform;
-  const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium' });
-  try {
+  const settings = { lang: 'en', edgeMin: false };
+  await withSimBench({ name: 'postit', settings, notes: NOTES }, async ({ platform, browser }) => {
     const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
     await page.goto(platform.address);
 
@@ -174,17 +144,7 @@ async function main(): Promise<void> {
     console.log(`keystroke in line 250 of 500 to its frame:  median ${k.toFixed(1)} ms over ${SAMPLES}`);
     console.log(`keystroke in a bare input to its frame:     median ${kb.toFixed(1)} ms`);
     console.log(`ratio: ${(k / kb).toFixed(2)}×`);
-  } finally {
-    await browser.close();
-    await platform.shutdown();
-    rmSync(root, { recursive: true, force: true });
-  }
+  });
 }
 
-main().then(
-  () => process.exit(0),
-  (e: unknown) => {
-    console.error(e);
-    process.exit(1);
-  },
-);
+runBench(main);

@@ -3,20 +3,14 @@
 // a frame the same way in the same run (target ≤ 3×); and the JavaScript a post-it window
 // loads, in bytes after gzip (target ≤ 60 KB). Stops by itself within a minute.
 
-import { chromium, type Frame } from '@playwright/test';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import type { Frame } from '@playwright/test';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { runOnSim } from '../main/platform/sim/run.ts';
-import { buildPage } from '../scripts/page-build.ts';
+import { median, runBench, timeLimit, withSimBench } from './sim-bench.ts';
 
 const SAMPLES = 8;
-const deadline = setTimeout(() => {
-  console.error('window bench: over the time limit');
-  process.exit(1);
-}, 60_000);
-deadline.unref();
+timeLimit('window');
 
 // In every frame: note when the view's first element appears, and the frame painted after it.
 const PAINT_PROBE = `(() => {
@@ -48,11 +42,6 @@ const CREATE_PROBE = `(() => {
   }).observe(document, { childList: true, subtree: true });
 })();`;
 
-const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)] ?? NaN;
-};
-
 async function paintedAt(frame: Frame): Promise<number> {
   await frame.waitForFunction(
     () => typeof (window as unknown as { __painted?: number }).__painted === 'number',
@@ -62,31 +51,16 @@ async function paintedAt(frame: Frame): Promise<number> {
   return frame.evaluate(() => (window as unknown as { __painted: number }).__painted);
 }
 
-async function main(): Promise<void> {
-  const root = mkdtempSync(join(tmpdir(), 'tuckly-window-bench-'));
-  const pageDir = join(root, 'page');
-  const failed = buildPage(pageDir, true);
-  if (failed) throw new Error(failed);
-  // The baseline: an empty page with one paragraph, served from the same place.
+// The baseline: an empty page with one paragraph, served from the same place.
+const addEmptyPage = (pageDir: string): void =>
   writeFileSync(
     join(pageDir, 'empty.html'),
     '<!doctype html><html><head><meta charset="utf-8"></head><body><div id="empty"><p>.</p></div></body></html>',
   );
-  const userData = join(root, 'ud');
-  mkdirSync(join(userData, 'data'), { recursive: true });
-  writeFileSync(join(userData, 'settings.json'), JSON.stringify({ lang: 'en' }));
-  const run = await runOnSim({
-    rendererDir: pageDir,
-    userData,
-    env: { TUCKLY_USERDATA: userData, TUCKLY_SIM_LOCALE: 'en-US' },
-    argv: ['tuckly'],
-    exit: () => undefined,
-  });
-  if (!run.ok || !run.result.running) throw new Error(run.ok ? 'the shell did not start' : run.error);
-  const platform = run.platform;
 
-  const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium' });
-  try {
+async function main(): Promise<void> {
+  const options = { name: 'window', settings: { lang: 'en' }, preparePage: addEmptyPage };
+  await withSimBench(options, async ({ pageDir, platform, browser }) => {
     const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
     await page.addInitScript(PAINT_PROBE);
     await page.addInitScript(CREATE_PROBE);
@@ -180,17 +154,7 @@ async function main(): Promise<void> {
     console.log(
       `JavaScript of a post-it window: ${sample.size - (bridgeBytes ? 1 : 0)} files, ${(appBytes / 1024).toFixed(1)} KB gzip (target ≤ 60 KB); the sim's bridge adds ${(bridgeBytes / 1024).toFixed(1)} KB`,
     );
-  } finally {
-    await browser.close();
-    await platform.shutdown();
-    rmSync(root, { recursive: true, force: true });
-  }
+  });
 }
 
-main().then(
-  () => process.exit(0),
-  (e: unknown) => {
-    console.error(e);
-    process.exit(1);
-  },
-);
+runBench(main);
