@@ -3,7 +3,13 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signIn, startTestBackend, type TestBackend } from './test/harness.ts';
+import {
+  seedNoteAndPost,
+  signIn,
+  startTestBackend,
+  type SignedIn,
+  type TestBackend,
+} from './test/harness.ts';
 import { pageCsp, staticFile } from './web.ts';
 
 let b: TestBackend;
@@ -103,20 +109,8 @@ const del = (token: string | null, body: unknown = {}) =>
     body: JSON.stringify(body),
   });
 
-async function seedRows(s: Awaited<ReturnType<typeof signIn>>): Promise<void> {
-  await s.client
-    .from('tuckly_notes')
-    .upsert(
-      { user_id: s.userId, notes: [{ id: 'n1' }], updated_at: new Date().toISOString() },
-      { onConflict: 'user_id' },
-    );
-  await s.client.from('tuckly_feedback_posts').insert({
-    author_id: s.userId,
-    category: 'feature',
-    title: 'mine',
-    body: '',
-    agreed_at: new Date().toISOString(),
-  });
+async function seedRows(s: SignedIn): Promise<void> {
+  await seedNoteAndPost(s, 'mine');
   await s.client.rpc('app_member_active', {
     p_app: 'tuckly',
     p_seconds: 30,

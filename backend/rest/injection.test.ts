@@ -1,24 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signIn, startTestBackend, type TestBackend } from '../test/harness.ts';
+import {
+  seedNoteAndPost,
+  signIn,
+  startTestBackend,
+  type SignedIn,
+  type TestBackend,
+} from '../test/harness.ts';
 
 let b: TestBackend;
-let s: Awaited<ReturnType<typeof signIn>>;
+let s: SignedIn;
 beforeAll(async () => {
   b = await startTestBackend();
   s = await signIn(b, 'mallory@example.com');
-  await s.client
-    .from('tuckly_notes')
-    .upsert(
-      { user_id: s.userId, notes: [{ id: 'n1' }], updated_at: new Date().toISOString() },
-      { onConflict: 'user_id' },
-    );
-  await s.client.from('tuckly_feedback_posts').insert({
-    author_id: s.userId,
-    category: 'feature',
-    title: 'canary',
-    body: '',
-    agreed_at: new Date().toISOString(),
-  });
+  await seedNoteAndPost(s, 'canary');
 });
 afterAll(() => b.stop());
 

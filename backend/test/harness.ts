@@ -112,3 +112,24 @@ export async function until(cond: () => boolean, ms = 5000): Promise<void> {
     await new Promise((r) => setTimeout(r, 10));
   }
 }
+
+export type SignedIn = Awaited<ReturnType<typeof signIn>>;
+
+/** Gives the signed-in person a stored note list and one feedback post titled `title`. */
+export async function seedNoteAndPost(s: SignedIn, title: string): Promise<void> {
+  const notes = await s.client
+    .from('tuckly_notes')
+    .upsert(
+      { user_id: s.userId, notes: [{ id: 'n1' }], updated_at: new Date().toISOString() },
+      { onConflict: 'user_id' },
+    );
+  if (notes.error) throw new Error(`seeding notes: ${notes.error.message}`);
+  const post = await s.client.from('tuckly_feedback_posts').insert({
+    author_id: s.userId,
+    category: 'feature',
+    title,
+    body: '',
+    agreed_at: new Date().toISOString(),
+  });
+  if (post.error) throw new Error(`seeding a post: ${post.error.message}`);
+}
