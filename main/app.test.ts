@@ -1,22 +1,14 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { nodeSyncFileOps } from './atomic-file.ts';
 import { startShell } from './app.ts';
 import { FakePlatform } from './platform/fake/index.ts';
 import type { FakePlatformOptions } from './platform/fake/index.ts';
 import { SHORTCUT_REFUSED_LOG } from './texts.ts';
-import { startRig, tempRoot, type RigOptions, type ShellRig } from './testing/shell-rig.ts';
+import { rigPerTest, tempRoot, type ShellRig } from './testing/shell-rig.ts';
 
-const rigs: ShellRig[] = [];
-async function rig(o: RigOptions = {}): Promise<ShellRig> {
-  const r = await startRig(o);
-  rigs.push(r);
-  return r;
-}
-afterEach(() => {
-  for (const r of rigs.splice(0)) r.cleanup();
-});
+const rig = rigPerTest();
 
 const LINK = 'tuckly://auth?code=abc';
 

@@ -1,19 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { RequestName } from '../contract/bridge.ts';
 import { senderAllowed } from './handlers.ts';
 import type { FakeWindow } from './platform/fake/index.ts';
 import { recordingParts } from './testing/recording-parts.ts';
-import { startRig, type RigOptions, type ShellRig } from './testing/shell-rig.ts';
+import { rigPerTest, type ShellRig } from './testing/shell-rig.ts';
 
-const rigs: ShellRig[] = [];
-async function rig(o: RigOptions = {}): Promise<ShellRig> {
-  const r = await startRig(o);
-  rigs.push(r);
-  return r;
-}
-afterEach(() => {
-  for (const r of rigs.splice(0)) r.cleanup();
-});
+const rig = rigPerTest();
 
 const BACKEND = 'http://127.0.0.1:54321';
 const hostOf = (r: ShellRig): FakeWindow => r.platform.windowsOf('host')[0]!;

@@ -1,17 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { MenuItem } from './platform/port.ts';
-import { startRig, type RigOptions, type ShellRig } from './testing/shell-rig.ts';
+import { rigPerTest } from './testing/shell-rig.ts';
 import { buildTrayMenu, shortenErrorText, type TrayActions, type TrayState } from './tray.ts';
 
-const rigs: ShellRig[] = [];
-async function rig(o: RigOptions = {}): Promise<ShellRig> {
-  const r = await startRig(o);
-  rigs.push(r);
-  return r;
-}
-afterEach(() => {
-  for (const r of rigs.splice(0)) r.cleanup();
-});
+const rig = rigPerTest();
 
 const signedOut: TrayState = {
   lang: 'en',

@@ -4,6 +4,7 @@
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
+import { afterEach } from 'vitest';
 import { startShell, type StartOptions } from '../app.ts';
 import { FakePlatform, type FakePlatformOptions } from '../platform/fake/index.ts';
 import type { Shell } from '../shell.ts';
@@ -64,5 +65,18 @@ export async function startRig(o: RigOptions = {}): Promise<ShellRig> {
     logged,
     files: () => listFiles(root).sort(),
     cleanup: () => fs.rmSync(root, { recursive: true, force: true }),
+  };
+}
+
+/** A `startRig` for one test file: every rig it started is removed after each test. */
+export function rigPerTest(): (o?: RigOptions) => Promise<ShellRig> {
+  const rigs: ShellRig[] = [];
+  afterEach(() => {
+    for (const r of rigs.splice(0)) r.cleanup();
+  });
+  return async (o = {}) => {
+    const r = await startRig(o);
+    rigs.push(r);
+    return r;
   };
 }
