@@ -3,20 +3,10 @@
 // below as a named case.
 
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { seededRandom as prng } from '../contract/seeded-random.ts';
 import type { Rect } from './platform/port.ts';
 import { targetRect, validateSize, type KeptPlacement } from './postits-geometry.ts';
 import { LEFT, RIGHT, windowRig, type WindowRig } from './window-deps.fixture.ts';
-
-function prng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const IDS = ['n0', 'n1', 'n2', 'n3', 'n4', 'n5'];
 

@@ -2,6 +2,7 @@
 // delays, reloads on every notice; at the end nothing is lost and everyone agrees.
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { seededRandom as prng } from '../../contract/seeded-random.ts';
 import { createFakeShell, type FakeShell } from './fake-shell.ts';
 import { readDocument } from './model.ts';
 import { createOperations } from './operations.ts';
@@ -11,17 +12,6 @@ import { writeDocument } from './write.ts';
 
 const NOW = Date.parse('2026-12-30T12:00:00.000Z');
 const WINDOWS = 3;
-
-function prng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 // One note per window, each with one line per window that only that window ticks.
 const start: NotesDocument = {
