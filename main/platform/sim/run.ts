@@ -48,6 +48,7 @@ export async function runOnSim(o: SimRunOptions): Promise<SimRun> {
     version: version(),
     ...(env.TUCKLY_SIM_LOCALE ? { locale: env.TUCKLY_SIM_LOCALE } : {}),
     ...(o.exit ? { exit: o.exit } : {}),
+    ...(o.backendUrl ? { backendUrl: o.backendUrl } : {}),
   });
   const result = await startShell(platform, {
     env,

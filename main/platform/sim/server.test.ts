@@ -13,6 +13,7 @@ let dir: string;
 let server: SimServer;
 let port: number;
 const loading: number[] = [];
+let origins: readonly string[] | null = null;
 
 const control: SimControl = {
   viewLoading: (id) => (id === 3 ? (loading.push(id), true) : false),
@@ -23,12 +24,15 @@ const control: SimControl = {
   sync: (id, name) => ({ ok: true, value: `${id}:${name}` }),
   api: (method, path) =>
     Promise.resolve(method === 'GET' && path === '/sim/ping' ? { status: 200, body: { pid: 1 } } : null),
+  viewOrigins: () => origins,
 };
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'tuckly-sim-server-'));
   mkdirSync(join(dir, 'page'));
   writeFileSync(join(dir, 'page', 'index.html'), PAGE);
+  mkdirSync(join(dir, 'page', 'assets'));
+  writeFileSync(join(dir, 'page', 'assets', 'main.js'), 'export {}');
   writeFileSync(join(dir, 'outside-secret.txt'), 'secret');
   server = createSimServer(join(dir, 'page'), control);
   port = await server.listen(0);
@@ -44,14 +48,15 @@ function raw(
   headers: Record<string, string> = {},
   method = 'GET',
   body?: string,
-): Promise<{ status: number; text: string }> {
+): Promise<{ status: number; text: string; csp?: string }> {
   return new Promise((resolve, reject) => {
     const req = request(
       { host: '127.0.0.1', port, path, method, headers: { host: `127.0.0.1:${port}`, ...headers } },
       (res) => {
         let text = '';
         res.on('data', (c: Buffer) => (text += c.toString()));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+        const csp = String(res.headers['content-security-policy'] ?? '');
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, text, ...(csp ? { csp } : {}) }));
       },
     );
     req.on('error', reject);
@@ -119,5 +124,33 @@ describe('the sim server', () => {
       });
     expect(await open(`http://127.0.0.1:${port}`)).toBe('{"t":"message","text":"hi"}');
     expect(await open('http://evil.example')).toBe('refused');
+  });
+
+  it('gives the views a policy of the request filter once the shell has set one, and the screen none', async () => {
+    const views = ['/app/index.html?simwin=3', '/app/assets/main.js', '/sim/bridge.js'];
+    origins = null;
+    for (const path of views) expect((await raw(path)).csp).toBeUndefined();
+    origins = ['http://127.0.0.1:54321', 'ws://127.0.0.1:54321'];
+    try {
+      for (const path of views) {
+        const csp = (await raw(path)).csp ?? '';
+        const connect = /connect-src ([^;]*)/.exec(csp)?.[1]?.split(' ');
+        expect(connect).toEqual([
+          "'self'",
+          `http://127.0.0.1:${port}`,
+          `ws://127.0.0.1:${port}`,
+          'http://127.0.0.1:54321',
+          'ws://127.0.0.1:54321',
+          'data:',
+        ]);
+        expect(csp).toMatch(/default-src 'self' [^;]*127\.0\.0\.1:54321 data:/);
+      }
+      // A page opened as localhost reaches its bridge there.
+      const local = await raw('/app/index.html?simwin=3', { host: `localhost:${port}` });
+      expect(local.csp).toContain(`ws://localhost:${port}`);
+      expect((await raw('/')).csp).toBeUndefined();
+    } finally {
+      origins = null;
+    }
   });
 });

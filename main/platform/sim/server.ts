@@ -10,6 +10,7 @@ import { injectBridge, simAssets, BRIDGE_SCRIPT_PATH, type SimAssets } from './a
 import type { FromScreen, FromView, SyncAnswer, ToScreen, ToView } from './protocol.ts';
 import { WINDOW_PARAM } from './protocol.ts';
 import { screenHtml } from './screen/html.ts';
+import { viewPolicy } from './view-policy.ts';
 
 export interface ApiAnswer {
   readonly status: number;
@@ -26,6 +27,8 @@ export interface SimControl {
   screenMessage(msg: FromScreen): void;
   sync(id: number, name: string, args: readonly unknown[]): SyncAnswer;
   api(method: string, path: string, body: unknown): Promise<ApiAnswer | null>;
+  /** Other origins the views may reach, or null while the shell has set no request filter. */
+  viewOrigins(): readonly string[] | null;
 }
 
 const TYPES: Record<string, string> = {
@@ -88,6 +91,13 @@ export function createSimServer(rendererDir: string, control: SimControl): SimSe
     );
   }
 
+  /** The views' page and what it loads carry the request filter as their policy. */
+  function policy(req: IncomingMessage): Record<string, string> {
+    const origins = control.viewOrigins();
+    if (origins === null) return {};
+    return { 'content-security-policy': viewPolicy(req.headers.host ?? `127.0.0.1:${port}`, origins) };
+  }
+
   async function serveApp(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const rel = decodeURIComponent(url.pathname.slice('/app/'.length)) || 'index.html';
     const file = resolve(root, rel);
@@ -107,7 +117,7 @@ export function createSimServer(rendererDir: string, control: SimControl): SimSe
         if (!control.viewLoading(Number(win))) return send(res, 404, { error: 'no such window' });
         html = injectBridge(html);
       }
-      res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' });
+      res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store', ...policy(req) });
       res.end(html);
       return;
     }
@@ -115,6 +125,7 @@ export function createSimServer(rendererDir: string, control: SimControl): SimSe
     res.writeHead(200, {
       'content-type': type,
       'cache-control': hashed ? 'max-age=31536000, immutable' : 'no-cache',
+      ...policy(req),
     });
     res.end(data);
   }
@@ -130,8 +141,13 @@ export function createSimServer(rendererDir: string, control: SimControl): SimSe
     }
     if (method === 'GET' && (path === '/sim/screen.js' || path === BRIDGE_SCRIPT_PATH)) {
       assets ??= await simAssets();
-      res.writeHead(200, { 'content-type': TYPES['.js']!, 'cache-control': 'no-cache' });
-      return void res.end(path === BRIDGE_SCRIPT_PATH ? assets.bridgeJs : assets.screenJs);
+      const bridge = path === BRIDGE_SCRIPT_PATH;
+      res.writeHead(200, {
+        'content-type': TYPES['.js']!,
+        'cache-control': 'no-cache',
+        ...(bridge ? policy(req) : {}),
+      });
+      return void res.end(bridge ? assets.bridgeJs : assets.screenJs);
     }
     if (method === 'GET' && path.startsWith('/app/')) return serveApp(req, res, url);
     if (method === 'GET' && path === '/favicon.ico') return void res.writeHead(204).end();

@@ -101,5 +101,6 @@ export function simControl(p: SimPlatform): SimControl {
       return p.askSync(id, name, args);
     },
     api: (method, path, body) => simApi(p, method, path, body),
+    viewOrigins: () => p.viewOrigins(),
   };
 }

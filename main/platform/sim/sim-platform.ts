@@ -2,6 +2,7 @@
 // shortcuts live in a Desktop that a browser draws through the sim server.
 
 import { isRefusal } from '../../../contract/bridge.ts';
+import { BACKEND_URL } from '../../../contract/config.ts';
 import type {
   DisplayEvent,
   NotificationRequest,
@@ -24,6 +25,7 @@ import type { SimDisplay, SyncAnswer } from './protocol.ts';
 import { createSimServer, type SimServer } from './server.ts';
 import { simControl } from './sim-control.ts';
 import { idOfHandle } from './sim-window.ts';
+import { filteredOrigins } from './view-policy.ts';
 
 export interface SimOptions {
   /** The built views' page (vite's output folder). */
@@ -40,6 +42,8 @@ export interface SimOptions {
   readonly exit?: (code: number) => void;
   /** Where failures of shell callbacks go (default: console.error). */
   readonly onError?: (error: unknown) => void;
+  /** The backend the shell is given (default: the build's); its filter decides what of it views reach. */
+  readonly backendUrl?: string;
 }
 
 const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));
@@ -170,6 +174,11 @@ export class SimPlatform implements Platform {
   }
   setRequestFilter(allow: (url: string) => boolean): void {
     this.requestFilter = allow;
+  }
+  /** What the views' policy lets them reach besides the sim itself; null before any filter. */
+  viewOrigins(): readonly string[] | null {
+    const allow = this.requestFilter;
+    return allow === null ? null : filteredOrigins(this.opts.backendUrl ?? BACKEND_URL, allow);
   }
 
   /** Runs an ask of window `senderId`; a refusal or a thrown error becomes the failure text. */
