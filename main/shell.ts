@@ -50,13 +50,17 @@ export interface ShellParts {
   readonly beforeQuit?: () => void;
 }
 
-export interface Shell {
+/** What a shell starts from, and keeps. */
+interface ShellBase {
   readonly platform: Platform;
   readonly paths: ShellPaths;
   readonly settings: SettingsStore;
   readonly notes: NotesFile;
   readonly origins: BackendOrigins | null;
   readonly env: Readonly<Record<string, string | undefined>>;
+}
+
+export interface Shell extends ShellBase {
   readonly postits: Postits;
   readonly displays: Displays;
   readonly findWindow: FindWindow;
@@ -91,13 +95,7 @@ export interface Shell {
   createFindWindow(): PlatformWindow;
 }
 
-export interface ShellInit {
-  readonly platform: Platform;
-  readonly paths: ShellPaths;
-  readonly settings: SettingsStore;
-  readonly notes: NotesFile;
-  readonly origins: BackendOrigins | null;
-  readonly env: Readonly<Record<string, string | undefined>>;
+export interface ShellInit extends ShellBase {
   readonly parts?: ShellParts;
 }
 
