@@ -12,27 +12,39 @@ const TWO = [
 
 test.use({ sim: { displays: TWO, settings: JSON.stringify({ lang: 'en', postitDisplay: 2 }) } });
 
-const noteXs = (l: { kind: string; rect: { x: number; width: number } }[]) =>
-  l.filter((w) => w.kind === 'postit').map((w) => w.rect.x + w.rect.width);
+type Rec = { kind: string; rect: { x: number; width: number } };
+const noteXs = (l: Rec[]) => l.filter((w) => w.kind === 'postit').map((w) => w.rect.x + w.rect.width);
+/** The notes and the find tab all stand flush with this right edge. */
+const allAt = (right: number) => (l: Rec[]) =>
+  l.some((w) => w.kind === 'postit') &&
+  l.some((w) => w.kind === 'find') &&
+  [...noteXs(l), ...l.filter((w) => w.kind === 'find').map((w) => w.rect.x + w.rect.width)].every(
+    (r) => r === right,
+  );
 
-test('note windows follow the post-its display out and back, and the choice is kept', async ({ desktop }) => {
+test('note windows and the find tab follow the post-its display out and back, and the choice is kept', async ({
+  desktop,
+}) => {
   const { page } = desktop;
   // On display 2, flush with its right edge (1920 + 1280).
-  await desktop.waitWindows(
-    (l) => l.some((w) => w.kind === 'postit') && noteXs(l).every((right) => right === 3200),
-    'notes on display 2',
-  );
+  await desktop.waitWindows(allAt(3200), 'notes and find tab on display 2');
 
   await page.getByRole('button', { name: 'Unplug Display 2' }).click();
-  const moved = await desktop.waitWindows(
-    (l) => l.some((w) => w.kind === 'postit') && noteXs(l).every((right) => right === 1920),
-    'notes on display 1',
-  );
+  const moved = await desktop.waitWindows(allAt(1920), 'notes and find tab on display 1');
   const note = moved.find((w) => w.kind === 'postit');
   expect(note?.rect.y).toBe(144);
   // The frames stand where the windows are: inside the primary display's drawing.
   const frame = await page.locator(`iframe[data-route="${note?.route}"]`).boundingBox();
   expect(frame?.x).toBe(1876);
+  // The find tab keeps its place above the column of notes, drawn on the primary display too
+  // (measured from the display's drawing: the page may have scrolled to the controls).
+  const find = moved.find((w) => w.kind === 'find');
+  expect((find?.rect.y ?? 0) + (find?.rect.height ?? 0)).toBeLessThanOrEqual(144);
+  const screen = await page.locator('.display').boundingBox();
+  const findBox = await page.locator(`iframe[data-route="${find?.route}"]`).boundingBox();
+  expect(findBox && screen && { ...findBox, x: findBox.x - screen.x, y: findBox.y - screen.y }).toEqual(
+    find?.rect,
+  );
   await expect(page.locator('.display')).toHaveCount(1);
 
   const settings = () =>
@@ -40,7 +52,7 @@ test('note windows follow the post-its display out and back, and the choice is k
   expect(settings().postitDisplay).toBe(2);
 
   await page.getByRole('button', { name: 'Plug in Display 2' }).click();
-  await desktop.waitWindows((l) => noteXs(l).every((right) => right === 3200), 'notes back on display 2');
+  await desktop.waitWindows(allAt(3200), 'notes and find tab back on display 2');
   expect(settings().postitDisplay).toBe(2);
 });
 
