@@ -2,6 +2,7 @@
 
 import { createFakeShell } from './fake-shell.ts';
 import { readDocument } from './model.ts';
+import { testNote } from './note.fixture.ts';
 import { createOperations } from './operations.ts';
 import { createNoteStore } from './store.ts';
 import type { Lang, Note, NoteItem, NotesDocument } from './types.ts';
@@ -14,16 +15,9 @@ export function item(id: string, extra: Partial<NoteItem> = {}): NoteItem {
   return { id: id as never, text: id, done: false, at: '', ...extra };
 }
 
+/** A note whose name is its id in capitals. */
 export function note(id: string, extra: Partial<Note> = {}): Note {
-  return {
-    id: id as never,
-    name: id.toUpperCase(),
-    color: '#fff3a8',
-    open: false,
-    items: [],
-    note: '',
-    ...extra,
-  };
+  return testNote(id, { name: id.toUpperCase(), ...extra });
 }
 
 export interface WorldOptions {

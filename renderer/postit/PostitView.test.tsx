@@ -4,8 +4,9 @@ import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createBridge } from '../bridge/client.ts';
 import { createFakeTransport, type FakeTransport } from '../bridge/fake-transport.ts';
+import { testNote } from '../core/note.fixture.ts';
 import { createNoteStore, type NoteStore } from '../core/store.ts';
-import type { Lang } from '../core/types.ts';
+import type { ItemId, Lang } from '../core/types.ts';
 import { LangContext } from '../ui/lang.ts';
 import { PostitView } from './PostitView.tsx';
 
@@ -16,15 +17,7 @@ interface Setup {
   file(): { notes: { id: string; open: boolean; name: string }[] };
 }
 
-const note = (id: string, extra: Record<string, unknown> = {}) => ({
-  id,
-  name: id,
-  color: '#fff3a8',
-  open: false,
-  items: [],
-  note: '',
-  ...extra,
-});
+const note = testNote;
 
 let cleanup: (() => void) | null = null;
 afterEach(() => {
@@ -172,7 +165,9 @@ describe('the header status and the footer', () => {
   });
 
   it('counts the open lines, and shows a failed save in red over the count', async () => {
-    const s = await mount([note('n1', { open: true, items: [{ id: 'a', text: 'x', done: false, at: '' }] })]);
+    const s = await mount([
+      note('n1', { open: true, items: [{ id: 'a' as ItemId, text: 'x', done: false, at: '' }] }),
+    ]);
     expect(s.root.querySelector('.pt-status')?.textContent).toBe('1 left');
     s.t.answers.set('notes:write', () => ({ ok: false, stale: false, error: 'disk full' }));
     await act(async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Note, NoteId } from '../core/types.ts';
+import { testNote } from '../core/note.fixture.ts';
 import {
   committedSizes,
   gripValues,
@@ -11,15 +11,7 @@ import {
   windowSize,
 } from './sizes.ts';
 
-const note = (id: string, extra: Partial<Note> = {}): Note => ({
-  id: id as NoteId,
-  name: id,
-  color: '#fff3a8',
-  open: false,
-  items: [],
-  note: '',
-  ...extra,
-});
+const note = testNote;
 
 const desk = (available: number) => ({ top: 144, available });
 
