@@ -78,16 +78,20 @@ try {
     return c;
   };
 
+  // what the client's upsert asks of the database, without the server in between
+  const directUpsert = (userId: string, body: string) =>
+    b.db.query(
+      `insert into public.tuckly_notes (user_id, notes, updated_at) values (cast($1 as uuid), cast($2 as jsonb), cast($3 as timestamptz))
+       on conflict (user_id) do update set notes = excluded.notes, updated_at = excluded.updated_at`,
+      [userId, body, new Date().toISOString()],
+    );
+
   // baseline: the same upsert straight on the database, one after another
   const direct: number[] = [];
   for (const u of users) {
     const body = JSON.stringify(noteList(1));
     const t0 = performance.now();
-    await b.db.query(
-      `insert into public.tuckly_notes (user_id, notes, updated_at) values (cast($1 as uuid), cast($2 as jsonb), cast($3 as timestamptz))
-       on conflict (user_id) do update set notes = excluded.notes, updated_at = excluded.updated_at`,
-      [u.id, body, new Date().toISOString()],
-    );
+    await directUpsert(u.id, body);
     direct.push(performance.now() - t0);
   }
 
@@ -96,11 +100,7 @@ try {
     users.map(async (u) => {
       const body = JSON.stringify(noteList(2));
       const t0 = performance.now();
-      await b.db.query(
-        `insert into public.tuckly_notes (user_id, notes, updated_at) values (cast($1 as uuid), cast($2 as jsonb), cast($3 as timestamptz))
-         on conflict (user_id) do update set notes = excluded.notes, updated_at = excluded.updated_at`,
-        [u.id, body, new Date().toISOString()],
-      );
+      await directUpsert(u.id, body);
       return performance.now() - t0;
     }),
   );
