@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { resolve } from 'node:path';
+import { buildDefines } from './scripts/build-settings.ts';
 
 const root = resolve(import.meta.dirname, 'renderer');
 
@@ -16,6 +17,7 @@ export default defineConfig(({ mode }) => ({
   root,
   base: './',
   plugins: [preact()],
+  define: buildDefines(),
   build: {
     outDir: resolve(import.meta.dirname, 'dist/renderer'),
     emptyOutDir: true,

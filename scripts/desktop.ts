@@ -6,7 +6,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { build } from 'esbuild';
-import { DEFAULT_BACKEND_URL } from '../contract/config.ts';
+import { buildDefines } from './build-settings.ts';
 import { REPO, buildPage } from './page-build.ts';
 
 const OUT = join(REPO, 'dist/desktop');
@@ -25,13 +25,12 @@ export function electronBinary(): string | null {
 }
 
 async function bundle(): Promise<void> {
-  const backend = process.env.TUCKLY_BACKEND_URL || DEFAULT_BACKEND_URL;
   const common = {
     bundle: true,
     platform: 'node' as const,
     target: 'node20',
     external: ['electron'],
-    define: { __TUCKLY_BACKEND_URL__: JSON.stringify(backend) },
+    define: buildDefines(),
     logLevel: 'warning' as const,
   };
   await build({
