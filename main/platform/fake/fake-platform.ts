@@ -7,13 +7,10 @@ import type {
   NotificationRequest,
   Platform,
   PlatformDisplay,
-  PlatformWindow,
   Point,
   Rect,
   RequestHandler,
-  UpdateService,
   WindowOptions,
-  ZOrderHelper,
 } from '../port.ts';
 import { FakeTray, FakeUpdateService, FakeZOrderHelper } from './fake-services.ts';
 import { FakeWindow } from './fake-window.ts';
@@ -180,7 +177,7 @@ export class FakePlatform implements Platform {
     this.allWindows.push(w);
     return w;
   }
-  windows(): readonly PlatformWindow[] {
+  windows(): readonly FakeWindow[] {
     return this.allWindows.filter((w) => !w.destroyed);
   }
   handle(request: string, handler: RequestHandler): void {
@@ -243,10 +240,10 @@ export class FakePlatform implements Platform {
     this.openedPaths.push(path);
     return Promise.resolve();
   }
-  updateService(): UpdateService | null {
+  updateService(): FakeUpdateService | null {
     return this.updates;
   }
-  startZOrderHelper(): ZOrderHelper | null {
+  startZOrderHelper(): FakeZOrderHelper | null {
     if (!this.withZOrderHelper) return null;
     const h = new FakeZOrderHelper();
     this.zOrderHelpers.push(h);
