@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { comboOfKey, parseAccelerator, type KeyLike } from './accelerator.ts';
+import { comboOfKey, parseAccelerator, shortcutOfKey, type KeyLike } from './accelerator.ts';
 
 const key = (k: Partial<KeyLike>): KeyLike => ({
   key: '',
@@ -38,5 +38,17 @@ describe('accelerators and key presses meet in one combo text', () => {
     ['Ctrl and a digit', key({ key: '!', code: 'Digit1', ctrlKey: true, shiftKey: true }), 'Ctrl+Shift+1'],
   ])('%s', (_name, e, combo) => {
     expect(comboOfKey(e)).toBe(combo);
+  });
+});
+
+describe('a key press as a registered shortcut', () => {
+  const registered = new Set(['Ctrl+Shift+F', 'F5']);
+  it.each([
+    ['a registered combo', key({ key: 'F', code: 'KeyF', ctrlKey: true, shiftKey: true }), 'Ctrl+Shift+F'],
+    ['a combo nobody registered', key({ key: 'g', code: 'KeyG', ctrlKey: true }), null],
+    ['a registered function key', key({ key: 'F5', code: 'F5' }), 'F5'],
+    ['a plain letter, never a combo', key({ key: 'f', code: 'KeyF' }), null],
+  ])('%s', (_name, e, combo) => {
+    expect(shortcutOfKey(e, registered)).toBe(combo);
   });
 });

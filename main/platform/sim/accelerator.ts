@@ -105,3 +105,9 @@ export function comboOfKey(e: KeyLike): string | null {
   if (e.metaKey) mods.add('Meta');
   return combo(mods, key);
 }
+
+/** The registered shortcut a key press makes, or null when it makes none. */
+export function shortcutOfKey(e: KeyLike, registered: ReadonlySet<string>): string | null {
+  const c = comboOfKey(e);
+  return c !== null && registered.has(c) ? c : null;
+}

@@ -4,7 +4,7 @@
 // forwards while the window lets clicks through.
 
 import { BRIDGE_GLOBAL, type BridgeTransport } from '../../../../contract/transport.ts';
-import { comboOfKey } from '../accelerator.ts';
+import { shortcutOfKey } from '../accelerator.ts';
 import {
   MOVE_FROM_FRAME,
   POINTER_FROM_FRAME,
@@ -124,8 +124,8 @@ addEventListener('blur', () => post({ t: 'blur' }));
 addEventListener(
   'keydown',
   (e) => {
-    const combo = comboOfKey(e);
-    if (combo === null || !combos.has(combo)) return;
+    const combo = shortcutOfKey(e, combos);
+    if (combo === null) return;
     e.preventDefault();
     e.stopImmediatePropagation();
     post({ t: 'key', combo });

@@ -2,7 +2,7 @@
 // shell as a frame at its bounds, and passes the person's clicks, keys and pointer to the
 // shell.
 
-import { comboOfKey } from '../accelerator.ts';
+import { shortcutOfKey } from '../accelerator.ts';
 import type { FromScreen, SimDisplay, SimSnapshot, ToScreen, WindowRecord } from '../protocol.ts';
 import { MOVE_FROM_FRAME, POINTER_FROM_FRAME, POINTER_INTO_FRAME, WINDOW_PARAM } from '../protocol.ts';
 import { setupPanel } from './panel.ts';
@@ -220,8 +220,8 @@ socket.addEventListener('close', () => {
 addEventListener(
   'keydown',
   (e) => {
-    const combo = comboOfKey(e);
-    if (combo === null || !combos.has(combo)) return;
+    const combo = shortcutOfKey(e, combos);
+    if (combo === null) return;
     e.preventDefault();
     post({ t: 'key', combo });
   },
