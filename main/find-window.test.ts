@@ -255,12 +255,16 @@ describe('click-through of the strip', () => {
 
 describe('peek and the pointer poll', () => {
   const inside = { x: 1900, y: 100 };
-
-  it('ends within 150 ms after the pointer has left by more than 2 px', () => {
+  /** A find window at the edge, peeking for the pointer that is inside it. */
+  const peekByPointer = () => {
     t = rig(true);
     t.find.create();
     t.platform.cursor = inside;
     t.find.peek(true, true);
+  };
+
+  it('ends within 150 ms after the pointer has left by more than 2 px', () => {
+    peekByPointer();
     expect(findWin().ignoreMouse.ignore).toBe(false);
     vi.advanceTimersByTime(300);
     t.platform.cursor = { x: 1876 - 2, y: 100 };
@@ -288,20 +292,14 @@ describe('peek and the pointer poll', () => {
   });
 
   it('the view turning peek off ends it and the poll', () => {
-    t = rig(true);
-    t.find.create();
-    t.platform.cursor = inside;
-    t.find.peek(true, true);
+    peekByPointer();
     t.find.peek(false, false);
     expect(findWin().ignoreMouse.ignore).toBe(true);
     expect(vi.getTimerCount()).toBe(0);
   });
 
   it('is no peek while open, and opening stops the poll', () => {
-    t = rig(true);
-    t.find.create();
-    t.platform.cursor = inside;
-    t.find.peek(true, true);
+    peekByPointer();
     t.find.open(true);
     expect(vi.getTimerCount()).toBe(0);
     t.find.peek(true, true);
@@ -311,10 +309,7 @@ describe('peek and the pointer poll', () => {
   });
 
   it('stops when the window is destroyed', () => {
-    t = rig(true);
-    t.find.create();
-    t.platform.cursor = inside;
-    t.find.peek(true, true);
+    peekByPointer();
     findWin().destroy();
     expect(vi.getTimerCount()).toBe(0);
   });
