@@ -324,6 +324,15 @@ describe('peek and the pointer poll', () => {
 
 describe('a picked hit', () => {
   const hit = { noteId: 'n2', kind: 'item', q: 'milk', index: 1, itemId: 'm1' };
+  /** Picks the hit for a note whose window is gone; answers the window made for it. */
+  const pickForWindowlessNote = () => {
+    t = rig();
+    t.find.create();
+    notes([tab('n2', 144)]);
+    noteWin('n2').destroy();
+    t.find.openHit(hit);
+    return noteWin('n2');
+  };
 
   it('goes to its note window and closes the panel', () => {
     t = rig();
@@ -375,12 +384,7 @@ describe('a picked hit', () => {
   });
 
   it('makes the window of a note that has none and sends the hit 400 ms after it loaded', () => {
-    t = rig();
-    t.find.create();
-    notes([tab('n2', 144)]);
-    noteWin('n2').destroy();
-    t.find.openHit(hit);
-    const made = noteWin('n2');
+    const made = pickForWindowlessNote();
     vi.advanceTimersByTime(1000);
     expect(made.sentOn('find:hit')).toEqual([]);
     made.load();
@@ -394,12 +398,7 @@ describe('a picked hit', () => {
   });
 
   it('drops the wait when the new window is gone before the hit is due', () => {
-    t = rig();
-    t.find.create();
-    notes([tab('n2', 144)]);
-    noteWin('n2').destroy();
-    t.find.openHit(hit);
-    const made = noteWin('n2');
+    const made = pickForWindowlessNote();
     made.load();
     made.destroy();
     expect(() => vi.advanceTimersByTime(HIT_AFTER_LOAD_MS)).not.toThrow();
