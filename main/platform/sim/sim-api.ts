@@ -1,6 +1,6 @@
 // The test API of the simulated desktop, under /sim: read what the shell did, and play the
-// system's and the person's part (displays, resume, tray, notifications, shortcuts, closing
-// and moving windows, a second launch, quitting).
+// system's and the person's part (displays, resume, tray, notifications, shortcuts, closing,
+// ending and moving windows, a second launch, quitting).
 
 import type { ApiAnswer } from './server.ts';
 import { buildDisplays } from './displays.ts';
@@ -86,6 +86,13 @@ export async function simApi(
       if (!w) return bad('no such window', 404);
       w.requestClose();
       return ok({ closed: w.isDestroyed() });
+    }
+    case '/sim/windows/destroy': {
+      // The window ends without asking the shell, as when the system takes it down.
+      const w = d.window(Number(body.id));
+      if (!w) return bad('no such window', 404);
+      w.destroy();
+      return ok();
     }
     case '/sim/windows/bounds': {
       const w = d.window(Number(body.id));
