@@ -8,6 +8,7 @@ import {
   startTestBackend,
   type TestBackend,
 } from '../test/harness.ts';
+import { CODE_TTL_SECONDS, sha256 } from './tokens.ts';
 
 let b: TestBackend;
 beforeAll(async () => {
@@ -25,6 +26,9 @@ const post = (path: string, body: unknown, token?: string) =>
     },
     body: JSON.stringify(body),
   });
+
+const userStatus = (token: string) =>
+  fetch(`${b.url}/auth/v1/user`, { headers: { apikey: b.anonKey, Authorization: `Bearer ${token}` } });
 
 describe('sign-in round trip with the real client', () => {
   it('signs in through the provider page, keeps the session and reports each event', async () => {
@@ -174,6 +178,19 @@ describe('code exchange', () => {
     expect(x.data.session).toBeNull();
   });
 
+  it('fails once the code has outlived its few minutes, and the code is spent', async () => {
+    const { client, code } = await freshCode();
+    await b.db.query(
+      `update auth.flow_state set created_at = now() - make_interval(secs => ${CODE_TTL_SECONDS + 1})`,
+    );
+    const late = await client.auth.exchangeCodeForSession(code);
+    expect(late.error?.code).toBe('flow_state_expired');
+    expect(late.error?.status).toBe(422);
+    expect(late.data.session).toBeNull();
+    const rows = await b.db.query(`select 1 from auth.flow_state where code_hash = $1`, [sha256(code)]);
+    expect(rows).toEqual([]);
+  });
+
   it.each([
     [{ auth_code: '', code_verifier: 'x' }, 400, 'validation_failed'],
     [{ auth_code: 'nope', code_verifier: 'x' }, 404, 'flow_state_not_found'],
@@ -185,28 +202,47 @@ describe('code exchange', () => {
 });
 
 describe('refresh tokens rotate', () => {
-  it('a used refresh token fails, and reusing it late ends the session', async () => {
+  it('a token reused at once still answers a session; reused late, it ends the session', async () => {
     const s = await signIn(b, 'rotate@example.com');
     const first = (await s.client.auth.getSession()).data.session?.refresh_token ?? '';
     const r1 = await post('/token?grant_type=refresh_token', { refresh_token: first });
     expect(r1.status).toBe(200);
     const next = ((await r1.json()) as { refresh_token: string }).refresh_token;
-    const reuse = await post('/token?grant_type=refresh_token', { refresh_token: first });
-    expect(reuse.status).toBe(400);
-    expect(((await reuse.json()) as { code: string }).code).toBe('refresh_token_already_used');
-    // within the grace window the session lives on: the newest token still works
+    // the client retries a refresh whose answer was lost with the same token
+    const retry = await post('/token?grant_type=refresh_token', { refresh_token: first });
+    expect(retry.status).toBe(200);
+    const again = (await retry.json()) as { refresh_token: string; access_token: string };
+    expect([first, next]).not.toContain(again.refresh_token);
+    expect((await userStatus(again.access_token)).status).toBe(200);
     const r2 = await post('/token?grant_type=refresh_token', { refresh_token: next });
     expect(r2.status).toBe(200);
-    // make the first reuse look late, as a leaked token would be
+    const newest = (await r2.json()) as { refresh_token: string; access_token: string };
+    // make the first use look long past, as a leaked token turning up later would be
     await b.db.query(
       `update auth.refresh_tokens set revoked_at = now() - interval '1 minute' where revoked_at is not null`,
     );
     const late = await post('/token?grant_type=refresh_token', { refresh_token: first });
     expect(late.status).toBe(400);
-    const newest = ((await r2.json()) as { refresh_token: string }).refresh_token;
-    const after = await post('/token?grant_type=refresh_token', { refresh_token: newest });
+    expect(((await late.json()) as { code: string }).code).toBe('refresh_token_already_used');
+    const after = await post('/token?grant_type=refresh_token', { refresh_token: newest.refresh_token });
     expect(after.status).toBe(400);
     expect(((await after.json()) as { code: string }).code).toBe('refresh_token_not_found');
+    expect((await userStatus(newest.access_token)).status).toBe(403);
+  });
+
+  it('two clients refreshing the same session one after the other both stay signed in', async () => {
+    const s = await signIn(b, 'two-tabs@example.com');
+    const copy = memoryStorage();
+    const stored = (s.client.auth as unknown as { storage: { map: Map<string, string> } }).storage.map;
+    for (const [k, v] of stored) copy.setItem(k, v);
+    const other = makeClient(b, copy);
+    const events: AuthChangeEvent[] = [];
+    other.auth.onAuthStateChange((e) => void events.push(e));
+    expect((await s.client.auth.refreshSession()).error).toBeNull();
+    const late = await other.auth.refreshSession();
+    expect(late.error).toBeNull();
+    expect((await other.auth.getUser()).data.user?.id).toBe(s.userId);
+    expect(events).not.toContain('SIGNED_OUT');
   });
 
   it('an unknown refresh token fails with 400, not a retryable 5xx', async () => {

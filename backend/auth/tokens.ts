@@ -5,7 +5,7 @@ import type { Db } from '../db/db.ts';
 import { signJwt } from './jwt.ts';
 
 export const CODE_TTL_SECONDS = 300;
-/** A rotated refresh token reused within this window fails without ending the session. */
+/** A rotated refresh token reused within this window still answers a session; later, it ends it. */
 export const REUSE_GRACE_SECONDS = 10;
 
 export const sha256 = (s: string): string => createHash('sha256').update(s).digest('hex');
@@ -179,9 +179,11 @@ export async function rotateRefreshToken(db: Db, token: string): Promise<Rotatio
       );
       return { ok: true, userId: used.user_id, sessionId: used.session_id, refreshToken: next };
     }
-    const [old] = await q.query<{ session_id: string; late: boolean | string }>(
-      `select session_id::text, revoked_at < now() - make_interval(secs => ${REUSE_GRACE_SECONDS}) as late
-         from auth.refresh_tokens where token_hash = $1`,
+    const [old] = await q.query<{ session_id: string; user_id: string; late: boolean | string }>(
+      `select t.session_id::text, s.user_id::text,
+              t.revoked_at < now() - make_interval(secs => ${REUSE_GRACE_SECONDS}) as late
+         from auth.refresh_tokens t join auth.sessions s on s.id = t.session_id
+        where t.token_hash = $1`,
       [hash],
     );
     if (!old)
@@ -191,9 +193,22 @@ export async function rotateRefreshToken(db: Db, token: string): Promise<Rotatio
         message: 'Invalid Refresh Token: Refresh Token Not Found',
       };
     // an old token turning up later means it leaked: end the whole session
-    if (old.late === true || old.late === 't')
+    if (old.late === true || old.late === 't') {
       await q.query(`delete from auth.sessions where id = cast($1 as uuid)`, [old.session_id]);
-    return { ok: false, code: 'refresh_token_already_used', message: 'Invalid Refresh Token: Already Used' };
+      return {
+        ok: false,
+        code: 'refresh_token_already_used',
+        message: 'Invalid Refresh Token: Already Used',
+      };
+    }
+    // Soon after its use the same token is the client retrying a refresh whose answer was
+    // lost, or a second tab refreshing at the same moment: refusing it would sign them out.
+    const next = randomToken();
+    await q.query(`insert into auth.refresh_tokens (token_hash, session_id) values ($1, cast($2 as uuid))`, [
+      sha256(next),
+      old.session_id,
+    ]);
+    return { ok: true, userId: old.user_id, sessionId: old.session_id, refreshToken: next };
   });
 }
 
