@@ -23,9 +23,13 @@ class Params {
   }
 }
 
-/** JSON values become text in the form Postgres' input functions read. */
-export function toParam(v: unknown): Param {
+const JSON_TYPES = new Set(['json', 'jsonb']);
+
+/** JSON values become text in the form Postgres' input functions read for the type. */
+export function toParam(v: unknown, type = 'text'): Param {
   if (v === null || v === undefined) return null;
+  // a JSON column keeps the value itself: a string stays a JSON string, never parsed as JSON
+  if (JSON_TYPES.has(type)) return JSON.stringify(v);
   if (typeof v === 'string') return v;
   if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v);
   return JSON.stringify(v);
@@ -161,7 +165,7 @@ export function buildInsert(
       const values = rows
         .map(
           (r) =>
-            `(${cols.map((c) => (Object.hasOwn(r, c.name) ? p.add(toParam(r[c.name]), c.type) : prefer.missingDefault ? 'default' : 'null')).join(', ')})`,
+            `(${cols.map((c) => (Object.hasOwn(r, c.name) ? p.add(toParam(r[c.name], c.type), c.type) : prefer.missingDefault ? 'default' : 'null')).join(', ')})`,
         )
         .join(', ');
       dml = `insert into ${tableRef(table)} (${cols.map((c) => quoteIdent(c.name)).join(', ')}) values ${values}`;
@@ -190,7 +194,7 @@ export function buildUpdate(table: Table, plan: Plan, prefer: Prefer, patch: Rec
     const p = new Params();
     const sets = Object.keys(patch).map((n) => {
       const c = bodyColumn(table, n);
-      return `${quoteIdent(c.name)} = ${p.add(toParam(patch[n]), c.type)}`;
+      return `${quoteIdent(c.name)} = ${p.add(toParam(patch[n], c.type), c.type)}`;
     });
     if (sets.length === 0) throw new Refusal(restError(400, 'PGRST100', 'nothing to update'));
     const dml = `update ${tableRef(table)} set ${sets.join(', ')}${where(table, plan.filters, p)}`;
@@ -233,7 +237,7 @@ export function buildRpc(fn: Fn, args: Record<string, unknown>): Stmt {
   const p = new Params();
   const call = `public.${quoteIdent(fn.name)}(${fn.args
     .filter((a) => Object.hasOwn(args, a.name))
-    .map((a) => `${quoteIdent(a.name)} => ${p.add(toParam(args[a.name]), a.type)}`)
+    .map((a) => `${quoteIdent(a.name)} => ${p.add(toParam(args[a.name], a.type), a.type)}`)
     .join(', ')})`;
   if (fn.returns === 'void' && !fn.returnsSet) return { sql: `select ${call}`, params: p.list };
   if (fn.returnsSet && fn.returns === 'row')

@@ -71,6 +71,23 @@ describe('the own row', () => {
     expect(r.data?.notes).toEqual(big);
   });
 
+  it.each([
+    ['a string that reads as a list', '[{"id":"n1"}]'],
+    ['a string with quotes', 'say "hi" \\ bye'],
+    ['a number', 42],
+    ['a list of mixed values', [1, 'two', { three: [null, true] }]],
+  ])('stores %s in the JSON column as that very value', async (_name, value) => {
+    const up = await alice.client
+      .from('tuckly_notes')
+      .upsert(
+        { user_id: alice.userId, notes: value, updated_at: new Date().toISOString() },
+        { onConflict: 'user_id' },
+      );
+    expect(up.error).toBeNull();
+    const r = await alice.client.from('tuckly_notes').select('notes').eq('user_id', alice.userId).single();
+    expect(r.data?.notes).toEqual(value);
+  });
+
   it('answers single() with an object, and 406 PGRST116 when there is no row', async () => {
     const one = await alice.client
       .from('tuckly_notes')
