@@ -31,6 +31,18 @@ test('the strip shows 9+ and peeks out in full on hover', async ({ desktop }) =>
   await expect(tab).toHaveText(/9\+$/);
 });
 
+test('the pointer anywhere over the window peeks, also left of the visible band', async ({ desktop }) => {
+  const tab = note(desktop, 'n2').getByRole('button', { name: /^Calm/ });
+  const frame = (await frameBox(desktop, 'n2').boundingBox())!;
+  await expect.poll(async () => (await tab.boundingBox())?.x).toBe(frame.x + 34);
+  // 4 px into the window: over the part the strip leaves bare.
+  await desktop.page.mouse.move(frame.x - 60, frame.y + 60);
+  await desktop.page.mouse.move(frame.x + 4, frame.y + 60, { steps: 4 });
+  await expect.poll(async () => (await tab.boundingBox())?.x).toBe(frame.x);
+  await desktop.page.mouse.move(frame.x - 60, frame.y + 60, { steps: 4 });
+  await expect.poll(async () => (await tab.boundingBox())?.x).toBe(frame.x + 34);
+});
+
 test('a press dragged out of the window and released there returns the tab to the strip', async ({
   desktop,
 }) => {

@@ -22,58 +22,62 @@ export function Tab(p: TabProps) {
   const { note, colors, t } = useNote();
   const nameMax = p.strip ? Math.max(30, p.height - (p.count > 0 ? 50 : 30)) : Math.max(40, p.height - 70);
   const style = { height: `${p.height}px`, background: colors.head, color: colors.ink };
+  // The hover zone covers the whole window: in the strip look the tab slides away and leaves
+  // most of the window bare, yet the pointer there is over the window all the same.
   return (
     <div
-      class={p.strip ? 'pt-tabwrap pt-strip' : 'pt-tabwrap'}
+      class="pt-tabzone"
       style={{ height: `${p.height}px` }}
       onPointerEnter={() => p.onPeek(true)}
       onPointerLeave={(e) => {
         if (e.buttons === 0) p.onPeek(false);
       }}
     >
-      <button
-        type="button"
-        class="pt-tab"
-        style={style}
-        title={t.tabHover(note.name)}
-        aria-label={t.tabHover(note.name)}
-        onFocus={() => p.onPeek(true)}
-        onBlur={() => p.onPeek(false)}
-        onPointerDown={(e) => {
-          p.onPeek(true);
-          if (e.button === 0) p.onPress(e);
-        }}
-        onClick={(e) => {
-          // Keyboard presses (Enter, Space) arrive as clicks without a pointer count; the
-          // pointer's own click is decided by the press gesture.
-          if (e.detail === 0) p.onOpen();
-        }}
-        onContextMenu={(e) => {
-          e.preventDefault();
-          p.onNameColor();
-        }}
-      >
-        <span class="pt-tabcol">
-          <span class="pt-tabname" style={{ maxHeight: `${nameMax}px` }}>
-            {note.name}
-          </span>
-          {p.count > 0 ? (
-            <span class="pt-badge" style={{ background: colors.ink, color: colors.head }}>
-              {p.strip ? stripBadge(p.count) : p.count}
+      <div class={p.strip ? 'pt-tabwrap pt-strip' : 'pt-tabwrap'} style={{ height: `${p.height}px` }}>
+        <button
+          type="button"
+          class="pt-tab"
+          style={style}
+          title={t.tabHover(note.name)}
+          aria-label={t.tabHover(note.name)}
+          onFocus={() => p.onPeek(true)}
+          onBlur={() => p.onPeek(false)}
+          onPointerDown={(e) => {
+            p.onPeek(true);
+            if (e.button === 0) p.onPress(e);
+          }}
+          onClick={(e) => {
+            // Keyboard presses (Enter, Space) arrive as clicks without a pointer count; the
+            // pointer's own click is decided by the press gesture.
+            if (e.detail === 0) p.onOpen();
+          }}
+          onContextMenu={(e) => {
+            e.preventDefault();
+            p.onNameColor();
+          }}
+        >
+          <span class="pt-tabcol">
+            <span class="pt-tabname" style={{ maxHeight: `${nameMax}px` }}>
+              {note.name}
             </span>
-          ) : null}
-        </span>
-      </button>
-      <div
-        class="pt-tabgrip"
-        title={t.resizeHeight}
-        onPointerDown={(e) => {
-          if (e.button !== 0) return;
-          e.preventDefault();
-          e.stopPropagation();
-          p.onGripPress(e);
-        }}
-      />
+            {p.count > 0 ? (
+              <span class="pt-badge" style={{ background: colors.ink, color: colors.head }}>
+                {p.strip ? stripBadge(p.count) : p.count}
+              </span>
+            ) : null}
+          </span>
+        </button>
+        <div
+          class="pt-tabgrip"
+          title={t.resizeHeight}
+          onPointerDown={(e) => {
+            if (e.button !== 0) return;
+            e.preventDefault();
+            e.stopPropagation();
+            p.onGripPress(e);
+          }}
+        />
+      </div>
     </div>
   );
 }
