@@ -28,6 +28,8 @@ export function FindPanel(p: FindPanelProps) {
   const [active, setActive] = useState(0);
   const field = useRef<HTMLInputElement>(null);
   const results = useMemo(() => searchNotes(p.notes, query), [p.notes, query]);
+  // A reload of the notes can shrink the list under the active row: keep it on the last one.
+  const held = results.length === 0 ? 0 : Math.min(active, results.length - 1);
 
   useEffect(() => {
     field.current?.focus();
@@ -44,8 +46,8 @@ export function FindPanel(p: FindPanelProps) {
   }, [typed]);
 
   // Keys are taken for the whole window, ahead of the views behind the panel.
-  const latest = useRef({ p, typed, query, active, results });
-  latest.current = { p, typed, query, active, results };
+  const latest = useRef({ p, typed, query, active: held, results });
+  latest.current = { p, typed, query, active: held, results };
   useEffect(
     () =>
       pushKeyLayer((e) => {
@@ -124,7 +126,7 @@ export function FindPanel(p: FindPanelProps) {
         <ResultsList
           results={results}
           query={query}
-          active={active}
+          active={held}
           ink={ink}
           hint={!p.touch}
           onPick={(r, i) => p.onPick(r, i, query)}
