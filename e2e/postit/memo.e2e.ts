@@ -2,7 +2,7 @@
 // and a memo changed by another window while the user types.
 
 import type { FrameLocator, Locator, Page } from '@playwright/test';
-import { expect, fileShows, note, notesFile, stored, test } from './desk.ts';
+import { expect, fileShows, note, notesFile, stored, test, windowWidth } from './desk.ts';
 
 test.use({
   sim: {
@@ -191,4 +191,92 @@ test('a memo changed in another window waits while the user types', async ({ des
   await expect(area).toHaveText('theirs too');
   await page.keyboard.press('Tab');
   await expect(area).toHaveText('from the sync', { timeout: 500 });
+});
+
+test('the colour menu closes on a swatch, on its button and on Escape, which leaves the note open', async ({
+  desktop,
+}) => {
+  const frame = note(desktop, 'n1');
+  const area = await openMemo(frame);
+  await area.click();
+  const page = desktop.page;
+  await page.keyboard.type('paint');
+  await page.keyboard.press('Control+a');
+  const menu = frame.getByRole('group', { name: 'Text color' });
+  const button = frame.getByRole('button', { name: 'Text color', exact: true });
+
+  await button.click();
+  await expect(menu.getByRole('button')).toHaveCount(7);
+  await button.click();
+  await expect(menu).toHaveCount(0);
+
+  await button.click();
+  await page.keyboard.press('Escape');
+  await expect(menu).toHaveCount(0);
+  await expect(area).toBeVisible();
+  await windowWidth(desktop, 'n1', 312);
+
+  // The menu still works after Escape, and a swatch closes it.
+  await button.click();
+  await menu.getByRole('button', { name: '#1d6f42' }).click();
+  await expect(menu).toHaveCount(0);
+  await fileShows(
+    desktop,
+    (d) => /color: ?(rgb\(29, 111, 66\)|#1d6f42)/i.test(memoOf(d)?.noteHtml ?? ''),
+    'green',
+  );
+
+  // With nothing else open, Escape collapses the note.
+  await page.keyboard.press('Escape');
+  await windowWidth(desktop, 'n1', 44);
+});
+
+test('Ctrl+I formats from the keyboard, and text size steps through the levels within their ends', async ({
+  desktop,
+}) => {
+  const frame = note(desktop, 'n1');
+  const area = await openMemo(frame);
+  await area.click();
+  const page = desktop.page;
+  await page.keyboard.type('size');
+  await page.keyboard.press('Control+a');
+  await page.keyboard.press('Control+i');
+  await fileShows(desktop, (d) => /font-style: ?italic/.test(memoOf(d)?.noteHtml ?? ''), 'italic stored');
+
+  const sizeStored = () => /font-size: ?([a-z-]+)/.exec(memoOf(stored(desktop))?.noteHtml ?? '')?.[1];
+  // The editor's 13 px text reads as level 2; each step is one level, held within 1..7.
+  const larger = frame.getByRole('button', { name: 'Larger text' });
+  await larger.click();
+  await expect.poll(sizeStored).toBe('medium');
+  await larger.click();
+  await expect.poll(sizeStored).toBe('large');
+  for (let i = 0; i < 4; i++) await larger.click();
+  await expect.poll(sizeStored).toBe('xxx-large');
+  const smaller = frame.getByRole('button', { name: 'Smaller text' });
+  for (let i = 0; i < 8; i++) await smaller.click();
+  await expect.poll(sizeStored).toBe('x-small');
+  await expect(area).toHaveText('size');
+});
+
+test('a memo emptied by the user is stored as empty and shows its placeholder again', async ({ desktop }) => {
+  const frame = note(desktop, 'n1');
+  const area = await openMemo(frame);
+  const placeholder = () => area.evaluate((e) => getComputedStyle(e, '::before').content);
+  expect(await placeholder()).toBe('"Free-form note"');
+  await area.click();
+  const page = desktop.page;
+  await page.keyboard.type('short lived');
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('second');
+  await fileShows(desktop, (d) => memoOf(d)?.note === 'short lived\nsecond', 'two lines stored');
+  expect(await placeholder()).toBe('none');
+
+  await page.keyboard.press('Control+a');
+  await page.keyboard.press('Delete');
+  await fileShows(
+    desktop,
+    (d) => memoOf(d)?.note === '' && memoOf(d)?.noteHtml === undefined,
+    'the memo stored as empty',
+  );
+  expect(await placeholder()).toBe('"Free-form note"');
 });

@@ -81,6 +81,20 @@ export function MemoEditor(p: MemoEditorProps) {
     refreshEmpty();
   }, [html]);
 
+  // Escape closes only the innermost open thing: an open colour menu, not the note. Caught on
+  // the way down, before the panel's own Escape sees it.
+  useEffect(() => {
+    if (!menu) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.isComposing || e.keyCode === 229) return;
+      e.preventDefault();
+      e.stopPropagation();
+      setMenu(null);
+    };
+    window.addEventListener('keydown', onKey, true);
+    return () => window.removeEventListener('keydown', onKey, true);
+  }, [menu]);
+
   const hl = p.highlight ?? null;
   useEditorHighlight(area, hl?.query ?? '', hl !== null, version);
   useScrollToMatch(area, hl, version);
