@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { RequestName } from '../contract/bridge.ts';
 import { REQUESTS, REQUEST_NAMES } from '../contract/bridge.ts';
+import { senderAllowed, shellHandlers } from './handlers.ts';
 import { readSettings, settingsText } from './settings.ts';
 import { startRig, type ShellRig } from './testing/shell-rig.ts';
 
@@ -119,6 +120,42 @@ describe('random requests from random senders', () => {
         }
       }),
       { numRuns: 300 },
+    );
+  }, 60_000);
+});
+
+describe('random requests to the handlers themselves', () => {
+  // The registration keeps an escaped exception inside the shell; this checks none escapes.
+  it('neither throw nor reject where a refusal or an answer is due', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(call, { minLength: 1, maxLength: 25 }), async (calls) => {
+        const r = await startRig();
+        try {
+          const handlers = shellHandlers(r.shell) as unknown as Record<
+            RequestName,
+            (sender: number, args: readonly unknown[]) => unknown
+          >;
+          const roles = {
+            isToast: (id: number) => r.shell.toast?.id === id,
+            isFind: (id: number) => r.shell.find?.id === id,
+          };
+          for (const c of calls) {
+            if (!senderAllowed(c.name, c.sender, roles)) continue;
+            const args = Array.isArray(c.args) ? (c.args as readonly unknown[]) : [];
+            let answer: unknown;
+            expect(() => (answer = handlers[c.name](c.sender, args)), c.name).not.toThrow();
+            await expect(Promise.resolve(answer), c.name).resolves.not.toBeInstanceOf(Error);
+          }
+          await r.shell.notes.idle();
+          assertValid(r);
+        } finally {
+          r.shell.postits.dispose();
+          r.shell.findWindow.dispose();
+          r.shell.displays.dispose();
+          r.cleanup();
+        }
+      }),
+      { numRuns: 200 },
     );
   }, 60_000);
 });
