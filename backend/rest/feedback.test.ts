@@ -76,6 +76,19 @@ describe('posting', () => {
     expect(r.error?.code).toBe(code);
   });
 
+  it.each([
+    ['one emoji, two code units', '👍', null],
+    ['40 emoji, 80 code units', '😀'.repeat(40), null],
+    ['41 emoji, 82 code units', '😀'.repeat(41), '23514'],
+    ['79 letters and an emoji, 81 code units', `${'x'.repeat(79)}😀`, '23514'],
+  ])('counts a title of %s as the form does', async (_name, title, code) => {
+    const [writer] = await people(1);
+    if (!writer) throw new Error('people');
+    const r = await create(writer, title);
+    expect(r.error?.code ?? null).toBe(code);
+    if (!code) expect(r.data?.title).toBe(title);
+  });
+
   it('accepts 80 letters and refuses an unknown category', async () => {
     expect((await create(ann, 'y'.repeat(80))).error).toBeNull();
     expect((await create(ann, 'fine title', 'bug')).error?.code).toBe('23514');
