@@ -86,7 +86,16 @@ test('a press with 3 px of jitter opens the tab; a drag moves it down the stack 
   await windowWidth(desktop, 'n1', 44);
 
   const before = await windowOf(desktop, 'n3');
-  await drag(desktop, at, { x: at.x, y: before.rect.y + before.rect.height / 2 + 40 }, 20);
+  const m = desktop.page.mouse;
+  await m.move(at.x, at.y);
+  await m.down();
+  await m.move(at.x, before.rect.y + before.rect.height / 2 + 40, { steps: 20 });
+  // Still held: the other windows have already slid up into the freed places.
+  await desktop.waitWindows((l) => {
+    const y = (id: string) => l.find((w) => w.route === `/postit/${id}`)?.rect.y;
+    return y('n2') === 144 && y('n3') === 320;
+  }, 'the others slide during the drag');
+  await m.up();
   await fileShows(desktop, (d) => d.notes.map((n) => n.id).join() === 'n2,n3,n1', 'order written');
   await desktop.waitWindows((l) => {
     const y = (id: string) => l.find((w) => w.route === `/postit/${id}`)?.rect.y;
@@ -95,4 +104,19 @@ test('a press with 3 px of jitter opens the tab; a drag moves it down the stack 
   // The drag did not open the note.
   expect((await windowOf(desktop, 'n1')).rect.width).toBe(44);
   expect(stored(desktop).notes.every((n) => !n.open)).toBe(true);
+});
+
+test('an open note dragged by its header moves down the stack and stays open, without starting a rename', async ({
+  desktop,
+}) => {
+  const n1 = note(desktop, 'n1');
+  await n1.getByRole('button', { name: /^One — click to open/ }).click();
+  await windowWidth(desktop, 'n1', 312);
+  const name = await centre(n1.getByRole('button', { name: 'One', exact: true }));
+  const last = await windowOf(desktop, 'n3');
+  await drag(desktop, name, { x: name.x, y: last.rect.y + last.rect.height + 40 }, 20);
+  await fileShows(desktop, (d) => d.notes.map((n) => n.id).join() === 'n2,n3,n1', 'order written');
+  await expect(n1.getByRole('textbox', { name: 'Note name' })).toHaveCount(0);
+  expect(stored(desktop).notes.find((n) => n.id === 'n1')?.open).toBe(true);
+  expect((await windowOf(desktop, 'n1')).rect.width).toBe(312);
 });
