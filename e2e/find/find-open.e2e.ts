@@ -64,3 +64,30 @@ test.describe('with the thin strip', () => {
     await desktop.waitWindows((l) => findOf(l)?.ignoreMouse === true, 'the strip lets clicks through');
   });
 });
+
+test.describe('with the thin strip, clicks', () => {
+  test.use({ sim: { settings: JSON.stringify({ lang: 'en' }) } });
+
+  test('a click on the strip window away from its band goes through to the desktop; on the band it opens the panel', async ({
+    desktop,
+  }) => {
+    await desktop.waitWindows((l) => l.some((w) => w.kind === 'find' && w.visible && w.loaded), 'the tab');
+    const { mouse } = desktop.page;
+    await mouse.move(800, 100);
+    // Inside the find window, left of the outer 14 px: no peek, and the window takes no click.
+    await mouse.click(1876 + 10, 100);
+    await desktop.page.waitForTimeout(300);
+    const after = findOf(await desktop.windows())!;
+    expect(after).toMatchObject({ focused: false, ignoreMouse: true });
+    expect(after.rect.width).toBe(44);
+
+    const button = desktop.frameFor('/find').getByRole('button', { name: TAB });
+    await mouse.move(1920 - 4, 100);
+    await expect.poll(async () => (await button.boundingBox())?.x).toBe(1876);
+    await mouse.click(1920 - 4, 100);
+    await desktop.waitWindows(
+      (l) => (findOf(l)?.rect.width ?? 0) === 312 && findOf(l)!.focused,
+      'the panel open',
+    );
+  });
+});
