@@ -133,6 +133,35 @@ describe('redirect addresses', () => {
     expect(noPkce.status).toBe(400);
   });
 
+  it.each(['not-an-address', 'a@b', '<img src=x>@example.com', `${'x'.repeat(250)}@example.com`])(
+    'shows the page again for the e-mail %s, and the same page still signs in afterwards',
+    async (email) => {
+      const client = makeClient(b);
+      const { data } = await client.auth.signInWithOAuth({
+        provider: 'google',
+        options: { redirectTo: 'tuckly://auth', skipBrowserRedirect: true },
+      });
+      const html = await (await fetch(data.url ?? '')).text();
+      const nonce = /name="nonce" value="([^"]+)"/.exec(html)?.[1] ?? '';
+      const send = (e: string) =>
+        fetch(data.url ?? '', {
+          method: 'POST',
+          body: new URLSearchParams({ nonce, email: e, action: 'signin' }),
+          redirect: 'manual',
+        });
+      const bad = await send(email);
+      expect(bad.status).toBe(400);
+      expect(bad.headers.get('location')).toBeNull();
+      const page = await bad.text();
+      expect(page).toContain('Enter a valid e-mail address.');
+      expect(page).not.toContain('<img');
+      const good = await send('fixed@example.com');
+      expect(good.status).toBe(302);
+      const code = new URL(good.headers.get('location') ?? '').searchParams.get('code') ?? '';
+      expect((await client.auth.exchangeCodeForSession(code)).data.user?.email).toBe('fixed@example.com');
+    },
+  );
+
   it('refuses a form whose page it never showed', async () => {
     const r = await fetch(`${b.url}/auth/v1/authorize`, {
       method: 'POST',
