@@ -234,6 +234,28 @@ describe('folding when the pointer leaves', () => {
     expect(openOf(s)).toBe(stillOpen);
   });
 
+  it.each([
+    ['the body', '.pt-body'],
+    ['the corner grip', '.pt-cgrip'],
+    ['the panel-height grip', '.pt-hgrip'],
+  ])('a press on %s keeps the panel open when the pointer leaves', async (_, selector) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const s = await mount([note('n1', { open: true })]);
+    await act(() => {
+      vi.advanceTimersByTime(600);
+    });
+    const target = s.root.querySelector(selector)!;
+    await act(() => {
+      target.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, button: 0, buttons: 1 }));
+      window.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, button: 0 }));
+    });
+    await pointer(s.root.querySelector('.pt-panel')!, 'pointerleave', -5);
+    await act(() => {
+      vi.advanceTimersByTime(300);
+    });
+    expect(openOf(s)).toBe(true);
+  });
+
   it('the window losing focus closes the name-and-colour screen and folds the note it opened', async () => {
     const s = await mount([note('n1')]);
     await act(() => {

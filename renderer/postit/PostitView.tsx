@@ -185,8 +185,11 @@ export function PostitView({ store, bridge, lang, route }: ViewProps) {
     const ok = await copyText(makeShareLink(note, WEB_URL));
     showStatus(ok ? t.copied : t.copyFailed);
   };
-  const resize = (grip: 'tab' | 'panel' | 'corner', e: PointerEvent) =>
+  const resize = (grip: 'tab' | 'panel' | 'corner', e: PointerEvent) => {
+    // The grips keep their press to themselves, but it is still a press inside the panel.
+    if (open) flags.current.pressedInside = true;
     startResize(e, env, id, { grip, start: size, open, setPreview });
+  };
   const reorder = (e: PointerEvent, onClick?: () => void) => {
     setHeld(true);
     startReorder(e, env, id, {
