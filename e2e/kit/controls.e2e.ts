@@ -200,23 +200,25 @@ test.describe('motion and logo', () => {
     expect(await transformOf('Bravo')).toBe('matrix(1, 0, 0, 1, 12, 0)');
   });
 
-  test('each named motion plays with its duration and easing, holding both end frames', async ({
+  test('each named motion plays with its duration, easing and end frames, holding both', async ({
     openKit,
   }) => {
     const page = await openKit();
     const standard = 'cubic-bezier(0.2, 0.8, 0.2, 1)';
     const exit = 'cubic-bezier(0.4, 0, 1, 1)';
-    const table: [string, string, string][] = [
-      ['pop', '0.15s', standard],
-      ['toastIn', '0.26s', standard],
-      ['toastOut', '0.2s', exit],
-      ['sheetIn', '0.28s', standard],
-      ['sheetOut', '0.22s', exit],
-      ['fadeIn', '0.2s', standard],
-      ['fadeOut', '0.2s', exit],
-      ['flash', '1.1s', standard],
+    // First and last frame as [opacity, transform]; null where the motion leaves it alone.
+    type Frame = [string | null, string | null];
+    const table: [string, string, string, Frame, Frame][] = [
+      ['pop', '0.15s', standard, ['0', 'translateY(-2px) scale(0.96)'], ['1', 'none']],
+      ['toastIn', '0.26s', standard, ['0', 'translateY(24px)'], ['1', 'none']],
+      ['toastOut', '0.2s', exit, ['1', 'none'], ['0', 'translateY(24px)']],
+      ['sheetIn', '0.28s', standard, [null, 'translateY(100%)'], [null, 'none']],
+      ['sheetOut', '0.22s', exit, [null, 'none'], [null, 'translateY(100%)']],
+      ['fadeIn', '0.2s', standard, ['0', null], ['1', null]],
+      ['fadeOut', '0.2s', exit, ['1', null], ['0', null]],
+      ['flash', '1.1s', standard, [null, null], [null, null]],
     ];
-    for (const [name, duration, easing] of table) {
+    for (const [name, duration, easing, first, last] of table) {
       await page.getByRole('button', { name: new RegExp(`^${name} \\d+ ms$`) }).click();
       const box = page.locator('.dev-motion');
       await expect(box).toHaveText(name);
@@ -224,7 +226,87 @@ test.describe('motion and logo', () => {
       await expect(box).toHaveCSS('animation-duration', duration);
       await expect(box).toHaveCSS('animation-timing-function', easing);
       await expect(box).toHaveCSS('animation-fill-mode', 'both');
+      const ends = await box.evaluate((el) => {
+        const frames = (el.getAnimations()[0]!.effect as KeyframeEffect).getKeyframes();
+        return [frames[0]!, frames.at(-1)!].map((f) => [f.opacity ?? null, f.transform ?? null]);
+      });
+      expect(ends, name).toEqual([first, last]);
     }
+  });
+
+  test('the animated logo slides its notes in one after another and draws its check', async ({ openKit }) => {
+    const page = await openKit();
+    const motionOf = (svg: string) =>
+      page.locator(svg).evaluate((el) =>
+        [...el.querySelectorAll('path')].map((p) =>
+          p.getAnimations().map((a) => {
+            const effect = a.effect as KeyframeEffect;
+            const t = effect.getTiming();
+            return {
+              name: (a as CSSAnimation).animationName,
+              delay: t.delay,
+              duration: t.duration,
+              loops: t.iterations === Infinity,
+              frames: effect.getKeyframes().map((f) => ({
+                at: f.offset,
+                easing: f.easing,
+                opacity: f.opacity,
+                ...(f.transform ? { transform: f.transform } : {}),
+                ...(f.strokeDashoffset ? { dash: f.strokeDashoffset } : {}),
+              })),
+            };
+          }),
+        ),
+      );
+    const ease = 'cubic-bezier(0.2, 0.8, 0.2, 1)';
+    const away = { easing: ease, opacity: '0', transform: 'translateX(120px)' };
+    const home = { easing: ease, opacity: '1', transform: 'translateX(0px)' };
+    const note = (delay: number) => [
+      {
+        name: 'tk-logo-note',
+        delay,
+        duration: 4000,
+        loops: true,
+        frames: [
+          { at: 0, ...away },
+          { at: 0.08, ...away },
+          { at: 0.3, ...home },
+          { at: 0.78, ...home },
+          { at: 0.92, ...away },
+          { at: 1, ...away },
+        ],
+      },
+    ];
+    const undrawn = { easing: ease, opacity: '0', dash: '80px' };
+    const drawn = { easing: ease, opacity: '1', dash: '0px' };
+    expect(await motionOf('svg.tk-logo.tk-animated >> nth=0')).toEqual([
+      note(0),
+      note(180),
+      note(360),
+      [
+        {
+          name: 'tk-logo-check',
+          delay: 180,
+          duration: 4000,
+          loops: true,
+          frames: [
+            { at: 0, ...undrawn },
+            { at: 0.36, ...undrawn },
+            { at: 0.4, easing: ease, opacity: '1' },
+            { at: 0.56, ...drawn },
+            { at: 0.78, ...drawn },
+            { at: 0.92, ...undrawn },
+            { at: 1, ...undrawn },
+          ],
+        },
+      ],
+    ]);
+    await expect(page.locator('svg.tk-logo.tk-animated path.tk-logo-check').first()).toHaveCSS(
+      'stroke-dasharray',
+      '80px',
+    );
+    // The still logo does not move.
+    expect((await motionOf('svg.tk-logo:not(.tk-animated)')).flat()).toEqual([]);
   });
 
   test('two animated logos each clip with their own shape', async ({ openKit }) => {

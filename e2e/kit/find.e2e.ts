@@ -84,6 +84,31 @@ test.describe('find panel', () => {
     expect(await input.evaluate((el: HTMLInputElement) => el.selectionStart)).toBe(2);
   });
 
+  test('the active row is scrolled just into view as the arrows move it', async ({ openKit }) => {
+    const page = await openKit();
+    const input = await openPanel(page);
+    await input.fill('e');
+    await expect(page.getByText('16 in all notes')).toBeVisible();
+    const body = page.locator('.tk-find-body');
+    const place = async () => {
+      const [b, r] = [(await body.boundingBox())!, (await activeRow(page).boundingBox())!];
+      const scroll = await body.evaluate((el) => el.scrollTop);
+      return { inView: r.y >= b.y - 0.5 && r.y + r.height <= b.y + b.height + 0.5, scroll };
+    };
+    await page.keyboard.press('ArrowDown');
+    // A row already in view moves nothing.
+    expect(await place()).toEqual({ inView: true, scroll: 0 });
+    for (let i = 2; i <= 15; i++) {
+      await page.keyboard.press('ArrowDown');
+      await expect(activeRow(page)).toHaveAttribute('data-index', String(i));
+      expect((await place()).inView, `row ${i}`).toBe(true);
+    }
+    expect((await place()).scroll).toBeGreaterThan(0);
+    for (let i = 14; i >= 0; i--) await page.keyboard.press('ArrowUp');
+    await expect(activeRow(page)).toHaveAttribute('data-index', '0');
+    expect((await place()).inView).toBe(true);
+  });
+
   test('Escape calls close and goes no further', async ({ openKit }) => {
     const page = await openKit();
     const input = await openPanel(page);

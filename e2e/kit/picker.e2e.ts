@@ -37,6 +37,20 @@ test.describe('due chips', () => {
     ).toBeVisible();
   });
 
+  test('small and large chips: their height, type size and bold', async ({ openKit }) => {
+    const page = await openKit();
+    const cases: [string, number, string][] = [
+      ['eggs', 16, '10.5px'],
+      ['Month end', 26, '12.5px'],
+    ];
+    for (const [line, height, type] of cases) {
+      const chip = page.locator(`li[data-line="${line}"] .tk-chip`);
+      expect((await chip.boundingBox())!.height, line).toBe(height);
+      await expect(chip).toHaveCSS('font-size', type);
+      await expect(chip).toHaveCSS('font-weight', '700');
+    }
+  });
+
   test('a chip without a pick action is a label with the calendar hover text', async ({ openKit }) => {
     const page = await openKit();
     const labels = page.getByRole('list', { name: 'Labels without a pick action' });

@@ -7,6 +7,14 @@ async function settledBox(popover: Locator) {
   return (await popover.boundingBox())!;
 }
 
+/** The edge a pop-over grows from as its opening motion plays. */
+const growsFrom = (popover: Locator) =>
+  popover.evaluate((el) => {
+    const y = parseFloat(getComputedStyle(el).transformOrigin.split(' ')[1] ?? '');
+    const name = el.getAnimations().map((a) => (a as CSSAnimation).animationName);
+    return `${name.join()} from ${y === 0 ? 'top' : y === el.offsetHeight ? 'bottom' : y}`;
+  });
+
 /** The floating box around a list box. */
 const around = (list: Locator) => list.locator('xpath=ancestor::*[@data-tk-popover]');
 
@@ -29,6 +37,7 @@ test.describe('pop-over placement', () => {
       // Right-hand edge 6 px inside the window, although the list is wider than its button.
       expect(l!.x + l!.width, JSON.stringify(size)).toBeCloseTo(size.width - 6, 0);
       expect(l!.width).toBe(120);
+      expect(await growsFrom(around(list))).toBe('tk-pop from bottom');
       await page.keyboard.press('Escape');
       await expect(list).toBeHidden();
     }
@@ -72,6 +81,7 @@ test.describe('pop-over placement', () => {
     ];
     expect(p!.y).toBeCloseTo(a!.y + a!.height + 4, 0);
     expect(p!.x).toBeCloseTo(a!.x, 0);
+    expect(await growsFrom(page.getByRole('dialog', { name: 'Small pop-over box' }))).toBe('tk-pop from top');
   });
 });
 
