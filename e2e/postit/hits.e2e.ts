@@ -109,3 +109,59 @@ test('a hit on a done line opens the done section and flashes that line', async 
   await expect(hitBar(groceries)).toHaveCount(0);
   await expect(groceries.locator('.tk-hit-row')).toHaveCount(0);
 });
+
+test.describe('a name hit on a memo note', () => {
+  const memo = Array.from({ length: 60 }, (_, i) => (i === 45 ? `line ${i} the cat` : `line ${i}`)).join(
+    '\n',
+  );
+  test.use({
+    sim: {
+      notes: JSON.stringify({
+        notes: [
+          { id: 'n1', name: 'Start', color: '#fff3a8', open: false, note: '', items: [] },
+          { id: 'n2', name: 'cat notes', color: '#dbeeff', open: false, mode: 'memo', note: memo, items: [] },
+        ],
+      }),
+      settings: JSON.stringify({ lang: 'en' }),
+    },
+  });
+
+  test('marks the name and the memo without scrolling it; Escape in the find panel only hides the panel', async ({
+    desktop,
+  }) => {
+    const start = note(desktop, 'n1');
+    await start.getByRole('button', { name: /^Start — click to open/ }).click();
+    await windowWidth(desktop, 'n1', 312);
+    await start.getByRole('button', { name: 'Search all notes' }).click();
+    await desktop.page.keyboard.type('cat');
+    await start.getByRole('button', { name: /^cat notes · Name · / }).click();
+    await windowWidth(desktop, 'n2', 312);
+
+    const notes = note(desktop, 'n2');
+    const area = notes.getByRole('textbox', { name: 'Free-form note' });
+    await expect(area).toBeVisible();
+    await expect(notes.getByRole('button', { name: 'Notes', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await expect(notes.locator('.pt-name mark')).toHaveText('cat');
+    await expect(hitBar(notes)).toContainText('1/2');
+    await expect.poll(() => markedInEditor(desktop, 'n2')).toBe(1);
+    // Past the settling time the memo still stands at its top.
+    await desktop.page.waitForTimeout(300);
+    expect(await area.evaluate((e) => e.scrollTop)).toBe(0);
+
+    // The Find button clears the marks and shows the panel; Escape hides it and the note stays open.
+    await notes.getByRole('button', { name: 'Search all notes' }).click();
+    const field = notes.getByRole('textbox', { name: 'Search all notes' });
+    await expect(field).toBeFocused();
+    await expect(field).toHaveValue('');
+    await desktop.page.keyboard.press('Escape');
+    await expect(field).toHaveCount(0);
+    await expect(area).toBeVisible();
+    await windowWidth(desktop, 'n2', 312);
+    await expect(hitBar(notes)).toHaveCount(0);
+    await expect(notes.locator('.pt-name mark')).toHaveCount(0);
+    await expect.poll(() => markedInEditor(desktop, 'n2')).toBe(0);
+  });
+});
