@@ -167,6 +167,34 @@ test.describe('find panel', () => {
     ).toBeVisible();
   });
 
+  test('the touch variant is larger and shows no usage hint', async ({ openKit }) => {
+    const page = await openKit();
+    const hint = 'Click a result to open that note and flash the line · Esc or Close to go back';
+    const sizes: [boolean, number, number, string, number][] = [
+      [false, 36, 26, '13px', 16],
+      [true, 52, 40, '16px', 28],
+    ];
+    for (const [touch, head, field, type, clear] of sizes) {
+      await page.getByRole('checkbox', { name: 'Touch' }).setChecked(touch);
+      const input = await openPanel(page);
+      await input.fill('eggs');
+      await expect(page.getByText('1 in all notes')).toBeVisible();
+      const box = async (sel: string) => (await page.locator(sel).boundingBox())!.height;
+      expect([await box('.tk-find-head'), await box('.tk-find-input'), await box('.tk-find-clear')]).toEqual([
+        head,
+        field,
+        clear,
+      ]);
+      expect(await box('.tk-find-close')).toBe(field);
+      await expect(input).toHaveCSS('font-size', type);
+      await (touch
+        ? expect(page.getByText(hint)).toHaveCount(0)
+        : expect(page.getByText(hint)).toBeVisible());
+      await page.keyboard.press('Escape');
+      await expect(input).toBeHidden();
+    }
+  });
+
   test('in Korean', async ({ openKit }) => {
     const page = await openKit({ lang: 'ko' });
     await page.getByRole('button', { name: 'Open find panel' }).click();
