@@ -51,12 +51,16 @@ describe('start-up', () => {
         'setAppUserModelId',
         'reminders',
         'setRequestFilter',
+        // Before any window exists, so that no view's first request goes unanswered.
+        'handlers',
         'createWindow:host',
         'createWindow:find',
         'registerShortcut:Ctrl+Shift+F',
         'updates',
+        'onDisplayChange',
         'createTray',
         'calendar',
+        'onResume',
       ]);
       expect(platform.appUserModelId?.split('.').at(-1)).toBe('tuckly');
       expect(fs.statSync(path.join(override, 'data')).isDirectory()).toBe(true);

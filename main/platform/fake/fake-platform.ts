@@ -167,6 +167,7 @@ export class FakePlatform implements Platform {
     this.loginItem = openAtLogin;
   }
   onResume(handler: () => void): void {
+    this.log.push('onResume');
     this.resume.push(handler);
   }
 
@@ -181,10 +182,16 @@ export class FakePlatform implements Platform {
     return this.allWindows.filter((w) => !w.destroyed);
   }
   handle(request: string, handler: RequestHandler): void {
+    this.logHandlers();
     this.handlers.set(request, handler);
   }
   handleSync(request: string, handler: RequestHandler): void {
+    this.logHandlers();
     this.syncHandlers.set(request, handler);
+  }
+  /** Registrations in a row are one step of the log. */
+  private logHandlers(): void {
+    if (this.log.at(-1) !== 'handlers') this.log.push('handlers');
   }
   setRequestFilter(allow: (url: string) => boolean): void {
     this.log.push('setRequestFilter');
@@ -207,6 +214,7 @@ export class FakePlatform implements Platform {
     return this.cursor;
   }
   onDisplayChange(handler: (event: DisplayEvent) => void): void {
+    this.log.push('onDisplayChange');
     this.displayChange.push(handler);
   }
 
