@@ -1,7 +1,9 @@
 // Runs the local backend alone: `npx tsx backend/cli.ts [--port N] [--host H] [--data DIR]`.
 // DATABASE_URL selects a real PostgreSQL; TUCKLY_JWT_SECRET, TUCKLY_ANON_KEY, TUCKLY_SITE_URL
-// TUCKLY_REDIRECT_ALLOW and TUCKLY_CONNECT_TO (both comma separated) configure the rest.
+// TUCKLY_REDIRECT_ALLOW and TUCKLY_CONNECT_TO (both comma separated) configure the rest; the
+// page's build settings TUCKLY_BACKEND_URL and TUCKLY_WEB_URL join its connect-src.
 import { parseArgs } from 'node:util';
+import { connectTargets } from './config.ts';
 import { startLocalBackend } from './index.ts';
 
 const { values } = parseArgs({
@@ -17,13 +19,7 @@ const backend = await startLocalBackend({
   ...(values.host ? { host: values.host } : {}),
   ...(values.data ? { dataDir: values.data } : {}),
   ...(env.TUCKLY_SITE_URL ? { siteUrl: env.TUCKLY_SITE_URL } : {}),
-  ...(env.TUCKLY_CONNECT_TO
-    ? {
-        connectTo: env.TUCKLY_CONNECT_TO.split(',')
-          .map((s) => s.trim())
-          .filter(Boolean),
-      }
-    : {}),
+  connectTo: connectTargets(env),
   ...(env.TUCKLY_REDIRECT_ALLOW
     ? {
         redirectAllow: env.TUCKLY_REDIRECT_ALLOW.split(',')

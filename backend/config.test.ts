@@ -2,7 +2,8 @@ import { chmodSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { resolveSecret } from './config.ts';
+import { connectTargets, resolveSecret } from './config.ts';
+import { originsOf, pageCsp } from './web.ts';
 
 const dirs: string[] = [];
 const fresh = (): string => {
@@ -39,5 +40,26 @@ describe('the signing secret', () => {
     const a = fresh();
     expect(resolveSecret(opts, a, env)).toBe(want);
     expect(() => readFileSync(join(a, 'jwt-secret'))).toThrow();
+  });
+});
+
+describe('what the served page may connect to', () => {
+  it.each([
+    ['nothing set', {}, []],
+    [
+      'a page built for a hosted backend and web service',
+      { TUCKLY_BACKEND_URL: 'https://proj.supabase.co', TUCKLY_WEB_URL: 'https://notes.example/' },
+      ['https://proj.supabase.co', 'wss://proj.supabase.co', 'https://notes.example', 'wss://notes.example'],
+    ],
+    [
+      'further addresses listed, with blanks',
+      { TUCKLY_CONNECT_TO: ' https://a.example , ,http://127.0.0.1:9' },
+      ['https://a.example', 'wss://a.example', 'http://127.0.0.1:9', 'ws://127.0.0.1:9'],
+    ],
+  ])('%s', (_name, env, origins) => {
+    const csp = pageCsp(connectTargets(env).flatMap(originsOf));
+    expect(csp.split('; ').find((d) => d.startsWith('connect-src'))).toBe(
+      ["connect-src 'self'", ...origins].join(' '),
+    );
   });
 });

@@ -53,3 +53,14 @@ export function prepareDataDir(dir: string | undefined): string {
   mkdirSync(d, { recursive: true, mode: 0o700 });
   return d;
 }
+
+/**
+ * Where the served page may connect besides its own origin: the backend and web service the
+ * page was built to call (the build's TUCKLY_BACKEND_URL and TUCKLY_WEB_URL), and any further
+ * addresses listed in TUCKLY_CONNECT_TO.
+ */
+export function connectTargets(env: NodeJS.ProcessEnv = process.env): string[] {
+  return [env.TUCKLY_BACKEND_URL, env.TUCKLY_WEB_URL, ...(env.TUCKLY_CONNECT_TO ?? '').split(',')]
+    .map((s) => (s ?? '').trim())
+    .filter(Boolean);
+}
