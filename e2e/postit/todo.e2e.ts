@@ -79,8 +79,15 @@ test.describe('editing lines', () => {
     await expect(n1.getByText('1 left')).toBeVisible();
     await fileShows(desktop, (d) => lines(d)[0]?.done === false, 'unticked');
 
+    // Escape closes the date picker only, not the note.
+    const picker = n1.getByRole('dialog', { name: 'Pick a date' });
     await n1.getByRole('button', { name: /click to change$/ }).click();
-    await n1.getByRole('dialog', { name: 'Pick a date' }).getByRole('button', { name: 'Tomorrow' }).click();
+    await expect(picker).toBeVisible();
+    await desktop.page.keyboard.press('Escape');
+    await expect(picker).toHaveCount(0);
+    await expect(field).toBeVisible();
+    await n1.getByRole('button', { name: /click to change$/ }).click();
+    await picker.getByRole('button', { name: 'Tomorrow' }).click();
     await expect(n1.getByRole('button', { name: `Date ${localDay(1)} — click to change` })).toHaveText(
       'Tomorrow',
     );
@@ -137,6 +144,23 @@ test.describe('folding and dragging lines', () => {
     await fileShows(desktop, (d) => d.notes[0]?.doneOpen === true, 'unfolded');
   });
 
+  test('a done line goes back with Undo, and its delete button trashes it', async ({ desktop }) => {
+    const n1 = note(desktop, 'n1');
+    await n1.getByRole('button', { name: 'Undo' }).click();
+    await expect(n1.locator('textarea')).toHaveCount(5);
+    await expect(n1.getByText('5 left')).toBeVisible();
+    await fileShows(desktop, (d) => lines(d).every((i) => !i.done), 'old is open again');
+
+    await n1.getByRole('button', { name: 'Mark as done' }).first().click();
+    await n1.getByRole('button', { name: 'Delete', exact: true }).click();
+    await expect(n1.getByRole('button', { name: /^Done / })).toHaveCount(0);
+    await fileShows(
+      desktop,
+      (d) => order(d) === 'bcdx' && d.trash?.[0]?.item?.text === 'apples',
+      'the done line in the trash',
+    );
+  });
+
   test('a line dragged down lands between others, and below the last open line goes to the end', async ({
     desktop,
   }) => {
@@ -151,6 +175,15 @@ test.describe('folding and dragging lines', () => {
     await drag(desktop, start, { x: start.x + 80, y: start.y + 8 });
     await desktop.page.waitForTimeout(400);
     expect(order(stored(desktop))).toBe('abcdx');
+
+    // A press on a line's date chip or delete button is no drag, however far it goes.
+    for (const name of [/click to change$/, 'Deletes right away — restore it from Trash']) {
+      const from = await centre(rows.nth(0).getByRole('button', { name }));
+      await drag(desktop, from, { x: from.x, y: d!.y + d!.height + 40 });
+    }
+    await desktop.page.waitForTimeout(400);
+    expect(order(stored(desktop))).toBe('abcdx');
+    await expect(rows).toHaveCount(4);
 
     // Apples to between cheese and dates.
     await drag(desktop, start, { x: start.x, y: c!.y + c!.height - 2 });
