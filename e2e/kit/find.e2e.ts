@@ -236,4 +236,18 @@ test.describe('hit bar', () => {
     await bar.getByRole('button', { name: 'Turn off highlight' }).click();
     await expect(page.getByText('turned off 1 times')).toBeVisible();
   });
+
+  test('in Korean', async ({ openKit }) => {
+    const page = await openKit({ lang: 'ko' });
+    const bar = page.getByRole('toolbar', { name: '찾은 곳 넘기기' });
+    await expect(bar.locator('.tk-hitbar-count')).toHaveText('1/3번째');
+    await bar.getByRole('button', { name: '다음 찾은 곳' }).click();
+    await expect(bar.locator('.tk-hitbar-count')).toHaveText('2/3번째');
+    await bar.getByRole('button', { name: '이전 찾은 곳' }).click();
+    await expect(bar.locator('.tk-hitbar-count')).toHaveText('1/3번째');
+    await page.getByRole('spinbutton', { name: 'Total' }).fill('0');
+    await expect(bar.locator('.tk-hitbar-count')).toHaveText('없음');
+    await bar.getByRole('button', { name: '표시 끄기' }).click();
+    await expect(page.getByText('turned off 1 times')).toBeVisible();
+  });
 });
