@@ -43,6 +43,16 @@ test('the pointer anywhere over the window peeks, also left of the visible band'
   await expect.poll(async () => (await tab.boundingBox())?.x).toBe(frame.x + 34);
 });
 
+test('the tab peeks while it has keyboard focus', async ({ desktop }) => {
+  const tab = note(desktop, 'n2').getByRole('button', { name: /^Calm/ });
+  const frame = (await frameBox(desktop, 'n2').boundingBox())!;
+  await expect.poll(async () => (await tab.boundingBox())?.x).toBe(frame.x + 34);
+  await tab.focus();
+  await expect.poll(async () => (await tab.boundingBox())?.x).toBe(frame.x);
+  await tab.blur();
+  await expect.poll(async () => (await tab.boundingBox())?.x).toBe(frame.x + 34);
+});
+
 test('a press dragged out of the window and released there returns the tab to the strip', async ({
   desktop,
 }) => {

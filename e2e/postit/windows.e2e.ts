@@ -34,6 +34,8 @@ test("opening another note folds this one; a line removed here shows in the othe
   await n2.getByRole('button', { name: 'Restore' }).click();
   await n2.getByRole('button', { name: 'Close' }).click();
   await windowWidth(desktop, 'n2', 44);
+  // One's window, left alone, counts the line again from the shell's notice.
+  await expect(n1.getByRole('button', { name: /^One — click to open/ })).toHaveText(/One\s*1$/);
   await n1.getByRole('button', { name: /^One — click to open/ }).click();
   await expect(n1.locator('textarea')).toHaveValue('first line');
   await expect(n1.getByText('1 left')).toBeVisible();
