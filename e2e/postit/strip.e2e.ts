@@ -1,6 +1,6 @@
 // The strip look at the screen edge: a thin band that peeks out when the pointer comes.
 
-import { expect, frameBox, note, notesFile, settings, test } from './desk.ts';
+import { expect, fileShows, frameBox, note, notesFile, settings, test } from './desk.ts';
 
 const lines = Array.from({ length: 12 }, (_, i) => ({ id: `m${i}`, text: `line ${i}` }));
 
@@ -65,4 +65,19 @@ test('a press dragged out of the window and released there returns the tab to th
   await expect.poll(async () => (await tab.boundingBox())?.x).toBe(frame.x);
   await m.up();
   await expect.poll(async () => (await tab.boundingBox())?.x).toBe(frame.x + 34);
+});
+
+test('a tab-height drag released outside the window still commits, and the tab returns to the strip', async ({
+  desktop,
+}) => {
+  const tab = note(desktop, 'n2').getByRole('button', { name: /^Calm/ });
+  const frame = (await frameBox(desktop, 'n2').boundingBox())!;
+  const m = desktop.page.mouse;
+  await m.move(frame.x + 40, frame.y + frame.height - 4, { steps: 2 });
+  await expect.poll(async () => (await tab.boundingBox())?.x).toBe(frame.x);
+  await m.down();
+  await m.move(frame.x - 60, frame.y + frame.height + 36, { steps: 8 });
+  await m.up();
+  await expect.poll(async () => (await tab.boundingBox())?.x).toBe(frame.x + 34);
+  await fileShows(desktop, (d) => d.notes.every((n) => n.hTab === 208), 'every tab 208 high');
 });
