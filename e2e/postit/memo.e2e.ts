@@ -176,10 +176,12 @@ test('a memo changed in another window waits while the user types', async ({ des
   await page.keyboard.type('!');
   const typedAt = Date.now();
   await fileShows(desktop, (d) => memoOf(d)?.note === 'mine more again!', 'stored before the other write');
+  // The change arrives a second into the pause and lands when the 2 s since the keystroke end.
+  await page.waitForTimeout(Math.max(0, typedAt + 1000 - Date.now()));
   await writeElsewhere(desktop, 'theirs');
-  await page.waitForTimeout(Math.max(0, typedAt + 1300 - Date.now()));
+  await page.waitForTimeout(Math.max(0, typedAt + 1700 - Date.now()));
   await expect(area).toHaveText('mine more again!');
-  await expect(area).toHaveText('theirs', { timeout: 3000 });
+  await expect(area).toHaveText('theirs', { timeout: Math.max(1, typedAt + 2700 - Date.now()) });
   expect(Date.now() - typedAt).toBeGreaterThanOrEqual(1900);
 
   // Leaving the editor applies a held change at once.

@@ -87,7 +87,7 @@ describe('markup from the store', () => {
     expect(t.shown()).toBe('start x');
     vi.advanceTimersByTime(BUSY_MS - 500 - 1);
     expect(t.shown()).toBe('start x');
-    vi.advanceTimersByTime(BUSY_MS);
+    vi.advanceTimersByTime(1);
     expect(t.shown()).toBe('from elsewhere');
     expect(t.commits).toEqual([['start x', 'start x']]);
   });

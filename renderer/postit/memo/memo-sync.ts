@@ -84,11 +84,15 @@ export function createMemoSync(opts: MemoSyncOptions): MemoSync {
     commit(html, plain);
   };
 
+  // Tried again when the quiet time after the last keystroke is over, so a held change lands
+  // 2 s after the typing stops rather than up to 2 s later still.
+  const retryDelay = () => (composing ? BUSY_MS : Math.max(1, editedAt + BUSY_MS - now()));
+
   const applyPending = () => {
     cancelRetry();
     if (pending === null) return;
     if (busy()) {
-      retry = setTimeout(applyPending, BUSY_MS);
+      retry = setTimeout(applyPending, retryDelay());
       return;
     }
     replace(pending);
