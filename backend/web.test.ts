@@ -158,6 +158,16 @@ describe('account deletion', () => {
     expect(await counts(s.userId)).toEqual({ notes: 0, posts: 0, users: authDeleted ? 0 : 1, presence: 0 });
   });
 
+  it('an Apple user may delete from an earlier device, whose Apple token came from an earlier sign-in', async () => {
+    const first = await signIn(b, 'apple-two-devices@example.com', 'apple');
+    const second = await signIn(b, 'apple-two-devices@example.com', 'apple');
+    expect(second.providerRefreshToken).not.toBe(first.providerRefreshToken);
+    await seedRows(first);
+    const r = await del(first.accessToken, { appleRefreshToken: first.providerRefreshToken });
+    expect(await r.json()).toEqual({ authDeleted: true, reason: 'deleted' });
+    expect(await counts(first.userId)).toEqual({ notes: 0, posts: 0, users: 0, presence: 0 });
+  });
+
   it('keeps the sign-in account when another service still uses it', async () => {
     const s = await signIn(b, 'shared@example.com');
     await seedRows(s);

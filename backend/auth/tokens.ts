@@ -241,13 +241,12 @@ export async function endSessions(
     ]);
 }
 
-/** Apple hands out a refresh token per sign-in; only its hash is kept, for account deletion. */
+/** Apple hands out a refresh token per sign-in; only hashes are kept, for account deletion. */
 export async function issueProviderRefreshToken(db: Db, userId: string, provider: string): Promise<string> {
   const token = `r.${randomToken()}`;
   await db.query(
-    `insert into auth.identities (user_id, provider, provider_refresh_token_hash) values (cast($1 as uuid), $2, $3)
-     on conflict (user_id, provider) do update set provider_refresh_token_hash = excluded.provider_refresh_token_hash, updated_at = now()`,
-    [userId, provider, sha256(token)],
+    `insert into auth.provider_refresh_tokens (token_hash, user_id, provider) values ($1, cast($2 as uuid), $3)`,
+    [sha256(token), userId, provider],
   );
   return token;
 }
@@ -258,14 +257,13 @@ export async function providerRefreshTokenMatches(
   provider: string,
   token: string,
 ): Promise<boolean> {
-  const [row] = await db.query<{ h: string | null }>(
-    `select provider_refresh_token_hash as h from auth.identities where user_id = cast($1 as uuid) and provider = $2`,
-    [userId, provider],
+  // the lookup is by the hash of a random token, so its timing tells nothing of the token
+  const rows = await db.query(
+    `select 1 from auth.provider_refresh_tokens
+      where token_hash = $1 and user_id = cast($2 as uuid) and provider = $3`,
+    [sha256(token), userId, provider],
   );
-  if (!row?.h) return false;
-  const a = Buffer.from(row.h);
-  const b = Buffer.from(sha256(token));
-  return a.length === b.length && timingSafeEqual(a, b);
+  return rows.length > 0;
 }
 
 export interface TokenConfig {

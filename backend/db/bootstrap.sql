@@ -57,13 +57,26 @@ create table if not exists auth.refresh_tokens (
   created_at timestamptz not null default now()
 );
 
-create table if not exists auth.identities (
+-- Every provider refresh token handed out stays good until the account goes, as Apple's do:
+-- a person signed in on two devices may delete the account from either.
+create table if not exists auth.provider_refresh_tokens (
+  token_hash text primary key,
   user_id uuid not null references auth.users (id) on delete cascade,
   provider text not null,
-  provider_refresh_token_hash text,
-  updated_at timestamptz not null default now(),
-  primary key (user_id, provider)
+  created_at timestamptz not null default now()
 );
+
+-- data folders from before kept one token per person, in auth.identities: carry those over
+do $$
+begin
+  if to_regclass('auth.identities') is not null then
+    insert into auth.provider_refresh_tokens (token_hash, user_id, provider)
+    select provider_refresh_token_hash, user_id, provider from auth.identities
+     where provider_refresh_token_hash is not null
+    on conflict do nothing;
+  end if;
+end
+$$;
 
 revoke all on all tables in schema auth from anon, authenticated;
 
