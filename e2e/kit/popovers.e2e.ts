@@ -12,7 +12,7 @@ const growsFrom = (popover: Locator) =>
   popover.evaluate((el) => {
     const y = parseFloat(getComputedStyle(el).transformOrigin.split(' ')[1] ?? '');
     const name = el.getAnimations().map((a) => (a as CSSAnimation).animationName);
-    return `${name.join()} from ${y === 0 ? 'top' : y === el.offsetHeight ? 'bottom' : y}`;
+    return `${name.join()} from ${y === 0 ? 'top' : y === (el as HTMLElement).offsetHeight ? 'bottom' : y}`;
   });
 
 /** The floating box around a list box. */
