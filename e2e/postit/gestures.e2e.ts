@@ -36,8 +36,14 @@ test('the corner grip widens every panel, the panel grip heightens them', async 
   await windowWidth(desktop, 'n1', 312);
   const corner = n1.getByTitle('Drag to resize', { exact: true });
   const from = await centre(corner);
-  await drag(desktop, from, { x: from.x - 100, y: from.y });
+  const m = desktop.page.mouse;
+  await m.move(from.x, from.y);
+  await m.down();
+  await m.move(from.x - 100, from.y, { steps: 8 });
+  // The preview widens the window while held; nothing is stored yet.
   await windowWidth(desktop, 'n1', 412);
+  expect(stored(desktop).notes.every((n) => n.wOpen === undefined)).toBe(true);
+  await m.up();
   await fileShows(desktop, (d) => every(d, 'wOpen', 412) && every(d, 'hOpen', 440), 'every panel 412 wide');
 
   const grip = n1.locator('.pt-hgrip');
