@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { defaultDocument, normalizeNotes, normalizeTrash, readDocument } from './model.ts';
-import { makeId } from './ids.ts';
+import { createIdMaker, makeId } from './ids.ts';
 import { newNoteColor, paletteFor, paletteName, PALETTE } from './palette.ts';
 import { writeDocument } from './write.ts';
 
@@ -257,5 +257,18 @@ describe('identifiers', () => {
     const id = makeId('m', 1_767_000_000_000, () => seq.shift() ?? 0);
     expect(id).toBe('m' + (1_767_000_000_000).toString(36) + '0iz');
     expect(makeId('t', Date.now())).toMatch(/^t[0-9a-z]{8}[0-9a-z]{3}$/);
+  });
+
+  it('are never handed out twice, nor one the document already holds, even from a stuck random source', () => {
+    const ms = 1_767_000_000_000;
+    const make = createIdMaker(
+      () => ms,
+      () => 0,
+    );
+    const held = 'm' + ms.toString(36) + '000';
+    const ids = Array.from({ length: 100 }, () => make('m', (id) => id === held));
+    expect(new Set(ids).size).toBe(100);
+    expect(ids).not.toContain(held);
+    for (const id of ids) expect(id).toMatch(/^m[0-9a-z]{8}000$/);
   });
 });

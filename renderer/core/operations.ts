@@ -2,7 +2,7 @@
 // one change to the store and returns at once.
 
 import { isDateText, localDate, timestamp } from './clock.ts';
-import { makeId } from './ids.ts';
+import { createIdMaker, type IdPrefix } from './ids.ts';
 import {
   addItemChange,
   moveItemChange,
@@ -31,7 +31,7 @@ import {
 } from './note-changes.ts';
 import type { NoteStore } from './store.ts';
 import { purgeAllChange, purgeChange, restoreChange } from './trash-changes.ts';
-import type { ItemId, Lang, NoteItem } from './types.ts';
+import type { ItemId, Lang, NoteItem, NotesDocument } from './types.ts';
 
 export interface OperationsEnv {
   readonly lang: Lang;
@@ -39,6 +39,12 @@ export interface OperationsEnv {
   readonly maxNotes: () => number;
   readonly nowMs?: () => number;
   readonly random?: () => number;
+}
+
+function idInUse(doc: NotesDocument, prefix: IdPrefix, id: string): boolean {
+  if (prefix === 'n') return doc.notes.some((n) => n.id === id);
+  if (prefix === 'm') return doc.notes.some((n) => n.items.some((i) => i.id === id));
+  return (doc.trash ?? []).some((e) => e.id === id);
 }
 
 export const CALENDAR_NAMES = ['캘린더', 'Calendar'] as const;
@@ -49,8 +55,9 @@ export function createOperations(store: NoteStore, env: OperationsEnv) {
   const nowMs = env.nowMs ?? Date.now;
   const random = env.random ?? Math.random;
   const stamp = () => timestamp(nowMs());
-  const id = (prefix: 'n' | 'm' | 't') => makeId(prefix, nowMs(), random);
   const notes = () => store.current().notes;
+  const makeId = createIdMaker(nowMs, random);
+  const id = (prefix: IdPrefix) => makeId(prefix, (x) => idInUse(store.current(), prefix, x));
 
   const addNote = (name?: string): string => {
     if (notes().length >= env.maxNotes()) return '';

@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import { seededRandom } from '../../contract/seeded-random.ts';
 import { describe, expect, it } from 'vitest';
 import { localDate } from './clock.ts';
 import { createFakeShell } from './fake-shell.ts';
@@ -152,6 +153,20 @@ describe('importing', () => {
     const { store, ops } = await world();
     const id = importShare({ name: '', color: '#fff3a8', mode: 'memo', items: [], ...memo }, ops, 'en');
     expect(store.current().notes.find((x) => x.id === id)).toMatchObject({ name: 'Note', ...expected });
+  });
+
+  it.each([
+    ['a fair random source', seededRandom(7)],
+    ['a random source stuck on one value', () => 0.5],
+  ])('keeps every one of 200 lines made within one millisecond, with %s', async (_l, random) => {
+    const store = createNoteStore({ port: createFakeShell().port(), lang: 'en', nowMs: () => T0 });
+    await store.reload();
+    const ops = createOperations(store, { lang: 'en', maxNotes: () => 12, nowMs: () => T0, random });
+    const items = Array.from({ length: 200 }, (_, k) => ({ text: `line ${k}`, done: k % 3 === 0 }));
+    const id = importShare({ name: 'Big', color: '#fff3a8', items, note: '' }, ops, 'en');
+    const n = store.current().notes.find((x) => x.id === id);
+    expect(n?.items.map((i) => ({ text: i.text, done: i.done }))).toEqual(items);
+    expect(new Set(n?.items.map((i) => i.id)).size).toBe(200);
   });
 
   it('is refused at the note limit', async () => {
