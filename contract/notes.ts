@@ -8,6 +8,12 @@
 /** Opaque revision of the notes file as the keeper last wrote or saw it. */
 export type NotesRevision = number;
 
+/**
+ * The revision of a read that failed although there may be a file: no write can be based on
+ * it, so notes that were never read are never written over.
+ */
+export const UNREAD_REVISION: NotesRevision = -1;
+
 export interface NotesFileText {
   /** The file's whole text, or null when there is no file. */
   readonly text: string | null;

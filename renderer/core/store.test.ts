@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { NotesFilePort } from '../../contract/notes.ts';
+import { UNREAD_REVISION, type NotesFilePort } from '../../contract/notes.ts';
 import { createFakeShell } from './fake-shell.ts';
 import { readDocument } from './model.ts';
 import { createOperations } from './operations.ts';
@@ -120,6 +120,28 @@ describe('write cycle', () => {
     await store.flush();
     expect(store.saveError()).toBe('');
     expect(read(shell.text()).notes[0]?.name).toBe('kept');
+  });
+
+  it.each([
+    ['the read fails', () => Promise.reject(new Error('bridge down'))],
+    ['the shell cannot read the file', () => Promise.resolve({ text: null, rev: UNREAD_REVISION })],
+  ])('never writes over notes it could not read when %s', async (_l, failingRead) => {
+    const shell = createFakeShell({ text: writeDocument(seedDoc) });
+    const port = shell.port();
+    let readable = false;
+    const { store, ops } = setup({ ...port, read: () => (readable ? port.read() : failingRead()) });
+    await store.reload();
+    // The view shows the default note; a change to it must not replace the file's notes.
+    ops.rename('n1', 'typed before the notes came');
+    ops.addNote('new');
+    await store.flush();
+    expect(shell.text()).toBe(writeDocument(seedDoc));
+    expect(store.saveError()).toBe('Save failed: the notes file could not be read');
+    expect(store.hasPending()).toBe(true);
+    readable = true;
+    await store.flush();
+    expect(read(shell.text()).notes.map((n) => n.name)).toEqual(['A', 'B', 'new']);
+    expect(store.saveError()).toBe('');
   });
 
   it('starts idle on the default document and writes nothing without a change', async () => {

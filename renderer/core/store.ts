@@ -2,6 +2,7 @@
 // the last one by reading the file again and folding the queue over what it holds. Writes
 // carry the revision they folded on; a refused (stale) write is read, folded and tried again.
 
+import { UNREAD_REVISION } from '../../contract/notes.ts';
 import type { NotesFilePort, NotesRevision, NotesWriteAnswer } from '../../contract/notes.ts';
 import { readDocument } from './model.ts';
 import { rebaseNotes } from './store-rebase.ts';
@@ -86,6 +87,10 @@ export function saveErrorText(lang: Lang, message: string): string {
   return (lang === 'en' ? 'Save failed: ' : '저장 실패: ') + message;
 }
 
+function unreadText(lang: Lang): string {
+  return lang === 'en' ? 'the notes file could not be read' : '메모 파일을 읽을 수 없습니다';
+}
+
 function keptMovingText(lang: Lang): string {
   return lang === 'en'
     ? 'the notes file kept changing in another window'
@@ -155,14 +160,20 @@ export function createNoteStore(opts: StoreOptions): NoteStore {
       () => undefined,
     );
 
+  // Whether the last read failed, so that a refused write can say why.
+  let unread = false;
   const obtain = async (): Promise<NotesDocument> => {
     let text: string | null = null;
     try {
       const r = await port.read();
       text = r.text;
       lastRev = r.rev;
+      unread = r.rev === UNREAD_REVISION;
     } catch {
-      // A failed read counts as no file.
+      // A failed read counts as no file. Before anything was read, the default document
+      // stands for notes that may well exist: no write may be based on it.
+      unread = true;
+      if (status === 'idle') lastRev = UNREAD_REVISION;
     }
     if (text !== null || status === 'idle') lastRead = readDocument(text, { lang, nowMs: nowMs() });
     return lastRead;
@@ -203,7 +214,7 @@ export function createNoteStore(opts: StoreOptions): NoteStore {
       }
     }
     notify();
-    setError(saveErrorText(lang, keptMovingText(lang)));
+    setError(saveErrorText(lang, unread ? unreadText(lang) : keptMovingText(lang)));
   };
 
   const cancelTimer = () => {
@@ -230,9 +241,10 @@ export function createNoteStore(opts: StoreOptions): NoteStore {
       const trash = withOwn.trash;
       return fold(later, trash && trash.length ? { notes: list, trash } : { notes: list });
     };
-    let failure = keptMovingText(lang);
+    let failure = '';
     for (let i = 0; i < attempts; i++) {
       const fileDoc = await obtain();
+      failure = unread ? unreadText(lang) : keptMovingText(lang);
       // An unchanged file is the very document the list was built from.
       const base = lastRev !== undefined && lastRev === basis.rev ? basis.file : fileDoc;
       const built = installed(base);
