@@ -96,6 +96,17 @@ export async function windowWidth(desktop: Desktop, id: string, width: number) {
 export async function tabShown(desktop: Desktop, id: string) {
   await expect(note(desktop, id).locator('.pt-tabwrap')).toBeVisible();
   await expect(note(desktop, id).locator('.pt-tabwrap')).not.toHaveClass(/pt-strip/);
+  // The slide out of the strip takes a moment; a person clicks where the tab has come to rest.
+  const frame = frameBox(desktop, id);
+  await expect
+    .poll(async () => {
+      const [f, t] = await Promise.all([
+        frame.boundingBox(),
+        note(desktop, id).locator('.pt-tab').boundingBox(),
+      ]);
+      return !!f && !!t && Math.abs(t.x - f.x) < 0.5;
+    })
+    .toBe(true);
 }
 
 /** The iframe of a note on the screen page, for pointer work in screen coordinates. */
