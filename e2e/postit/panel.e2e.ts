@@ -23,6 +23,10 @@ test('a click on the tab opens the note and Collapse closes it', async ({ deskto
   await panel.getByRole('button', { name: 'Collapse' }).click();
   await windowWidth(desktop, 'n1', 44);
   await fileShows(desktop, (d) => d.notes[0]?.open === false, 'n1 stored closed');
+  // Space on the focused tab opens it as well.
+  await tab.focus();
+  await desktop.page.keyboard.press('Space');
+  await windowWidth(desktop, 'n1', 312);
 });
 
 test('Enter on a focused tab opens it; the mode switch turns the note into a memo and back', async ({

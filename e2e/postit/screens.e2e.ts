@@ -102,6 +102,9 @@ test('delete a note from the footer, restore it from the trash, purge and empty'
     'restored at its old place',
   );
   await desktop.waitWindows((l) => l.some((w) => w.route === '/postit/n1' && w.visible), 'n1 back');
+  // Groceries was open when it was deleted; the note whose trash is on screen stays the open one.
+  await windowWidth(desktop, 'n1', 44);
+  await fileShows(desktop, (d) => d.notes[1]?.open === true && d.notes[0]?.open === false, 'Work stays open');
 
   await rows
     .filter({ hasText: 'call mum' })
