@@ -142,6 +142,18 @@ describe('trash operations', () => {
     expect(w.store.current().trash?.map((e) => e.kind)).toEqual(['note']);
   });
 
+  it.each([
+    ['written on a date', '2026-12-01', '2026-12-01'],
+    ['with no date in at', '', undefined],
+  ])('a line %s comes back showing the due date the file will read for it', async (_l, at, due) => {
+    const w = await world({ notes: [note('a', { items: [item('a1', { at, due: '2027-01-09' })] })] });
+    w.ops.remove('a', 'a1');
+    w.ops.restore(w.store.current().trash?.[0]?.id ?? '');
+    const shown = w.get('a')?.items[0];
+    expect(shown?.due).toBe(due);
+    expect((await w.reread()).notes[0]?.items[0]).toEqual(shown);
+  });
+
   it('a restored line whose id exists again takes a fresh id', async () => {
     const w = await world(lines());
     w.ops.remove('a', 'a1');

@@ -1,6 +1,7 @@
 // Restoring from and emptying the trash.
 
 import { clampIndex, firstSizes, withItems, withTrash } from './change-kit.ts';
+import { isDateText } from './clock.ts';
 import type { Change, ItemId, Note, NoteItem } from './types.ts';
 
 export interface RestoreFixed {
@@ -32,12 +33,15 @@ export function restoreChange(p: RestoreFixed): Change {
     const target = doc.notes.find((n) => n.id === entry.noteId) ?? doc.notes[0];
     if (!target) return doc;
     const taken = doc.notes.some((n) => n.items.some((i) => i.id === entry.item.id));
-    const item: NoteItem = {
+    const back: NoteItem = {
       id: (taken ? p.spareItemId : entry.item.id) as ItemId,
       text: entry.item.text,
       done: entry.item.done,
       at: entry.item.at,
     };
+    // The trash keeps no due date, and reading takes one from a date in `at`: show the line
+    // now as the next read of the file will, not without a date until then.
+    const item: NoteItem = isDateText(back.at) ? { ...back, due: back.at } : back;
     const len = target.items.length;
     const k = entry.itemIndex === undefined ? len : clampIndex(entry.itemIndex, len);
     const restored: Note = {
