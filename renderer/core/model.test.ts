@@ -67,6 +67,7 @@ describe('normalising notes', () => {
     ['doneOpen only for true', { doneOpen: 1 }, { doneOpen: undefined }],
     ['empty noteHtml counts as missing', { noteHtml: '' }, { noteHtml: undefined }],
     ['sizes are not clamped', { hTab: 10, hOpen: 9999 }, { hTab: 10, hOpen: 9999 }],
+    ['a negative zero reads as the 0 it is written as', { hTab: -0 }, { hTab: 0 }],
     [
       'wrong types take defaults',
       { name: 5, color: null, note: 7, items: {} },

@@ -40,7 +40,8 @@ export function defaultDocument(lang: Lang): NotesDocument {
 }
 
 function finite(v: unknown): number | undefined {
-  return typeof v === 'number' && Number.isFinite(v) ? v : undefined;
+  // -0 is written as 0; reading it as 0 keeps a document equal to its own written text.
+  return typeof v === 'number' && Number.isFinite(v) ? v + 0 : undefined;
 }
 
 function text(v: unknown): string | undefined {
