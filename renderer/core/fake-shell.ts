@@ -67,10 +67,11 @@ export function createFakeShell(opts: FakeShellOptions = {}): FakeShell {
         },
         write(next: string, baseRev: number): Promise<NotesWriteAnswer> {
           return serial((): NotesWriteAnswer => {
+            // As the shell does: a stale write is refused before the disk is touched.
+            if (refuse || baseRev !== rev) return { ok: false, stale: true };
             attempt += 1;
             const failure = failRule?.(attempt);
             if (failure !== undefined) return { ok: false, stale: false, error: failure };
-            if (refuse || baseRev !== rev) return { ok: false, stale: true };
             text = next;
             rev += 1;
             writeCount += 1;
