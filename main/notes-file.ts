@@ -3,7 +3,12 @@
 // Each read answers the revision it saw; a write folded on an older revision is refused as
 // stale when its turn comes, so a window never overwrites a write it has not seen.
 
-import type { NotesFileText, NotesRevision, NotesWriteAnswer } from '../contract/notes.ts';
+import {
+  UNREAD_REVISION,
+  type NotesFileText,
+  type NotesRevision,
+  type NotesWriteAnswer,
+} from '../contract/notes.ts';
 import type { FileOps } from './atomic-file.ts';
 import { errorText, isMissingFile, nodeFileOps, writeDurable } from './atomic-file.ts';
 
@@ -11,11 +16,6 @@ export const READ_ATTEMPTS = 4;
 export const READ_RETRY_MS = 20;
 export const RENAME_ATTEMPTS = 6;
 export const RENAME_STEP_MS = 30;
-/**
- * Answered with the nothing of a read that kept failing although the file exists. It is never
- * current, so a write folded on that nothing is refused instead of replacing notes unseen.
- */
-export const UNREAD_REV: NotesRevision = -1;
 
 export interface NotesFileOptions {
   readonly path: string;
@@ -75,7 +75,7 @@ export function createNotesFile(options: NotesFileOptions): NotesFile {
         if (attempt < READ_ATTEMPTS) await wait(READ_RETRY_MS);
       }
     }
-    return { text: null, rev: UNREAD_REV };
+    return { text: null, rev: UNREAD_REVISION };
   }
 
   async function replace(senderId: number, text: string): Promise<string | null> {
