@@ -82,7 +82,7 @@ vi.mock('electron', () => {
     Notification: class {},
     Tray: class {},
     globalShortcut: {},
-    nativeImage: {},
+    nativeImage: { createEmpty: () => ({ empty: true }) },
     powerMonitor: new Emitter(),
     screen: new Emitter(),
     shell: {},
@@ -155,6 +155,14 @@ describe('an Electron window', () => {
     createElectronWindow(OPTIONS, PAGE);
     const w = lastWindow();
     expect(refused(on === 'window' ? (w as unknown as Emitter) : w.webContents, event, ...args)).toBe(true);
+  });
+
+  it.each([
+    ['without icon.png', null, { empty: true }],
+    ['with icon.png', '/app/renderer/icon.png', '/app/renderer/icon.png'],
+  ])('carries the application icon, %s', (_, icon, expected) => {
+    createElectronWindow(OPTIONS, { ...PAGE, icon });
+    expect((lastWindow().options as { icon?: unknown }).icon).toEqual(expected);
   });
 
   it('opens no new window, whatever the page asks', () => {

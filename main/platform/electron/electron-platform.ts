@@ -148,11 +148,7 @@ export function createElectronPlatform(page: ViewsPage): Platform {
       const n = new Notification({
         title: request.title,
         body: request.body,
-        ...(request.icon !== undefined
-          ? { icon: request.icon }
-          : page.icon !== null
-            ? { icon: page.icon }
-            : {}),
+        icon: request.icon ?? page.icon ?? nativeImage.createEmpty(),
       });
       // Kept referenced until it closes, or a click could reach a collected object.
       notifications.add(n);

@@ -2,7 +2,7 @@
 // sandboxed, sees only the preload's bridge, cannot navigate or open windows, and never
 // changes its window's title.
 
-import { BrowserWindow } from 'electron';
+import { BrowserWindow, nativeImage } from 'electron';
 import type { PlatformWindow, Rect, TopLevel, WindowEvent, WindowOptions } from '../port.ts';
 import { ON_TOP, browserWindowOptions, type ViewsPage } from './electron-options.ts';
 
@@ -14,7 +14,8 @@ const WEB_EVENTS: Partial<Record<WindowEvent, 'did-start-loading' | 'did-finish-
 };
 
 export function createElectronWindow(o: WindowOptions, page: ViewsPage): PlatformWindow {
-  const win = new BrowserWindow(browserWindowOptions(o, page));
+  // Without icon.png every window shows an empty icon, not Electron's own.
+  const win = new BrowserWindow({ icon: nativeImage.createEmpty(), ...browserWindowOptions(o, page) });
   const wc = win.webContents;
   const id = wc.id;
   win.removeMenu();
