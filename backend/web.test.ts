@@ -10,7 +10,8 @@ import {
   type SignedIn,
   type TestBackend,
 } from './test/harness.ts';
-import { pageCsp, staticFile } from './web.ts';
+import { staticFile } from './static-files.ts';
+import { pageCsp } from './web.ts';
 
 let b: TestBackend;
 let dist: string;

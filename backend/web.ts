@@ -1,11 +1,12 @@
 // The web service: the built page at /app and /feedback, and account deletion.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { extname, resolve, sep } from 'node:path';
+import { extname, resolve } from 'node:path';
 import { sessionCaller } from './auth/routes.ts';
 import { getUser, providerRefreshTokenMatches } from './auth/tokens.ts';
 import type { Db } from './db/db.ts';
 import { readBody, sendEmpty, sendJson } from './http.ts';
+import { contentType, staticFile } from './static-files.ts';
 
 export const DIST_DIR = resolve(import.meta.dirname, '../dist/renderer');
 
@@ -36,37 +37,6 @@ export function originsOf(base: string): string[] {
   return [u.origin, `${ws}//${u.host}`];
 }
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.webp': 'image/webp',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.txt': 'text/plain; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-};
-
-/** A file under root for a URL path below a page prefix, or null (never outside root). */
-export function staticFile(root: string, rest: string): string | null {
-  let rel: string;
-  try {
-    rel = decodeURIComponent(rest);
-  } catch {
-    return null;
-  }
-  if (rel.includes('\0')) return null;
-  const base = resolve(root);
-  const file = resolve(base, `.${rel.startsWith('/') ? rel : `/${rel}`}`);
-  if (file !== base && !file.startsWith(base + sep)) return null;
-  return file;
-}
-
 export function servePage(
   req: IncomingMessage,
   res: ServerResponse,
@@ -93,7 +63,7 @@ export function servePage(
   }
   const isHtml = extname(file) === '.html';
   res.writeHead(200, {
-    'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+    'Content-Type': contentType(file),
     'Content-Security-Policy': csp,
     'X-Content-Type-Options': 'nosniff',
     'Cache-Control': isHtml ? 'no-cache' : 'public, max-age=3600',

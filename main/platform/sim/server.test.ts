@@ -95,10 +95,14 @@ describe('the sim server', () => {
       '/app/../outside-secret.txt',
       '/app/%2e%2e/outside-secret.txt',
       '/app/..%2foutside-secret.txt',
+      '/app/%00',
+      '/app/%E0%A4%A',
     ]) {
       const r = await raw(path);
       expect(r.text).not.toContain('secret');
       expect(r.status).toBeGreaterThanOrEqual(400);
+      // a refusal, not the server tripping over the path
+      expect(r.status).toBeLessThan(500);
     }
   });
 

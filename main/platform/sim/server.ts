@@ -4,8 +4,9 @@
 
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { readFile } from 'node:fs/promises';
-import { extname, resolve, sep } from 'node:path';
+import { extname, resolve } from 'node:path';
 import { WebSocketServer, type WebSocket } from 'ws';
+import { contentType, staticFile } from '../../../backend/static-files.ts';
 import { injectBridge, simAssets, BRIDGE_SCRIPT_PATH, type SimAssets } from './assets.ts';
 import type { FromScreen, FromView, SyncAnswer, ToScreen, ToView } from './protocol.ts';
 import { WINDOW_PARAM } from './protocol.ts';
@@ -30,19 +31,6 @@ export interface SimControl {
   /** Other origins the views may reach, or null while the shell has set no request filter. */
   viewOrigins(): readonly string[] | null;
 }
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-  '.webmanifest': 'application/manifest+json',
-};
 
 export interface SimServer {
   listen(port: number): Promise<number>;
@@ -99,17 +87,16 @@ export function createSimServer(rendererDir: string, control: SimControl): SimSe
   }
 
   async function serveApp(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-    const rel = decodeURIComponent(url.pathname.slice('/app/'.length)) || 'index.html';
-    const file = resolve(root, rel);
-    if (file !== root && !file.startsWith(root + sep))
-      return send(res, 403, { error: 'outside the page folder' });
+    const rel = url.pathname.slice('/app/'.length) || 'index.html';
+    const file = staticFile(root, rel);
+    if (file === null) return send(res, 403, { error: 'outside the page folder' });
     let data: Buffer;
     try {
       data = await readFile(file);
     } catch {
       return send(res, 404, { error: 'not found' });
     }
-    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    const type = contentType(file);
     const win = url.searchParams.get(WINDOW_PARAM);
     if (extname(file) === '.html') {
       let html = data.toString('utf8');
@@ -136,14 +123,14 @@ export function createSimServer(rendererDir: string, control: SimControl): SimSe
     const path = url.pathname;
     const method = req.method ?? 'GET';
     if (method === 'GET' && (path === '/' || path === '/index.html')) {
-      res.writeHead(200, { 'content-type': TYPES['.html']!, 'cache-control': 'no-store' });
+      res.writeHead(200, { 'content-type': contentType('index.html'), 'cache-control': 'no-store' });
       return void res.end(screenHtml());
     }
     if (method === 'GET' && (path === '/sim/screen.js' || path === BRIDGE_SCRIPT_PATH)) {
       assets ??= await simAssets();
       const bridge = path === BRIDGE_SCRIPT_PATH;
       res.writeHead(200, {
-        'content-type': TYPES['.js']!,
+        'content-type': contentType('screen.js'),
         'cache-control': 'no-cache',
         ...(bridge ? policy(req) : {}),
       });
