@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { connectTargets, resolveSecret } from './config.ts';
-import { originsOf, pageCsp } from './web.ts';
+import { connectOriginsOf, pageCsp } from './web.ts';
 
 const dirs: string[] = [];
 const fresh = (): string => {
@@ -52,12 +52,12 @@ describe('what the served page may connect to', () => {
       ['https://proj.supabase.co', 'wss://proj.supabase.co', 'https://notes.example', 'wss://notes.example'],
     ],
     [
-      'further addresses listed, with blanks',
-      { TUCKLY_CONNECT_TO: ' https://a.example , ,http://127.0.0.1:9' },
+      'further addresses listed, with blanks and what is not a web address',
+      { TUCKLY_CONNECT_TO: ' https://a.example , ,http://127.0.0.1:9,not an address,ftp://files.example' },
       ['https://a.example', 'wss://a.example', 'http://127.0.0.1:9', 'ws://127.0.0.1:9'],
     ],
   ])('%s', (_name, env, origins) => {
-    const csp = pageCsp(connectTargets(env).flatMap(originsOf));
+    const csp = pageCsp(connectOriginsOf(connectTargets(env)));
     expect(csp.split('; ').find((d) => d.startsWith('connect-src'))).toBe(
       ["connect-src 'self'", ...origins].join(' '),
     );

@@ -9,7 +9,7 @@ import { migrate } from './db/migrate.ts';
 import { createRealtime, loadPublished } from './realtime/hub.ts';
 import { loadCatalog } from './rest/catalog.ts';
 import { requestHandler, upgradeHandler } from './server.ts';
-import { DIST_DIR, originsOf } from './web.ts';
+import { DIST_DIR, connectOriginsOf } from './web.ts';
 
 export { DEFAULT_ANON_KEY, type BackendOptions } from './config.ts';
 
@@ -78,7 +78,7 @@ export async function startWithInternals(opts: BackendOptions = {}): Promise<Loc
     siteUrl,
     redirectAllow: ['tuckly://auth', `${url}/app`, `${url}/feedback`, siteUrl, ...(opts.redirectAllow ?? [])],
   });
-  routes.web.connectOrigins.push(...[url, ...(opts.connectTo ?? [])].flatMap(originsOf));
+  routes.web.connectOrigins.push(...connectOriginsOf([url, ...(opts.connectTo ?? [])]));
 
   let closed: Promise<void> | null = null;
   return {

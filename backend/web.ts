@@ -2,6 +2,7 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, resolve } from 'node:path';
+import { backendOrigins } from '../contract/config.ts';
 import { sessionCaller } from './auth/routes.ts';
 import { getUser, providerRefreshTokenMatches } from './auth/tokens.ts';
 import type { Db } from './db/db.ts';
@@ -30,11 +31,12 @@ export function pageCsp(connectOrigins: readonly string[]): string {
   ].join('; ');
 }
 
-/** http://h:p → [http://h:p, ws://h:p]; https → https and wss. */
-export function originsOf(base: string): string[] {
-  const u = new URL(base);
-  const ws = u.protocol === 'https:' ? 'wss:' : 'ws:';
-  return [u.origin, `${ws}//${u.host}`];
+/** The HTTP(S) and WS(S) origins of each address; what is not a web address is left out. */
+export function connectOriginsOf(addresses: readonly string[]): string[] {
+  return addresses.flatMap((a) => {
+    const o = backendOrigins(a);
+    return o ? [o.http, o.ws] : [];
+  });
 }
 
 export function servePage(
