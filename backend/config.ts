@@ -42,11 +42,8 @@ export function resolveSecret(
   return secret;
 }
 
-/**
- * The public key the page is built with when no other is configured. It is no secret (every
- * client carries it); it only marks calls as coming from this application, as `anon`.
- */
-export const DEFAULT_ANON_KEY = 'tuckly-local-anon-key';
+// The public key the page is built with when no other is configured is the backend's default too.
+export { DEFAULT_ANON_KEY } from '../contract/config.ts';
 
 export function prepareDataDir(dir: string | undefined): string {
   const d = resolve(dir ?? DEFAULT_DATA_DIR);
