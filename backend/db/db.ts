@@ -5,6 +5,9 @@ import pg from 'pg';
 
 export type Param = string | null;
 
+/** A name as a quoted SQL identifier. */
+export const quoteIdent = (s: string): string => `"${s.replace(/"/g, '""')}"`;
+
 export interface Queryable {
   query<T = Record<string, unknown>>(sql: string, params?: readonly Param[]): Promise<T[]>;
 }
@@ -120,7 +123,7 @@ export async function openPostgres(connectionString: string): Promise<Db> {
   // an idle connection dropped by the server must not take the process down
   pool.on('error', () => undefined);
   const handlers = new Map<string, (payload: string) => void>();
-  const listenSql = (ch: string): string => `listen "${ch.replace(/"/g, '""')}"`;
+  const listenSql = (ch: string): string => `listen ${quoteIdent(ch)}`;
   let listener: pg.Client | null = null;
   let closing = false;
   const connectListener = async (): Promise<void> => {

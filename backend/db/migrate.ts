@@ -2,7 +2,7 @@
 // order, recording it; then hooks the realtime publication's tables up to change notices.
 import { readFileSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Db } from './db.ts';
+import { quoteIdent, type Db } from './db.ts';
 
 const here = import.meta.dirname;
 export const MIGRATIONS_DIR = resolve(here, '../../supabase/migrations');
@@ -33,7 +33,6 @@ export async function migrate(db: Db, dir = MIGRATIONS_DIR): Promise<string[]> {
   return applied;
 }
 
-const quoteIdent = (s: string): string => `"${s.replace(/"/g, '""')}"`;
 const quoteLiteral = (s: string): string => `'${s.replace(/'/g, "''")}'`;
 
 async function hookRealtime(db: Db): Promise<void> {

@@ -5,7 +5,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { asCaller, callerFrom, type Caller } from '../caller.ts';
-import type { Db } from '../db/db.ts';
+import { quoteIdent, type Db } from '../db/db.ts';
 import {
   decodeFrame,
   encodeFrame,
@@ -57,8 +57,6 @@ interface Change {
 const RECORD_MARK = `__record_${Math.random().toString(36).slice(2)}__`;
 
 const SILENT_MS = 90_000;
-
-const quoteIdent = (s: string): string => `"${s.replace(/"/g, '""')}"`;
 
 export async function loadPublished(db: Db): Promise<Map<string, PublishedTable>> {
   const rows = await db.query<{

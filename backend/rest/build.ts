@@ -1,6 +1,6 @@
 // Turns a parsed request into one SQL statement. Identifiers come only from the catalogue
 // (and are quoted); every value is a bound parameter cast to the catalogue's type.
-import type { Param } from '../db/db.ts';
+import { quoteIdent, type Param } from '../db/db.ts';
 import type { Catalog, Column, Fn, Table } from './catalog.ts';
 import { restError, type RestError } from './errors.ts';
 import type { Filter, Plan, Prefer } from './query.ts';
@@ -12,8 +12,6 @@ export interface Stmt {
 
 export type Built =
   { readonly ok: true; readonly stmt: Stmt } | { readonly ok: false; readonly error: RestError };
-
-export const quoteIdent = (s: string): string => `"${s.replace(/"/g, '""')}"`;
 
 class Params {
   readonly list: Param[] = [];
