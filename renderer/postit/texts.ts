@@ -1,11 +1,10 @@
 // Every text of the post-it view, as (Korean, English) pairs picked by the language.
 
 import type { Lang } from '../core/types.ts';
-
-const pick = (lang: Lang, ko: string, en: string): string => (lang === 'en' ? en : ko);
+import { tx } from '../ui/lang.ts';
 
 export function postitTexts(lang: Lang) {
-  const t = (ko: string, en: string) => pick(lang, ko, en);
+  const t = (ko: string, en: string) => tx(lang, ko, en);
   return {
     tabHover: (name: string) =>
       t(
@@ -89,11 +88,11 @@ export function agoLabel(at: string | number | Date, lang: Lang, nowMs: number =
   // Half a minute still reads as just now; hours and days round halves up.
   const minutes = (nowMs - (Number.isFinite(t) ? t : nowMs)) / 60_000;
   const m = Math.max(0, Math.ceil(minutes - 0.5));
-  if (m < 1) return pick(lang, '방금', 'Just now');
-  if (m < 60) return pick(lang, `${m}분 전`, `${m}m ago`);
+  if (m < 1) return tx(lang, '방금', 'Just now');
+  if (m < 60) return tx(lang, `${m}분 전`, `${m}m ago`);
   const h = Math.round(m / 60);
-  if (h < 24) return pick(lang, `${h}시간 전`, `${h}h ago`);
+  if (h < 24) return tx(lang, `${h}시간 전`, `${h}h ago`);
   const d = Math.round(h / 24);
-  if (d === 1) return pick(lang, '어제', 'Yesterday');
-  return pick(lang, `${d}일 전`, `${d}d ago`);
+  if (d === 1) return tx(lang, '어제', 'Yesterday');
+  return tx(lang, `${d}일 전`, `${d}d ago`);
 }
