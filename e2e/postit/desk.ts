@@ -92,6 +92,19 @@ export async function windowWidth(desktop: Desktop, id: string, width: number) {
   );
 }
 
+/**
+ * Opens a closed note by its tab, as a person clicks it, and searches all notes from its
+ * panel; answers the note's frame, with the results showing.
+ */
+export async function searchFromNote(desktop: Desktop, id: string, name: string, query: string) {
+  const frame = note(desktop, id);
+  await frame.getByRole('button', { name: new RegExp(`^${name} — click to open`) }).click();
+  await windowWidth(desktop, id, 312);
+  await frame.getByRole('button', { name: 'Search all notes' }).click();
+  await desktop.page.keyboard.type(query);
+  return frame;
+}
+
 /** Waits until the note's closed tab stands fully out (the shell has sent the edge flag off). */
 export async function tabShown(desktop: Desktop, id: string) {
   await expect(note(desktop, id).locator('.pt-tabwrap')).toBeVisible();

@@ -1,7 +1,7 @@
 // A memo hit far down a long memo: the note opens in memo mode and the chosen match comes to
 // the middle of the editor.
 
-import { expect, note, test, windowWidth } from './desk.ts';
+import { expect, note, searchFromNote, test, windowWidth } from './desk.ts';
 
 const lines = Array.from({ length: 60 }, (_, i) =>
   [6, 28, 50].includes(i) ? `line ${i} needle here` : `line ${i} filler`,
@@ -20,11 +20,7 @@ test.use({
 });
 
 test('a hit on the third memo match scrolls that match to the middle of the editor', async ({ desktop }) => {
-  const start = note(desktop, 'n1');
-  await start.getByRole('button', { name: /^Start — click to open/ }).click();
-  await windowWidth(desktop, 'n1', 312);
-  await start.getByRole('button', { name: 'Search all notes' }).click();
-  await desktop.page.keyboard.type('needle');
+  const start = await searchFromNote(desktop, 'n1', 'Start', 'needle');
   const rows = start.getByRole('button', { name: /^Long · Note · / });
   await expect(rows).toHaveCount(3);
   await rows.nth(2).click();
@@ -88,11 +84,7 @@ test.describe('a line far down a long list', () => {
   test('a hit on a done line opens the done section, centres the line and flashes it again when picked again', async ({
     desktop,
   }) => {
-    const start = note(desktop, 'n1');
-    await start.getByRole('button', { name: /^Start — click to open/ }).click();
-    await windowWidth(desktop, 'n1', 312);
-    await start.getByRole('button', { name: 'Search all notes' }).click();
-    await desktop.page.keyboard.type('needle');
+    const start = await searchFromNote(desktop, 'n1', 'Start', 'needle');
     await start.getByRole('button', { name: /^Errands · Done · return the needle/ }).click();
     await windowWidth(desktop, 'n2', 312);
 

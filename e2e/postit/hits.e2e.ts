@@ -2,7 +2,7 @@
 // bar stepping across notes.
 
 import type { FrameLocator } from '@playwright/test';
-import { expect, note, test, windowWidth } from './desk.ts';
+import { expect, note, searchFromNote, test, windowWidth } from './desk.ts';
 
 const MEMO = 'the cat sat on the mat. a cat ran away. one more cat at the end';
 
@@ -86,11 +86,7 @@ test('Ctrl+F in a note, a pick in another note, and the hit bar across notes', a
 
 test('a hit on a done line opens the done section and flashes that line', async ({ desktop }) => {
   const groceries = note(desktop, 'n1');
-  const work = note(desktop, 'n2');
-  await work.getByRole('button', { name: /^Work — click to open/ }).click();
-  await windowWidth(desktop, 'n2', 312);
-  await work.getByRole('button', { name: 'Search all notes' }).click();
-  await desktop.page.keyboard.type('old cat');
+  const work = await searchFromNote(desktop, 'n2', 'Work', 'old cat');
   await work.getByRole('button', { name: /^Groceries · Done · old cat toy/ }).click();
   await windowWidth(desktop, 'n1', 312);
   const row = groceries.locator('[data-item-id="m2"]');
@@ -129,11 +125,7 @@ test.describe('a name hit on a memo note', () => {
   test('marks the name and the memo without scrolling it; Escape in the find panel only hides the panel', async ({
     desktop,
   }) => {
-    const start = note(desktop, 'n1');
-    await start.getByRole('button', { name: /^Start — click to open/ }).click();
-    await windowWidth(desktop, 'n1', 312);
-    await start.getByRole('button', { name: 'Search all notes' }).click();
-    await desktop.page.keyboard.type('cat');
+    const start = await searchFromNote(desktop, 'n1', 'Start', 'cat');
     await start.getByRole('button', { name: /^cat notes · Name · / }).click();
     await windowWidth(desktop, 'n2', 312);
 
