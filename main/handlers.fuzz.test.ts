@@ -113,9 +113,6 @@ describe('random requests from random senders', () => {
           await r.shell.notes.idle();
           assertValid(r);
         } finally {
-          r.shell.postits.dispose();
-          r.shell.findWindow.dispose();
-          r.shell.displays.dispose();
           r.cleanup();
         }
       }),
@@ -149,9 +146,6 @@ describe('random requests to the handlers themselves', () => {
           await r.shell.notes.idle();
           assertValid(r);
         } finally {
-          r.shell.postits.dispose();
-          r.shell.findWindow.dispose();
-          r.shell.displays.dispose();
           r.cleanup();
         }
       }),

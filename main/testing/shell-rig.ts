@@ -18,6 +18,7 @@ export interface ShellRig {
   readonly logged: string[];
   /** Every file below the temporary folder, relative to it. */
   files(): string[];
+  /** Stops the shell's running timers (slides, polls, debounces) and removes the folder. */
   cleanup(): void;
 }
 
@@ -64,7 +65,13 @@ export async function startRig(o: RigOptions = {}): Promise<ShellRig> {
     exe,
     logged,
     files: () => listFiles(root).sort(),
-    cleanup: () => fs.rmSync(root, { recursive: true, force: true }),
+    cleanup: () => {
+      const { postits, findWindow, displays } = result.shell;
+      postits.dispose();
+      findWindow.dispose();
+      displays.dispose();
+      fs.rmSync(root, { recursive: true, force: true });
+    },
   };
 }
 
