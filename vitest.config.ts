@@ -4,7 +4,7 @@ import preact from '@preact/preset-vite';
 export default defineConfig({
   plugins: [preact()],
   test: {
-    include: ['{main,contract,renderer,backend,scripts}/**/*.test.{ts,tsx}'],
+    include: ['{core,node,main,contract,renderer,backend,scripts}/**/*.test.{ts,tsx}'],
     environment: 'node',
     testTimeout: 20000,
     hookTimeout: 60000,

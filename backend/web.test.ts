@@ -10,7 +10,7 @@ import {
   type SignedIn,
   type TestBackend,
 } from './test/harness.ts';
-import { staticFile } from './static-files.ts';
+import { staticFile } from '../node/static-files.ts';
 import { pageCsp } from './web.ts';
 
 let b: TestBackend;

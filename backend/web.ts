@@ -7,7 +7,7 @@ import { sessionCaller } from './auth/routes.ts';
 import { getUser, providerRefreshTokenMatches } from './auth/tokens.ts';
 import type { Db } from './db/db.ts';
 import { readBody, sendEmpty, sendJson } from './http.ts';
-import { contentType, staticFile } from './static-files.ts';
+import { contentType, staticFile } from '../node/static-files.ts';
 
 export const DIST_DIR = resolve(import.meta.dirname, '../dist/renderer');
 

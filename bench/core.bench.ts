@@ -1,12 +1,12 @@
 // Notes core: the write cycle and the reading of a large notes file against the plain JSON
 // calls, and the cost of one column fit.
 
-import { toggleChange, addItemChange, setTextChange } from '../renderer/core/item-changes.ts';
-import { renameChange } from '../renderer/core/note-changes.ts';
+import { toggleChange, addItemChange, setTextChange } from '../core/item-changes.ts';
+import { renameChange } from '../core/note-changes.ts';
 import { columnTop, fit, layoutKey, maxNotes } from '../renderer/core/layout.ts';
-import { readDocument } from '../renderer/core/model.ts';
-import type { Change, Note, NoteItem, NotesDocument } from '../renderer/core/types.ts';
-import { writeDocument } from '../renderer/core/write.ts';
+import { readDocument } from '../core/model.ts';
+import type { Change, Note, NoteItem, NotesDocument } from '../core/types.ts';
+import { writeDocument } from '../core/write.ts';
 
 const NOW = Date.parse('2026-12-30T12:00:00.000Z');
 const stamp = () => new Date(NOW).toISOString();

@@ -2,7 +2,7 @@
 // text, then indexOf), measured in the same run.
 import { foldCase, normalizeQuery } from '../renderer/find/match.ts';
 import { searchNotes } from '../renderer/find/search.ts';
-import type { ItemId, Note, NoteId, NoteItem } from '../renderer/core/types.ts';
+import type { ItemId, Note, NoteId, NoteItem } from '../core/types.ts';
 
 const WORDS = [
   '보고서',

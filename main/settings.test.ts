@@ -23,6 +23,36 @@ describe('loading the settings', () => {
     expect(settingsText(s)).toBe(sample);
   });
 
+  it('reads the frozen sample file with all fourteen keys, in order, and writes it back unchanged', () => {
+    const frozen = fs
+      .readFileSync(new URL('../fixtures/settings-sample.json', import.meta.url), 'utf8')
+      .trim();
+    const s = readSettings(frozen);
+    expect(Object.keys(JSON.parse(settingsText(s)))).toEqual([
+      'edgeMin',
+      'calendar',
+      'calendarRect',
+      'calendarOpacity',
+      'calendarBg',
+      'remindAt',
+      'remindOn',
+      'remindedOn',
+      'remindDays',
+      'remindHours',
+      'remindedSoonOn',
+      'lang',
+      'postitDisplay',
+      'calendarDisplay',
+    ]);
+    expect(s).toMatchObject({
+      calendarBg: '#1e2d4d',
+      calendarOpacity: 0.92,
+      remindAt: '09:00',
+      remindDays: [0],
+    });
+    expect(settingsText(s)).toBe(frozen);
+  });
+
   it.each<[string, unknown, keyof Settings, unknown]>([
     ['calendarOpacity', 5, 'calendarOpacity', 1],
     ['calendarOpacity', 0.05, 'calendarOpacity', 0.2],

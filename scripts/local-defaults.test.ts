@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../backend/test/harness.ts';
 import { ANON_KEY, BACKEND_URL, WEB_URL } from '../contract/config.ts';
-import { defaultNote } from '../renderer/core/model.ts';
+import { defaultNote } from '../core/model.ts';
 import { makeShareLink, readShareLink } from '../renderer/core/share.ts';
 
 // The app's build defaults must meet the backend that `npm start` runs beside it.

@@ -3,7 +3,7 @@
 // moment and read what each window's store holds afterwards.
 
 import { createBridge, findTransport } from '../../renderer/bridge/client.ts';
-import { renameChange } from '../../renderer/core/note-changes.ts';
+import { renameChange } from '../../core/note-changes.ts';
 import { createNoteStore, followNotesFile } from '../../renderer/core/store.ts';
 
 const bridge = createBridge(findTransport());

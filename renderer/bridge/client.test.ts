@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createBridge, findTransport } from './client.ts';
 import { createFakeTransport } from './fake-transport.ts';
-import { createPageNotesPort } from '../core/page-fallback.ts';
+import { createPageNotesPort } from './page-fallback.ts';
 
 describe('notification arguments', () => {
   it.each([

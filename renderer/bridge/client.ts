@@ -7,7 +7,7 @@ import type { BridgeGroup, NoticeName, TypedBridge } from '../../contract/bridge
 import { NOTES_CHANGED, NOTES_READ, NOTES_WRITE } from '../../contract/notes.ts';
 import type { NotesFilePort, NotesFileText, NotesWriteAnswer } from '../../contract/notes.ts';
 import { BRIDGE_GLOBAL, type BridgeTransport } from '../../contract/transport.ts';
-import { createPageNotesPort } from '../core/page-fallback.ts';
+import { createPageNotesPort } from './page-fallback.ts';
 import { availableHeightOf, normalizeNotice, normalizeRequestArgs } from './normalize.ts';
 
 export interface Bridge extends TypedBridge {

@@ -5,7 +5,7 @@ import { columnTop } from './layout.ts';
 import { reportPlacements } from './layout-report.ts';
 import { createOperations } from './operations.ts';
 import { createNoteStore } from './store.ts';
-import { writeDocument } from './write.ts';
+import { writeDocument } from '../../core/write.ts';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

@@ -2,7 +2,7 @@
 // notes a screen holds, and where a dragged note lands.
 
 import type { PostitPlacement } from '../../contract/placement.ts';
-import type { Note } from './types.ts';
+import type { Note } from '../../core/types.ts';
 
 export const LAYOUT = {
   widths: { closed: 44, open: 312, min: 312, max: 640, edge: 10 },

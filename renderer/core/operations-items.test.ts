@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { localDate } from './clock.ts';
+import { localDate } from '../../core/clock.ts';
 import { item, note, T0, ts, world as sharedWorld, type WorldOptions } from './operations.fixture.ts';
-import type { NotesDocument } from './types.ts';
+import type { NotesDocument } from '../../core/types.ts';
 
 const TODAY = localDate(T0);
 // Only restores are watched here; removals are the note operations' own tests.

@@ -1,12 +1,12 @@
 // A store with its operations over an in-memory notes file, for the operations' tests.
 
 import { createFakeShell } from './fake-shell.ts';
-import { readDocument } from './model.ts';
-import { testNote } from './note.fixture.ts';
+import { readDocument } from '../../core/model.ts';
+import { testNote } from '../../core/note.fixture.ts';
 import { createOperations } from './operations.ts';
 import { createNoteStore } from './store.ts';
-import type { Lang, Note, NoteItem, NotesDocument } from './types.ts';
-import { writeDocument } from './write.ts';
+import type { Lang, Note, NoteItem, NotesDocument } from '../../core/types.ts';
+import { writeDocument } from '../../core/write.ts';
 
 export const T0 = Date.parse('2026-12-30T12:00:00.000Z');
 export const ts = (ms: number): string => new Date(ms).toISOString();

@@ -1,8 +1,8 @@
 // The operations views call. Each fixes its ids, trash times and today when called, hands
 // one change to the store and returns at once.
 
-import { isDateText, localDate, timestamp } from './clock.ts';
-import { createIdMaker, type IdPrefix } from './ids.ts';
+import { isDateText, localDate, timestamp } from '../../core/clock.ts';
+import { createIdMaker, type IdPrefix } from '../../core/ids.ts';
 import {
   addItemChange,
   moveItemChange,
@@ -14,7 +14,7 @@ import {
   setTextChange,
   toggleChange,
   type DayOrderEntry,
-} from './item-changes.ts';
+} from '../../core/item-changes.ts';
 import {
   addNoteChange,
   removeNoteChange,
@@ -28,10 +28,10 @@ import {
   setNoteHtmlChange,
   setOpenChange,
   setWidthChange,
-} from './note-changes.ts';
+} from '../../core/note-changes.ts';
 import type { NoteStore } from './store.ts';
-import { purgeAllChange, purgeChange, restoreChange } from './trash-changes.ts';
-import type { ItemId, Lang, NoteItem, NotesDocument } from './types.ts';
+import { purgeAllChange, purgeChange, restoreChange } from '../../core/trash-changes.ts';
+import type { ItemId, Lang, NoteItem, NotesDocument } from '../../core/types.ts';
 
 export interface OperationsEnv {
   readonly lang: Lang;

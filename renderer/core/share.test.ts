@@ -1,12 +1,12 @@
 import fc from 'fast-check';
 import { seededRandom } from '../../contract/seeded-random.ts';
 import { describe, expect, it } from 'vitest';
-import { localDate } from './clock.ts';
+import { localDate } from '../../core/clock.ts';
 import { createFakeShell } from './fake-shell.ts';
 import { createOperations } from './operations.ts';
 import { importShare, makeShareLink, readShareLink, type SharePayload } from './share.ts';
 import { createNoteStore } from './store.ts';
-import type { Note } from './types.ts';
+import type { Note } from '../../core/types.ts';
 
 const BASE = 'https://tuckly.example';
 const T0 = Date.parse('2026-12-30T12:00:00.000Z');

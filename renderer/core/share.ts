@@ -1,11 +1,11 @@
 // Share links: the whole note rides in the link's fragment as base64url JSON, so no server
 // keeps it. Reading is defensive: a damaged or hostile link gives nothing.
 
-import { defaultNoteName } from './model.ts';
+import { defaultNoteName } from '../../core/model.ts';
 import type { NoteOperations } from './operations.ts';
-import { DEFAULT_COLOR } from './palette.ts';
-import type { Lang, Note } from './types.ts';
-import { isRecord, own, textForm } from './values.ts';
+import { DEFAULT_COLOR } from '../../core/palette.ts';
+import type { Lang, Note } from '../../core/types.ts';
+import { isRecord, own, textForm } from '../../core/values.ts';
 
 export interface ShareLine {
   readonly text: string;

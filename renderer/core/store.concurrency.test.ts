@@ -4,11 +4,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seededRandom as prng } from '../../contract/seeded-random.ts';
 import { createFakeShell, type FakeShell } from './fake-shell.ts';
-import { readDocument } from './model.ts';
+import { readDocument } from '../../core/model.ts';
 import { createOperations } from './operations.ts';
 import { createNoteStore, followNotesFile } from './store.ts';
-import type { NotesDocument } from './types.ts';
-import { writeDocument } from './write.ts';
+import type { NotesDocument } from '../../core/types.ts';
+import { writeDocument } from '../../core/write.ts';
 
 const NOW = Date.parse('2026-12-30T12:00:00.000Z');
 const WINDOWS = 3;

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UNREAD_REVISION, type NotesFilePort } from '../../contract/notes.ts';
 import { createFakeShell } from './fake-shell.ts';
-import { readDocument } from './model.ts';
+import { readDocument } from '../../core/model.ts';
 import { createOperations } from './operations.ts';
-import { createPageNotesPort, PAGE_NOTES_KEY } from './page-fallback.ts';
+import { createPageNotesPort, PAGE_NOTES_KEY } from '../bridge/page-fallback.ts';
 import { createNoteStore, followNotesFile, type NoteStore } from './store.ts';
-import type { NotesDocument } from './types.ts';
-import { writeDocument } from './write.ts';
+import type { NotesDocument } from '../../core/types.ts';
+import { writeDocument } from '../../core/write.ts';
 
 const NOW = Date.parse('2026-12-30T12:00:00.000Z');
 const seedDoc: NotesDocument = {

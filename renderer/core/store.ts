@@ -4,10 +4,10 @@
 
 import { UNREAD_REVISION } from '../../contract/notes.ts';
 import type { NotesFilePort, NotesRevision, NotesWriteAnswer } from '../../contract/notes.ts';
-import { readDocument } from './model.ts';
-import { rebaseNotes } from './store-rebase.ts';
-import type { Change, Lang, Note, NotesDocument } from './types.ts';
-import { writeDocument } from './write.ts';
+import { readDocument } from '../../core/model.ts';
+import { rebaseNotes } from '../../core/store-rebase.ts';
+import type { Change, Lang, Note, NotesDocument } from '../../core/types.ts';
+import { writeDocument } from '../../core/write.ts';
 
 export type LoadStatus = 'idle' | 'ready';
 

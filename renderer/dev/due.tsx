@@ -1,5 +1,5 @@
 import { useState } from 'preact/hooks';
-import type { NoteItem } from '../core/types.ts';
+import type { NoteItem } from '../../core/types.ts';
 import { DueChip } from '../due/DueChip.tsx';
 import { useLang } from '../ui/lang.ts';
 import { inkOf, sampleNotes } from './sample.ts';

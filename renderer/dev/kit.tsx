@@ -1,6 +1,6 @@
 // The development page: every piece of the kit with sample data, for people and e2e tests.
 import { render } from 'preact';
-import type { Lang } from '../core/types.ts';
+import type { Lang } from '../../core/types.ts';
 import { LangContext } from '../ui/lang.ts';
 import { ControlsSection } from './controls.tsx';
 import { PopoverSection } from './popovers.tsx';

@@ -3,8 +3,16 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { Popover, usePopoverPlacement } from '../ui/Popover.tsx';
 import { useCloseOnOutside } from '../ui/outside.ts';
 import { tx, useLang } from '../ui/lang.ts';
-import { addDays, formatDueDate, parseDueDate, WEEKDAY_INITIALS_EN, WEEKDAYS_KO } from './dates.ts';
-import { dayName, monthGrid, monthOf, monthTitle, sameDay, shiftMonths, type MonthRef } from './calendar.ts';
+import { addDays, formatDueDate, parseDueDate, WEEKDAY_INITIALS_EN, WEEKDAYS_KO } from '../../core/dates.ts';
+import {
+  dayName,
+  monthGrid,
+  monthOf,
+  monthTitle,
+  sameDay,
+  shiftMonths,
+  type MonthRef,
+} from './month-grid.ts';
 import './due.css';
 
 export interface DatePickerProps {

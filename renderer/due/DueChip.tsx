@@ -1,7 +1,7 @@
 import { useRef, useState } from 'preact/hooks';
-import type { NoteItem } from '../core/types.ts';
+import type { NoteItem } from '../../core/types.ts';
 import { tx, useLang } from '../ui/lang.ts';
-import { dueLabel } from './dates.ts';
+import { dueLabel } from '../../core/dates.ts';
 import { DatePicker } from './DatePicker.tsx';
 import './due.css';
 

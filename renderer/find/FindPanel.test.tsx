@@ -2,8 +2,8 @@
 import { render } from 'preact';
 import { act as actAsync } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ItemId, Note, NoteItem } from '../core/types.ts';
-import { testNote } from '../core/note.fixture.ts';
+import type { ItemId, Note, NoteItem } from '../../core/types.ts';
+import { testNote } from '../../core/note.fixture.ts';
 import { LangContext } from '../ui/lang.ts';
 import { FindPanel, QUERY_DELAY_MS } from './FindPanel.tsx';
 import type { SearchResult } from './search.ts';

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import type { Note } from '../core/types.ts';
+import type { Note } from '../../core/types.ts';
 import { tx, useLang } from '../ui/lang.ts';
 import { isComposing, pushKeyLayer } from '../ui/keys.ts';
 import { ResultsList } from './ResultsList.tsx';

@@ -7,7 +7,7 @@ import type { FindHit } from '../../contract/find.ts';
 import type { Bridge } from '../bridge/client.ts';
 import { createOperations } from '../core/operations.ts';
 import { followNotesFile, type NoteStore } from '../core/store.ts';
-import type { NotesDocument } from '../core/types.ts';
+import type { NotesDocument } from '../../core/types.ts';
 import { tx } from '../ui/lang.ts';
 import type { ViewProps } from '../windows/view-props.ts';
 import { FindPanel, Magnifier } from './FindPanel.tsx';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { tx, useLang } from '../ui/lang.ts';
-import { dueLabel } from '../due/dates.ts';
+import { dueLabel } from '../../core/dates.ts';
 import { Marked } from './Marked.tsx';
 import { kindLabel, type SearchResult } from './search.ts';
 import './find.css';

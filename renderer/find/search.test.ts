@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { collapseSpace, foldCase, normalizeQuery } from './match.ts';
-import type { ItemId, Note, NoteId, NoteItem } from '../core/types.ts';
+import type { ItemId, Note, NoteId, NoteItem } from '../../core/types.ts';
 import { kindLabel, locateHit, searchNotes, type SearchResult } from './search.ts';
 
 function item(id: string, text: string, extra: Partial<NoteItem> = {}): NoteItem {

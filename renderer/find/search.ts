@@ -1,6 +1,6 @@
 // One search over a view's own copy of the notes: names, every line (done ones too) and
 // memo text. Nothing is indexed; the notes are walked on each query.
-import type { ItemId, Lang, Note, NoteId } from '../core/types.ts';
+import type { ItemId, Lang, Note, NoteId } from '../../core/types.ts';
 import type { FindKind } from '../../contract/find.ts';
 import { collapseSpace, findAll, foldCase, matchSnippet, normalizeQuery } from './match.ts';
 

@@ -1,7 +1,7 @@
 // The name-and-colour box at the top of the window, shown by a right-click.
 
 import { useEffect, useRef } from 'preact/hooks';
-import { PALETTE, paletteName } from '../core/palette.ts';
+import { PALETTE, paletteName } from '../../core/palette.ts';
 import { useNote } from './context.ts';
 
 export interface NameColorProps {

@@ -4,9 +4,9 @@ import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createBridge } from '../bridge/client.ts';
 import { createFakeTransport, type FakeTransport } from '../bridge/fake-transport.ts';
-import { testNote } from '../core/note.fixture.ts';
+import { testNote } from '../../core/note.fixture.ts';
 import { createNoteStore, type NoteStore } from '../core/store.ts';
-import type { ItemId, Lang } from '../core/types.ts';
+import type { ItemId, Lang } from '../../core/types.ts';
 import { LangContext } from '../ui/lang.ts';
 import { PostitView } from './PostitView.tsx';
 

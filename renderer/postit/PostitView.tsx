@@ -4,7 +4,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { WEB_URL } from '../../contract/config.ts';
 import { reportPlacements } from '../core/layout-report.ts';
-import { paletteFor } from '../core/palette.ts';
+import { paletteFor } from '../../core/palette.ts';
 import { makeShareLink } from '../core/share.ts';
 import { followNotesFile } from '../core/store.ts';
 import type { ViewProps } from '../windows/view-props.ts';

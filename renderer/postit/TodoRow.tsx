@@ -3,7 +3,7 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { DueChip } from '../due/DueChip.tsx';
 import { Marked, MirrorHighlight } from '../find/Marked.tsx';
-import type { NoteItem } from '../core/types.ts';
+import type { NoteItem } from '../../core/types.ts';
 import { DeleteButton } from '../ui/DeleteButton.tsx';
 import { useNote } from './context.ts';
 

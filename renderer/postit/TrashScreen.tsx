@@ -1,7 +1,7 @@
 // The whole trash, across all notes: restore, delete forever, empty.
 
-import { paletteFor } from '../core/palette.ts';
-import type { TrashEntry } from '../core/types.ts';
+import { paletteFor } from '../../core/palette.ts';
+import type { TrashEntry } from '../../core/types.ts';
 import { DeleteButton } from '../ui/DeleteButton.tsx';
 import { useNote } from './context.ts';
 import { agoLabel } from './texts.ts';

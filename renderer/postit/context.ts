@@ -7,9 +7,9 @@ import type { PostitPlacement } from '../../contract/placement.ts';
 import type { Bridge } from '../bridge/client.ts';
 import { availableHeight, columnTop, maxNotes } from '../core/layout.ts';
 import { createOperations, type NoteOperations } from '../core/operations.ts';
-import type { PaletteEntry } from '../core/palette.ts';
+import type { PaletteEntry } from '../../core/palette.ts';
 import type { NoteStore } from '../core/store.ts';
-import type { Lang, Note, NotesDocument } from '../core/types.ts';
+import type { Lang, Note, NotesDocument } from '../../core/types.ts';
 import { layOut, type Column } from './sizes.ts';
 import type { PostitTexts } from './texts.ts';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ItemId, NoteItem } from '../core/types.ts';
+import type { ItemId, NoteItem } from '../../core/types.ts';
 import { lineMove, successorAt } from './line-drag.ts';
 
 const rows = [

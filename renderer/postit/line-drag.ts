@@ -1,6 +1,6 @@
 // Dragging a to-do line up or down: which line it should now stand before.
 
-import type { NoteItem } from '../core/types.ts';
+import type { NoteItem } from '../../core/types.ts';
 
 export const LINE_DRAG = { start: 6, throttleMs: 150, middleSlack: 4 } as const;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testNote } from '../core/note.fixture.ts';
+import { testNote } from '../../core/note.fixture.ts';
 import {
   committedSizes,
   gripValues,

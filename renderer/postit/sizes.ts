@@ -3,7 +3,7 @@
 
 import type { PostitPlacement } from '../../contract/placement.ts';
 import { closedHeight, fit, LAYOUT, openHeight, openWidth } from '../core/layout.ts';
-import type { Note } from '../core/types.ts';
+import type { Note } from '../../core/types.ts';
 
 export interface Column {
   readonly top: number;

@@ -1,6 +1,6 @@
 // Every text of the post-it view, as (Korean, English) pairs picked by the language.
 
-import type { Lang } from '../core/types.ts';
+import type { Lang } from '../../core/types.ts';
 import { tx } from '../ui/lang.ts';
 
 export function postitTexts(lang: Lang) {

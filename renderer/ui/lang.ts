@@ -2,7 +2,7 @@
 // here; every text of the kit is a (Korean, English) pair picked by it.
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
-import type { Lang } from '../core/types.ts';
+import type { Lang } from '../../contract/shell.ts';
 
 export type { Lang };
 

@@ -8,7 +8,7 @@ import { availableHeight, columnTop, maxNotes } from '../core/layout.ts';
 import { reportPlacements } from '../core/layout-report.ts';
 import { createOperations } from '../core/operations.ts';
 import { followNotesFile, type NoteStore } from '../core/store.ts';
-import type { Lang } from '../core/types.ts';
+import type { Lang } from '../../core/types.ts';
 
 export interface HostDutiesOptions {
   readonly store: NoteStore;

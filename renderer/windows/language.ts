@@ -2,7 +2,7 @@
 // when the view loads; on the web page the stored choice, else the browser's language.
 
 import type { Bridge } from '../bridge/client.ts';
-import type { Lang } from '../core/types.ts';
+import type { Lang } from '../../core/types.ts';
 
 export const PAGE_LANG_KEY = 'tuckly-lang';
 

@@ -4,7 +4,7 @@
 import { render } from 'preact';
 import type { Bridge } from '../bridge/client.ts';
 import type { NoteStore } from '../core/store.ts';
-import type { Lang } from '../core/types.ts';
+import type { Lang } from '../../core/types.ts';
 import { LangContext } from '../ui/lang.ts';
 import { pickRoute, routeOf, type Route } from './routes.ts';
 import type { ViewLoaders } from './view-props.ts';

@@ -3,7 +3,7 @@
 import type { ComponentType } from 'preact';
 import type { Bridge } from '../bridge/client.ts';
 import type { NoteStore } from '../core/store.ts';
-import type { Lang } from '../core/types.ts';
+import type { Lang } from '../../core/types.ts';
 import type { Route } from './routes.ts';
 
 export interface ViewProps {

@@ -6,7 +6,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { readFile } from 'node:fs/promises';
 import { extname, resolve } from 'node:path';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { contentType, staticFile } from '../../../backend/static-files.ts';
+import { contentType, staticFile } from '../../../node/static-files.ts';
 import { injectBridge, simAssets, BRIDGE_SCRIPT_PATH, type SimAssets } from './assets.ts';
 import type { FromScreen, FromView, SyncAnswer, ToScreen, ToView } from './protocol.ts';
 import { WINDOW_PARAM } from './protocol.ts';

@@ -1,4 +1,4 @@
-import type { Note } from '../../core/types.ts';
+import type { Note } from '../../../core/types.ts';
 import { FindPanel } from '../../find/FindPanel.tsx';
 import { HitBar } from '../../find/HitBar.tsx';
 import type { Hits } from './useHits.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ItemId, Note, NoteId } from '../../core/types.ts';
+import type { ItemId, Note, NoteId } from '../../../core/types.ts';
 import { searchNotes } from '../../find/search.ts';
 import { focusPosition, hitFor, memoOrdinal, nextFocus, stepFrom, type FindFocus } from './focus.ts';
 

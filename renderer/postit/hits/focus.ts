@@ -2,7 +2,7 @@
 // stepping through the whole result list, also into other notes.
 
 import type { FindHit, FindKind } from '../../../contract/find.ts';
-import type { Note } from '../../core/types.ts';
+import type { Note } from '../../../core/types.ts';
 import { locateHit, searchNotes, type SearchResult } from '../../find/search.ts';
 
 export interface FindFocus {

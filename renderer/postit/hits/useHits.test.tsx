@@ -7,7 +7,7 @@ const run = (fn: () => void): void => void act(fn);
 import { afterEach, describe, expect, it } from 'vitest';
 import { createBridge } from '../../bridge/client.ts';
 import { createFakeTransport } from '../../bridge/fake-transport.ts';
-import type { ItemId, Note, NoteId } from '../../core/types.ts';
+import type { ItemId, Note, NoteId } from '../../../core/types.ts';
 import { useHits, type Hits } from './useHits.ts';
 
 const NOTES: Note[] = [

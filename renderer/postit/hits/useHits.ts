@@ -4,7 +4,7 @@
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { readFindHit } from '../../../contract/find.ts';
 import type { Bridge } from '../../bridge/client.ts';
-import type { Note } from '../../core/types.ts';
+import type { Note } from '../../../core/types.ts';
 import { searchNotes, type SearchResult } from '../../find/search.ts';
 import type { MemoHighlight } from '../memo/MemoEditor.tsx';
 import {

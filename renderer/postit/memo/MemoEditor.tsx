@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import type { Lang, Note } from '../../core/types.ts';
-import { paletteFor } from '../../core/palette.ts';
+import type { Lang, Note } from '../../../core/types.ts';
+import { paletteFor } from '../../../core/palette.ts';
 import { useEditorHighlight } from '../../find/highlight.ts';
 import { tx } from '../../ui/lang.ts';
 import { format, highlightColor, stepSize, textColor, preferInlineStyles } from './commands.ts';

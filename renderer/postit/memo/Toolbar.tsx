@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import type { Lang } from '../../core/types.ts';
+import type { Lang } from '../../../core/types.ts';
 import { tx } from '../../ui/lang.ts';
 import { HIGHLIGHT_COLORS, NO_HIGHLIGHT, TEXT_COLORS } from './commands.ts';
 

@@ -1,7 +1,7 @@
 // The memo markup: an allow-list of a few formatting elements and style properties. Every
 // piece of markup passes here before it is stored or shown.
 
-import type { Note } from '../../core/types.ts';
+import type { Note } from '../../../core/types.ts';
 
 const HTML_NS = 'http://www.w3.org/1999/xhtml';
 const ELEMENT_NODE = 1;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { formatDueDate, parseDueDate } from './dates.ts';
-import { dayName, monthGrid, monthTitle, shiftMonths } from './calendar.ts';
+import { formatDueDate, parseDueDate } from '../../core/dates.ts';
+import { dayName, monthGrid, monthTitle, shiftMonths } from './month-grid.ts';
 
 const d = (t: string) => parseDueDate(t)!;
 

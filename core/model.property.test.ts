@@ -1,5 +1,4 @@
 // Tests run in Node and read the shared sample files.
-// eslint-disable-next-line no-restricted-imports
 import { readFileSync } from 'node:fs';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
@@ -10,8 +9,8 @@ import { writeDocument } from './write.ts';
 
 const NOW = Date.parse('2026-12-30T12:00:00.000Z');
 const opts = { lang: 'ko' as const, nowMs: NOW };
-const sample = readFileSync('/work/shared/fixtures/memo-sample.json', 'utf8');
-const truncated = readFileSync('/work/shared/fixtures/memo-truncated.json', 'utf8');
+const sample = readFileSync(new URL('../fixtures/memo-sample.json', import.meta.url), 'utf8');
+const truncated = readFileSync(new URL('../fixtures/memo-truncated.json', import.meta.url), 'utf8');
 
 // Values that look like the file's records, good and bad mixed, so the rules are reached.
 const anyValue = fc.oneof(

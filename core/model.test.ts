@@ -1,5 +1,4 @@
-// Tests run in Node and read the shared sample files.
-// eslint-disable-next-line no-restricted-imports
+// Tests run in Node and read the frozen sample files kept in fixtures/.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { defaultDocument, normalizeNotes, normalizeTrash, readDocument } from './model.ts';
@@ -9,7 +8,7 @@ import { writeDocument } from './write.ts';
 
 const NOW = Date.parse('2026-12-30T12:00:00.000Z');
 const ko = { lang: 'ko' as const, nowMs: NOW };
-const fixture = (name: string) => readFileSync(`/work/shared/fixtures/${name}`, 'utf8');
+const fixture = (name: string) => readFileSync(new URL(`../fixtures/${name}`, import.meta.url), 'utf8');
 const DAY = 86_400_000;
 
 describe('reading a document', () => {

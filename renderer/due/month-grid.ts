@@ -1,6 +1,6 @@
 // The date picker's calendar arithmetic: the 42-day grid and moving the focus day.
-import type { Lang } from '../core/types.ts';
-import { addDays, MONTHS_EN_FULL, WEEKDAYS_EN_FULL, WEEKDAYS_KO } from './dates.ts';
+import type { Lang } from '../../core/types.ts';
+import { addDays, MONTHS_EN_FULL, WEEKDAYS_EN_FULL, WEEKDAYS_KO } from '../../core/dates.ts';
 
 export interface MonthRef {
   readonly year: number;

@@ -1,5 +1,5 @@
 // Due dates are local calendar dates written YYYY-MM-DD; no time of day, no time zone.
-import type { Lang } from '../core/types.ts';
+import type { Lang } from './types.ts';
 
 export const WEEKDAYS_KO = ['일', '월', '화', '수', '목', '금', '토'] as const;
 export const WEEKDAYS_EN = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;

@@ -74,4 +74,4 @@ export interface NotesDocument {
 /** A change to the notes: builds a new document, leaves its argument untouched. */
 export type Change = (doc: NotesDocument) => NotesDocument;
 
-export type Lang = 'ko' | 'en';
+export type { Lang } from '../contract/shell.ts';
