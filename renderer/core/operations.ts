@@ -1,6 +1,7 @@
 // The operations views call. Each fixes its ids, trash times and today when called, hands
 // one change to the store and returns at once.
 
+import { pick } from '../../contract/texts.ts';
 import { isDateText, localDate, timestamp } from '../../core/clock.ts';
 import { createIdMaker, type IdPrefix } from '../../core/ids.ts';
 import {
@@ -31,6 +32,7 @@ import {
 } from '../../core/note-changes.ts';
 import type { NoteStore } from './store.ts';
 import { purgeAllChange, purgeChange, restoreChange } from '../../core/trash-changes.ts';
+import { NOTE_NAMES } from '../../core/texts.ts';
 import type { ItemId, Lang, NoteItem, NotesDocument } from '../../core/types.ts';
 
 export interface OperationsEnv {
@@ -47,7 +49,7 @@ function idInUse(doc: NotesDocument, prefix: IdPrefix, id: string): boolean {
   return (doc.trash ?? []).some((e) => e.id === id);
 }
 
-export const CALENDAR_NAMES = ['캘린더', 'Calendar'] as const;
+export const CALENDAR_NAMES = [NOTE_NAMES.calendar.ko, NOTE_NAMES.calendar.en] as const;
 
 export type NoteOperations = ReturnType<typeof createOperations>;
 
@@ -170,7 +172,7 @@ export function createOperations(store: NoteStore, env: OperationsEnv) {
     calendarNote(): string {
       const found = notes().find((n) => (CALENDAR_NAMES as readonly string[]).includes(n.name));
       if (found) return found.id;
-      const made = addNote(env.lang === 'en' ? 'Calendar' : '캘린더');
+      const made = addNote(pick(env.lang, NOTE_NAMES.calendar));
       return made || (notes()[0]?.id ?? '');
     },
   };
