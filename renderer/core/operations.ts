@@ -49,7 +49,7 @@ function idInUse(doc: NotesDocument, prefix: IdPrefix, id: string): boolean {
   return (doc.trash ?? []).some((e) => e.id === id);
 }
 
-export const CALENDAR_NAMES = [NOTE_NAMES.calendar.ko, NOTE_NAMES.calendar.en] as const;
+const CALENDAR_NAMES = [NOTE_NAMES.calendar.ko, NOTE_NAMES.calendar.en] as const;
 
 export type NoteOperations = ReturnType<typeof createOperations>;
 
