@@ -31,6 +31,13 @@ export function PostitView({ store, bridge, lang, route }: ViewProps) {
   const id = noteIdOfRoute(route.noteId);
   const env = useMemo(() => createPostitEnv(store, bridge, lang, id), [store, bridge, lang, id]);
   const t = useMemo(() => postitTexts(lang), [lang]);
+  // The memo editor keeps the memo of this window's note, the one it is drawn with.
+  const memoOps = useMemo(
+    () => ({
+      setNoteHtml: (_note: string, html: string, plain: string) => env.ops.setNoteHtml(id, html, plain),
+    }),
+    [env, id],
+  );
   const doc = useDocument(store);
   const note = doc.notes.find((n) => n.id === id);
   const open = !!note?.open;
@@ -222,7 +229,7 @@ export function PostitView({ store, bridge, lang, route }: ViewProps) {
               {note.mode === 'memo' ? (
                 <MemoEditor
                   note={note}
-                  ops={env.ops}
+                  ops={memoOps}
                   bridge={bridge}
                   lang={lang}
                   highlight={hits.memoHighlight}

@@ -8,7 +8,7 @@ import type { Bridge } from '../bridge/client.ts';
 import { createOperations, type NoteOperations } from '../core/operations.ts';
 import type { PaletteEntry } from '../../core/palette.ts';
 import type { NoteStore } from '../core/store.ts';
-import type { Lang, Note } from '../../core/types.ts';
+import type { Lang, Note, NoteId } from '../../core/types.ts';
 import { noteColumn, sendPlacements, type NoteColumn } from '../windows/note-duties.ts';
 import { layOut, type Column } from './sizes.ts';
 import type { PostitTexts } from './texts.ts';
@@ -26,7 +26,7 @@ export interface PostitEnv {
   readonly sendSize: (w: number, h: number) => void;
 }
 
-export function createPostitEnv(store: NoteStore, bridge: Bridge, lang: Lang, noteId: string): PostitEnv {
+export function createPostitEnv(store: NoteStore, bridge: Bridge, lang: Lang, noteId: NoteId): PostitEnv {
   const col = noteColumn(bridge);
   const column = (): Column => ({ top: col.top(), available: col.available() });
   return {

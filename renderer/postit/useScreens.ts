@@ -4,12 +4,12 @@
 
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { NoteOperations } from '../core/operations.ts';
-import type { Note } from '../../core/types.ts';
+import type { Note, NoteId } from '../../core/types.ts';
 
 export type Screen = 'none' | 'name' | 'trash';
 
 export interface ScreensOptions {
-  readonly id: string;
+  readonly id: NoteId;
   readonly note: Note | undefined;
   readonly open: boolean;
   readonly ops: NoteOperations;
