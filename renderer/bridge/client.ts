@@ -1,7 +1,8 @@
 // The views' side of the bridge: typed calls over the three-call transport the shell puts on
 // the page, each answering a value or a refusal (never a rejection), the notes file as the
-// store's port, and the available height kept ready for the layout. Without the transport the page runs on its own: the notes live in page storage and
-// every other request does nothing.
+// store's port, and the available height kept ready for the layout. Without the transport
+// the page runs on its own: the notes live in page storage and every other request does
+// nothing.
 
 import type { Answer, BridgeGroup, NoticeName, TypedBridge } from '../../contract/bridge.ts';
 import { isRefusal, refuse } from '../../contract/bridge.ts';
