@@ -30,6 +30,8 @@ export interface SimApp {
   readonly userData: string;
   readonly notesFile: string;
   readonly process: ChildProcess;
+  /** What the process printed so far. */
+  output(): string;
   /** Resolves with the exit code once the process has ended. */
   readonly exited: Promise<number | null>;
   api<T = unknown>(path: string, body?: unknown): Promise<T>;
@@ -126,6 +128,7 @@ export async function startSimApp(o: SimAppOptions): Promise<SimApp> {
     userData,
     notesFile: join(dataDir, 'memo.json'),
     process: child,
+    output: () => out,
     exited,
     api,
     state: () => api<SimSnapshot>('/sim/state'),
