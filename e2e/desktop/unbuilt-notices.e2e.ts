@@ -11,7 +11,7 @@ test.use({
   },
 });
 
-const SIGN_IN = 'Sign-in and sync are not built yet: this tray item does nothing for now.';
+const SIGN_IN = 'Sign-in and sync are not built yet: nothing happens for now.';
 const CALENDAR = 'The desktop calendar is not built yet: the box changes, but no calendar shows.';
 const SHARE =
   'The page a share link opens is not built yet: the link is copied, but opening it shows an empty page.';

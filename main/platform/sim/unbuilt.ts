@@ -1,7 +1,8 @@
 // Controls of features that are not built yet and would do nothing when used: on the
 // simulated desktop each says so with a short notice in the screen page. The tray's sign-in
-// items end as command words the host view does not carry out; the calendar box only flips a
-// setting, since no calendar window exists; a share link opens the web page, which is empty.
+// items (and a wake from sleep, which retries the sync) end as command words the host view
+// does not carry out; the calendar box and the tray icon's double-click only flip a setting,
+// since no calendar window exists; a share link opens the web page, which is empty.
 // Remove an entry when its feature lands.
 
 import { TRAY } from '../../texts.ts';
@@ -23,7 +24,7 @@ interface Unbuilt {
 export const UNBUILT: readonly Unbuilt[] = [
   {
     uses: ['login', 'logout', 'retry'].map((word) => ({ kind: 'command', word })),
-    text: 'Sign-in and sync are not built yet: this tray item does nothing for now.',
+    text: 'Sign-in and sync are not built yet: nothing happens for now.',
   },
   {
     uses: [
