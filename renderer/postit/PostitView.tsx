@@ -42,7 +42,6 @@ export function PostitView({ store, bridge, lang, route }: ViewProps) {
   const [peek, setPeek] = useState(false);
   const [held, setHeld] = useState(false);
   const [editingName, setEditingName] = useState(false);
-  const [newText, setNewText] = useState('');
   const [status, setStatus] = useState('');
   const [, setDisplays] = useState(0);
   const flags = useRef({ wasClosed: false, pressedInside: false, openedAt: 0, pointerInside: true });
@@ -311,8 +310,6 @@ export function PostitView({ store, bridge, lang, route }: ViewProps) {
                 />
               ) : (
                 <TodoList
-                  newText={newText}
-                  setNewText={setNewText}
                   find={
                     hits.focus
                       ? { q: hits.query, itemId: hits.focusedItem ?? undefined, seq: hits.focus.seq }

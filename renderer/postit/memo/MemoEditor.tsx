@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { Lang, Note } from '../../../core/types.ts';
 import { paletteFor } from '../../../core/palette.ts';
 import { useEditorHighlight } from '../../find/highlight.ts';
@@ -95,12 +95,13 @@ export function MemoEditor(p: MemoEditorProps) {
     [note.noteHtml, note.note],
   );
 
-  useEffect(() => {
+  // A layout effect: its cleanup runs while the area is still in the page with its content
+  // (a passive one would run after the area is gone).
+  useLayoutEffect(() => {
     preferInlineStyles();
     // The page going away (a reload, a language switch) saves what the user typed.
     const onHide = () => s.save();
     window.addEventListener('pagehide', onHide);
-    // Runs while the area is still in the page with its content, before anything is removed.
     return () => {
       window.removeEventListener('pagehide', onHide);
       s.dispose();
