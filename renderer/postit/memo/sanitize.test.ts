@@ -112,8 +112,16 @@ describe('sanitizeMemoHtml', () => {
 
   it.each([
     ['is on an allowed element', '<b is="x-foo">a</b>', '<b>a</b>'],
-    ['is beside kept attributes', '<a is="x-a" href="https://x.org/">l</a>', '<a href="https://x.org/">l</a>'],
-    ['an attribute spelt in capitals', '<SPAN STYLE="color: red" IS="x">s</SPAN>', '<span style="color: red">s</span>'],
+    [
+      'is beside kept attributes',
+      '<a is="x-a" href="https://x.org/">l</a>',
+      '<a href="https://x.org/">l</a>',
+    ],
+    [
+      'an attribute spelt in capitals',
+      '<SPAN STYLE="color: red" IS="x">s</SPAN>',
+      '<span style="color: red">s</span>',
+    ],
   ])('only listed attributes come out: %s', (_name, input, output) => {
     expect(sanitizeMemoHtml(input)).toBe(output);
   });
