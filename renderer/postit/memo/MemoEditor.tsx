@@ -99,13 +99,7 @@ export function MemoEditor(p: MemoEditorProps) {
   // (a passive one would run after the area is gone).
   useLayoutEffect(() => {
     preferInlineStyles();
-    // The page going away (a reload, a language switch) saves what the user typed.
-    const onHide = () => s.save();
-    window.addEventListener('pagehide', onHide);
-    return () => {
-      window.removeEventListener('pagehide', onHide);
-      s.dispose();
-    };
+    return () => s.dispose();
   }, []);
 
   useEffect(() => {
