@@ -94,6 +94,9 @@ describe('opening pages in the browser', () => {
     ['javascript:alert(1)', false],
     [' https://example.com', false],
     ['https:example.com', false],
+    ['https://evil.example\n', false],
+    ['http://a b/', false],
+    ['https://', false],
     [42, false],
     [null, false],
   ])('an external link %j is opened: %s', async (url, opened) => {
@@ -118,6 +121,8 @@ describe('opening pages in the browser', () => {
   it.each([
     ['another origin', 'https://evil.example/auth', {}, 'URL not allowed'],
     ['the backend on another port', 'http://127.0.0.1:54322/auth', {}, 'URL not allowed'],
+    ['the backend with a line break', `${BACKEND}/auth/v1/authorize\n`, {}, 'URL not allowed'],
+    ['the backend with a space', `${BACKEND}/auth/v1/authorize?x= y`, {}, 'URL not allowed'],
     [
       'an unregistered link scheme',
       `${BACKEND}/auth/v1/authorize`,

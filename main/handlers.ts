@@ -6,10 +6,10 @@ import type { RequestName, ShellHandlers } from '../contract/bridge.ts';
 import { REQUESTS, REQUEST_NAMES, isRefusal, refuse } from '../contract/bridge.ts';
 import { isBackendUrl } from '../contract/config.ts';
 import { NOTES_READ, NOTES_WRITE } from '../contract/notes.ts';
+import { isWebLink } from '../contract/web-link.ts';
 import type { AccountStateNotice, CalendarState, Lang } from '../contract/shell.ts';
 import { errorText } from './atomic-file.ts';
 import type { Platform } from './platform/port.ts';
-import { isWebLink } from './request-filter.ts';
 import { exactlyTrue, snoozeMinutes, toastHeight } from './request-args.ts';
 import type { Settings } from './settings.ts';
 import { isColour, isRemindHours, isTimeOfDay, readRemindDays, requestedOpacity } from './settings.ts';
@@ -86,7 +86,7 @@ export function shellHandlers(shell: Shell): ShellHandlers {
     [NOTES_WRITE]: (sender, [text, rev]) => shell.notes.write(sender, text, rev),
 
     'auth:open-page': async (_sender, [url]) => {
-      if (!isBackendUrl(url, shell.origins) || typeof url !== 'string')
+      if (!isWebLink(url) || !isBackendUrl(url, shell.origins))
         return refuse(shell.text(ERRORS.urlNotAllowed));
       if (!shell.protocolRegistered || !platform.isDefaultProtocolClient(LINK_SCHEME)) {
         return refuse(shell.text(ERRORS.linkNotRegistered));

@@ -185,7 +185,9 @@ describe('the Electron platform', () => {
   const platform = createElectronPlatform(PAGE);
 
   it('cancels every view request the filter refuses, before it starts', () => {
-    platform.setRequestFilter(createRequestFilter({ http: 'https://api.example', ws: 'wss://api.example' }));
+    platform.setRequestFilter(
+      createRequestFilter({ http: 'https://api.example', ws: 'wss://api.example' }, '/app/renderer'),
+    );
     const cancelled = (url: string): boolean | undefined => {
       let answer: boolean | undefined;
       fake.beforeRequest?.({ url }, (r) => (answer = r.cancel));
@@ -194,6 +196,8 @@ describe('the Electron platform', () => {
     expect(cancelled('https://api.example/rest/v1/tuckly_notes')).toBe(false);
     expect(cancelled('wss://api.example/realtime/v1/websocket')).toBe(false);
     expect(cancelled('file:///app/renderer/index.html')).toBe(false);
+    expect(cancelled('file:///app/main.mjs')).toBe(true);
+    expect(cancelled('file:///C:/Users/someone/Documents/secret.txt')).toBe(true);
     expect(cancelled('https://tracker.example/pixel.gif')).toBe(true);
     expect(cancelled('https://api.example.evil.example/')).toBe(true);
   });
