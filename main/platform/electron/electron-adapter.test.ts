@@ -26,6 +26,10 @@ const fake = vi.hoisted(() => ({
   ipc: new Map<string, (...args: unknown[]) => unknown>(),
   ipcSync: new Map<string, (...args: unknown[]) => unknown>(),
   beforeRequest: null as null | ((details: { url: string }, cb: (r: { cancel: boolean }) => void) => void),
+  permissionRequest: null as
+    null | ((wc: unknown, permission: string, cb: (granted: boolean) => void) => void),
+  permissionCheck: null as null | ((wc: unknown, permission: string, origin: string) => boolean),
+  devicePermission: null as null | ((details: { deviceType: string }) => boolean),
   nextId: 1,
 }));
 
@@ -65,6 +69,9 @@ vi.mock('electron', () => {
   }
   const app = new (class extends Emitter {
     isPackaged = false;
+    whenReady(): Promise<void> {
+      return Promise.resolve();
+    }
   })();
   return {
     BrowserWindow,
@@ -76,6 +83,9 @@ vi.mock('electron', () => {
     session: {
       defaultSession: {
         webRequest: { onBeforeRequest: (fn: typeof fake.beforeRequest) => (fake.beforeRequest = fn) },
+        setPermissionRequestHandler: (fn: typeof fake.permissionRequest) => (fake.permissionRequest = fn),
+        setPermissionCheckHandler: (fn: typeof fake.permissionCheck) => (fake.permissionCheck = fn),
+        setDevicePermissionHandler: (fn: typeof fake.devicePermission) => (fake.devicePermission = fn),
       },
     },
     Menu: {},
@@ -200,6 +210,30 @@ describe('the Electron platform', () => {
     expect(cancelled('file:///C:/Users/someone/Documents/secret.txt')).toBe(true);
     expect(cancelled('https://tracker.example/pixel.gif')).toBe(true);
     expect(cancelled('https://api.example.evil.example/')).toBe(true);
+  });
+
+  it.each([
+    'notifications',
+    'media',
+    'geolocation',
+    'clipboard-read',
+    'clipboard-sanitized-write',
+    'openExternal',
+    'fullscreen',
+    'pointerLock',
+    'display-capture',
+    'midiSysex',
+    'hid',
+    'unknown',
+  ])('once ready, refuses the permission %s to every view, asked or checked', async (permission) => {
+    fake.permissionRequest = null;
+    fake.permissionCheck = null;
+    await platform.whenReady();
+    const answers: boolean[] = [];
+    fake.permissionRequest?.({}, permission, (granted) => answers.push(granted));
+    expect(answers).toEqual([false]);
+    expect(fake.permissionCheck?.({}, permission, 'file:///')).toBe(false);
+    expect(fake.devicePermission?.({ deviceType: 'usb' })).toBe(false);
   });
 
   it('serves requests only to the main frame of its own page', async () => {

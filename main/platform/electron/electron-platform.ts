@@ -48,6 +48,17 @@ function protocolClient(): { readonly exe?: string; readonly args?: string[] } {
   return { exe: process.execPath, args: [path.resolve(script)] };
 }
 
+/**
+ * The views need no permission (the share button copies through the copy command when the
+ * clipboard write is refused), so every request and check is answered no, devices included.
+ */
+function denyAllPermissions(): void {
+  const s = session.defaultSession;
+  s.setPermissionRequestHandler((_wc, _permission, callback) => callback(false));
+  s.setPermissionCheckHandler(() => false);
+  s.setDevicePermissionHandler(() => false);
+}
+
 export function createElectronPlatform(page: ViewsPage): Platform {
   const pageUrl = pathToFileURL(path.resolve(page.file)).href;
   const created: PlatformWindow[] = [];
@@ -82,7 +93,8 @@ export function createElectronPlatform(page: ViewsPage): Platform {
     },
     requestSingleInstanceLock: () => app.requestSingleInstanceLock(),
     onSecondInstance: (handler) => app.on('second-instance', (_e, argv) => handler(argv)),
-    whenReady: () => app.whenReady(),
+    // The session exists only once the runtime is ready, and before the first window.
+    whenReady: () => app.whenReady().then(denyAllPermissions),
     onBeforeQuit: (handler) => app.on('before-quit', handler),
     onWillQuit: (handler) => app.on('will-quit', handler),
     quit: () => app.quit(),
