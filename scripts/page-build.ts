@@ -28,16 +28,26 @@ export function pageIsStale(outDir: string = DEFAULT_PAGE_DIR): boolean {
     return true;
   }
   const sources = Math.max(
-    ...['renderer', 'core', 'contract', 'vite.config.ts', 'package-lock.json'].map((p) => newest(join(REPO, p))),
+    ...['renderer', 'core', 'contract', 'vite.config.ts', 'package-lock.json'].map((p) =>
+      newest(join(REPO, p)),
+    ),
   );
   return sources > built;
 }
 
-/** Runs `vite build` into `outDir`; answers the failure text when it fails. */
-export function buildPage(outDir: string = DEFAULT_PAGE_DIR, quiet = false): string | null {
+/**
+ * Runs `vite build` into `outDir`; answers the failure text when it fails. The build settings
+ * (TUCKLY_BACKEND_URL and friends) come from `env`.
+ */
+export function buildPage(
+  outDir: string = DEFAULT_PAGE_DIR,
+  quiet = false,
+  env: NodeJS.ProcessEnv = process.env,
+): string | null {
   const vite = join(REPO, 'node_modules/vite/bin/vite.js');
   const r = spawnSync(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir'], {
     cwd: REPO,
+    env,
     stdio: quiet ? 'pipe' : 'inherit',
     encoding: 'utf8',
   });

@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runOnSim } from '../../main/platform/sim/run.ts';
 import type { SimPlatform } from '../../main/platform/sim/sim-platform.ts';
-import { builtPage } from '../harness/page-once.ts';
+import { buildPage } from '../../scripts/page-build.ts';
 
 interface Host {
   readonly url: string;
@@ -35,10 +35,13 @@ let other: Host;
 let sim: SimPlatform;
 
 test.beforeAll(async () => {
-  const pageDir = await builtPage();
   dir = mkdtempSync(join(tmpdir(), 'tuckly-policy-'));
   backend = await openHost('backend');
   other = await openHost('other');
+  // The page names the backend it is built for in its own policy, as a real build does.
+  const pageDir = join(dir, 'page');
+  const failed = buildPage(pageDir, true, { ...process.env, TUCKLY_BACKEND_URL: backend.url });
+  if (failed) throw new Error(failed);
   const userData = join(dir, 'user');
   mkdirSync(join(userData, 'data'), { recursive: true });
   writeFileSync(

@@ -141,6 +141,9 @@ beforeEach(() => {
   fake.ipc.clear();
   fake.ipcSync.clear();
   fake.beforeRequest = null;
+  fake.permissionRequest = null;
+  fake.permissionCheck = null;
+  fake.devicePermission = null;
 });
 
 describe('an Electron window', () => {
@@ -226,8 +229,6 @@ describe('the Electron platform', () => {
     'hid',
     'unknown',
   ])('once ready, refuses the permission %s to every view, asked or checked', async (permission) => {
-    fake.permissionRequest = null;
-    fake.permissionCheck = null;
     await platform.whenReady();
     const answers: boolean[] = [];
     fake.permissionRequest?.({}, permission, (granted) => answers.push(granted));
