@@ -273,6 +273,26 @@ describe('small answers', () => {
   });
 });
 
+describe('the note limit met by the tray', () => {
+  it.each([
+    ['en-US', 11, 'Max 11', "Up to 11 notes per screen — delete one you don't use to add more"],
+    ['ko-KR', 7, '7장까지', '한 화면에 7장까지 — 안 쓰는 장을 지우면 만들 수 있습니다'],
+  ])('in %s, a limit of %i is shown as a notification', async (locale, max, title, body) => {
+    const r = await rig({ platform: { locale } });
+    await r.platform.ask('postits:limit-reached', hostOf(r).id, max);
+    expect(r.platform.notifications.map((n) => [n.title, n.body])).toEqual([[title, body]]);
+  });
+
+  it.each([0, -3, 2.5, 100, Number.NaN, Number.POSITIVE_INFINITY, '11', null, undefined])(
+    'a limit of %j shows nothing',
+    async (max) => {
+      const r = await rig();
+      await r.platform.ask('postits:limit-reached', hostOf(r).id, max);
+      expect(r.platform.notifications).toEqual([]);
+    },
+  );
+});
+
 describe('requests handed to the later concerns', () => {
   it('checks the arguments before passing them on', async () => {
     const { parts, calls } = recordingParts();

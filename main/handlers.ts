@@ -6,6 +6,7 @@ import type { RequestName, ShellHandlers } from '../contract/bridge.ts';
 import { REQUESTS, REQUEST_NAMES, isRefusal, refuse } from '../contract/bridge.ts';
 import { isBackendUrl } from '../contract/config.ts';
 import { NOTES_READ, NOTES_WRITE } from '../contract/notes.ts';
+import { noteLimitTexts } from '../contract/note-limit.ts';
 import { isWebLink } from '../contract/web-link.ts';
 import type { AccountStateNotice, CalendarState, Lang } from '../contract/shell.ts';
 import { errorText } from './atomic-file.ts';
@@ -111,6 +112,16 @@ export function shellHandlers(shell: Shell): ShellHandlers {
     },
     'postits:hold': (_sender, [id]) => postits.hold(id),
     'postits:show': (_sender, [shown]) => postits.setShown(shown !== false),
+    'postits:limit-reached': (_sender, [max]) => {
+      if (typeof max !== 'number' || !Number.isInteger(max) || max < 1 || max > 99) return;
+      const texts = noteLimitTexts(max);
+      const icon = shell.paths.icon;
+      platform.showNotification({
+        title: shell.text(texts.label),
+        body: shell.text(texts.hover),
+        ...(icon !== null ? { icon } : {}),
+      });
+    },
 
     'find:open': (_sender, [flag]) => shell.findWindow.open(Boolean(flag)),
     'find:peek': (_sender, [on, inside]) => shell.findWindow.peek(exactlyTrue(on), exactlyTrue(inside)),

@@ -23,7 +23,8 @@ export interface HostDutiesOptions {
 export function startHostDuties(opts: HostDutiesOptions): () => void {
   const { store, bridge, lang } = opts;
   const available = () => availableHeight(bridge.availableHeight(), opts.screenHeight?.());
-  const ops = createOperations(store, { lang, maxNotes: () => maxNotes(available(), bridge.present) });
+  const limit = () => maxNotes(available(), bridge.present);
+  const ops = createOperations(store, { lang, maxNotes: limit });
 
   const onFocus = () => {
     if (store.loadStatus() === 'ready') void store.reload();
@@ -41,7 +42,8 @@ export function startHostDuties(opts: HostDutiesOptions): () => void {
 
   const newNote = async () => {
     await store.reload();
-    ops.addNote();
+    // At the limit nothing is added; the tray gives no other sign, so the shell says so.
+    if (ops.addNote() === '') bridge.ask('postits:limit-reached', limit()).catch(() => undefined);
     await store.flush();
   };
 
