@@ -30,6 +30,7 @@ const fake = vi.hoisted(() => ({
     null | ((wc: unknown, permission: string, cb: (granted: boolean) => void) => void),
   permissionCheck: null as null | ((wc: unknown, permission: string, origin: string) => boolean),
   devicePermission: null as null | ((details: { deviceType: string }) => boolean),
+  opened: [] as string[],
   nextId: 1,
 }));
 
@@ -95,7 +96,12 @@ vi.mock('electron', () => {
     nativeImage: { createEmpty: () => ({ empty: true }) },
     powerMonitor: new Emitter(),
     screen: new Emitter(),
-    shell: {},
+    shell: {
+      openExternal: (url: string) => {
+        fake.opened.push(url);
+        return Promise.resolve();
+      },
+    },
   };
 });
 
@@ -235,6 +241,19 @@ describe('the Electron platform', () => {
     expect(answers).toEqual([false]);
     expect(fake.permissionCheck?.({}, permission, 'file:///')).toBe(false);
     expect(fake.devicePermission?.({ deviceType: 'usb' })).toBe(false);
+  });
+
+  it('hands only web links to the system', async () => {
+    fake.opened.length = 0;
+    await platform.openExternal('https://example.com/help');
+    for (const url of [
+      'https://evil.example\n',
+      'http://a b/',
+      'file:///C:/Windows/notepad.exe',
+      'ms-settings:',
+    ])
+      await expect(platform.openExternal(url)).rejects.toThrow('URL not allowed');
+    expect(fake.opened).toEqual(['https://example.com/help']);
   });
 
   it('serves requests only to the main frame of its own page', async () => {

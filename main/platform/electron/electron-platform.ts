@@ -19,6 +19,7 @@ import {
   type IpcMainInvokeEvent,
   type WebContents,
 } from 'electron';
+import { isWebLink } from '../../../contract/web-link.ts';
 import type { Platform, PlatformDisplay, PlatformTray, PlatformWindow, RequestHandler } from '../port.ts';
 import { menuTemplate } from './electron-options.ts';
 import { createElectronWindow, type ViewsPage } from './electron-window.ts';
@@ -177,7 +178,9 @@ export function createElectronPlatform(page: ViewsPage): Platform {
       }
     },
     unregisterAllShortcuts: () => globalShortcut.unregisterAll(),
-    openExternal: (url) => shell.openExternal(url),
+    // Checked here too: the system hands the text to whatever program claims its scheme.
+    openExternal: (url) =>
+      isWebLink(url) ? shell.openExternal(url) : Promise.reject(new Error('URL not allowed')),
     async openPath(p) {
       const error = await shell.openPath(p);
       if (error !== '') throw new Error(error);
