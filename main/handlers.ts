@@ -7,11 +7,12 @@ import type { Refusal, RequestName, ShellHandlers } from '../contract/bridge.ts'
 import { REQUESTS, REQUEST_NAMES, isRefusal, refuse } from '../contract/bridge.ts';
 import { isBackendUrl } from '../contract/config.ts';
 import { NOTES_READ, NOTES_WRITE } from '../contract/notes.ts';
+import { noteLimitTexts } from '../contract/note-limit.ts';
+import { isWebLink } from '../contract/web-link.ts';
 import type { AccountStateNotice, CalendarState, Lang } from '../contract/shell.ts';
 import { pick } from '../contract/texts.ts';
 import { errorText, isRecord } from '../contract/values.ts';
 import type { Platform } from './platform/port.ts';
-import { isWebLink } from './request-filter.ts';
 import { exactlyTrue, snoozeMinutes, toastHeight } from './request-args.ts';
 import type { Settings } from './settings.ts';
 import { isColour, isRemindHours, isTimeOfDay, readRemindDays, requestedOpacity } from './settings.ts';
@@ -87,7 +88,7 @@ export function shellHandlers(shell: Shell): ShellHandlers {
     [NOTES_WRITE]: (sender, [text, rev]) => shell.notes.write(sender, text, rev),
 
     'auth:open-page': async (_sender, [url]) => {
-      if (!isBackendUrl(url, shell.origins) || typeof url !== 'string')
+      if (!isWebLink(url) || !isBackendUrl(url, shell.origins))
         return refuse(shell.text(ERRORS.urlNotAllowed));
       if (!shell.protocolRegistered || !platform.isDefaultProtocolClient(LINK_SCHEME)) {
         return refuse(shell.text(ERRORS.linkNotRegistered));
@@ -112,6 +113,16 @@ export function shellHandlers(shell: Shell): ShellHandlers {
     },
     'postits:hold': (_sender, [id]) => postits.hold(id),
     'postits:show': (_sender, [shown]) => postits.setShown(shown !== false),
+    'postits:limit-reached': (_sender, [max]) => {
+      if (typeof max !== 'number' || !Number.isInteger(max) || max < 1 || max > 99) return;
+      const texts = noteLimitTexts(max);
+      const icon = shell.paths.icon;
+      platform.showNotification({
+        title: shell.text(texts.label),
+        body: shell.text(texts.hover),
+        ...(icon !== null ? { icon } : {}),
+      });
+    },
 
     'find:open': (_sender, [flag]) => shell.findWindow.open(Boolean(flag)),
     'find:peek': (_sender, [on, inside]) => shell.findWindow.peek(exactlyTrue(on), exactlyTrue(inside)),
