@@ -64,9 +64,9 @@ test.describe('date picker', () => {
     const page = await openKit();
     const dialog = await open(page, 'Date 2025-01-31 — click to change');
     await expect(dialog.getByText('January 2025')).toBeVisible();
-    await expect(dialog.getByRole('button', { name: 'Friday, January 31, 2025' })).toBeFocused();
-    await expect(dialog.getByRole('button', { name: 'Friday, January 31, 2025' })).toHaveAttribute(
-      'aria-pressed',
+    await expect(dialog.getByRole('gridcell', { name: 'Friday, January 31, 2025' })).toBeFocused();
+    await expect(dialog.getByRole('gridcell', { name: 'Friday, January 31, 2025' })).toHaveAttribute(
+      'aria-selected',
       'true',
     );
     await expect(dialog.locator('.tk-day')).toHaveCount(42);
@@ -88,7 +88,7 @@ test.describe('date picker', () => {
     ];
     for (const [key, day, title] of steps) {
       await page.keyboard.press(key);
-      await expect(dialog.getByRole('button', { name: day }), key).toBeFocused();
+      await expect(dialog.getByRole('gridcell', { name: day }), key).toBeFocused();
       await expect(dialog.locator('.tk-picker-title')).toHaveText(title);
     }
   });
@@ -104,7 +104,7 @@ test.describe('date picker', () => {
     ];
     for (const [key, day] of steps) {
       await page.keyboard.press(key);
-      await expect(dialog.getByRole('button', { name: day }), key).toBeFocused();
+      await expect(dialog.getByRole('gridcell', { name: day }), key).toBeFocused();
     }
   });
 
@@ -151,17 +151,23 @@ test.describe('date picker', () => {
   });
 
   test.describe('picking', () => {
-    const cases: [string, string, string, string][] = [
-      ['a day of the grid', 'Saturday, February 1, 2025', '2025-02-01', 'Date 2025-02-01 — click to change'],
-      ['Today', 'Today', '2026-12-29', 'Date 2026-12-29 — click to change'],
-      ['Tomorrow', 'Tomorrow', '2026-12-30', 'Date 2026-12-30 — click to change'],
-      ['Remove date', 'Remove date', '(removed)', 'Date none — click to change'],
+    const cases: [string, 'gridcell' | 'button', string, string, string][] = [
+      [
+        'a day of the grid',
+        'gridcell',
+        'Saturday, February 1, 2025',
+        '2025-02-01',
+        'Date 2025-02-01 — click to change',
+      ],
+      ['Today', 'button', 'Today', '2026-12-29', 'Date 2026-12-29 — click to change'],
+      ['Tomorrow', 'button', 'Tomorrow', '2026-12-30', 'Date 2026-12-30 — click to change'],
+      ['Remove date', 'button', 'Remove date', '(removed)', 'Date none — click to change'],
     ];
-    for (const [what, button, picked, chipName] of cases) {
+    for (const [what, role, button, picked, chipName] of cases) {
       test(`${what} gives its date to the line and the focus back to the chip`, async ({ openKit }) => {
         const page = await openKit();
         const dialog = await open(page, 'Date 2025-01-31 — click to change');
-        await dialog.getByRole('button', { name: button, exact: true }).click();
+        await dialog.getByRole(role, { name: button, exact: true }).click();
         await expect(dialog).toBeHidden();
         const line = page.locator('li[data-line="Month end"]');
         await expect(line.getByText(`picks: ${picked}`)).toBeVisible();
@@ -175,9 +181,9 @@ test.describe('date picker', () => {
       await expect(dialog.getByRole('button', { name: 'Today' })).toBeVisible();
       await expect(dialog.getByRole('button', { name: 'Remove date' })).toHaveCount(0);
       // Today is the focus day: ringed, not chosen.
-      await expect(dialog.getByRole('button', { name: 'Tuesday, December 29, 2026' })).toBeFocused();
-      await expect(dialog.getByRole('button', { name: 'Tuesday, December 29, 2026' })).toHaveAttribute(
-        'aria-pressed',
+      await expect(dialog.getByRole('gridcell', { name: 'Tuesday, December 29, 2026' })).toBeFocused();
+      await expect(dialog.getByRole('gridcell', { name: 'Tuesday, December 29, 2026' })).toHaveAttribute(
+        'aria-selected',
         'false',
       );
     });
@@ -203,7 +209,7 @@ test.describe('date picker', () => {
     const page = await openKit({ lang: 'ko' });
     const dialog = await open(page, '날짜 2025-01-31 — 눌러서 바꾸기', '날짜 고르기');
     await expect(dialog.locator('.tk-picker-title')).toHaveText('2025년 1월');
-    await expect(dialog.getByRole('button', { name: '2025년 1월 31일 금요일' })).toBeFocused();
+    await expect(dialog.getByRole('gridcell', { name: '2025년 1월 31일 금요일' })).toBeFocused();
     await expect(dialog.locator('.tk-picker-week')).toHaveText('일월화수목금토');
     await expect(dialog.getByRole('button', { name: '날짜 빼기' })).toBeVisible();
   });

@@ -24,6 +24,13 @@ export interface DatePickerProps {
 }
 
 export const PICKER_W = 238;
+
+/** The 42 days in rows of seven, for the grid's rows. */
+function weeksOf(days: readonly Date[]): Date[][] {
+  const weeks: Date[][] = [];
+  for (let i = 0; i < days.length; i += 7) weeks.push(days.slice(i, i + 7));
+  return weeks;
+}
 export const PICKER_H = 296;
 
 const KEY_DAYS: Record<string, number> = { ArrowLeft: -1, ArrowRight: 1, ArrowUp: -7, ArrowDown: 7 };
@@ -137,33 +144,38 @@ export function DatePicker(p: DatePickerProps) {
           </span>
         ))}
       </div>
-      <div class="tk-picker-grid">
-        {monthGrid(view).map((day) => {
-          const isFocus = sameDay(day, focusDay);
-          const isChosen = sameDay(day, chosen);
-          const cls = [
-            'tk-day',
-            'tk-focusable',
-            day.getMonth() !== view.month ? 'tk-outside' : '',
-            sameDay(day, today) ? 'tk-today' : '',
-            isChosen ? 'tk-chosen' : '',
-          ]
-            .filter(Boolean)
-            .join(' ');
-          return (
-            <button
-              key={day.getTime()}
-              type="button"
-              class={cls}
-              tabIndex={isFocus ? 0 : -1}
-              aria-label={dayName(day, lang)}
-              aria-pressed={isChosen ? 'true' : 'false'}
-              onClick={() => pick(day)}
-            >
-              {day.getDate()}
-            </button>
-          );
-        })}
+      <div class="tk-picker-grid" role="grid" aria-label={monthTitle(view, lang)}>
+        {weeksOf(monthGrid(view)).map((week) => (
+          <div key={week[0]!.getTime()} class="tk-picker-row" role="row">
+            {week.map((day) => {
+              const isFocus = sameDay(day, focusDay);
+              const isChosen = sameDay(day, chosen);
+              const cls = [
+                'tk-day',
+                'tk-focusable',
+                day.getMonth() !== view.month ? 'tk-outside' : '',
+                sameDay(day, today) ? 'tk-today' : '',
+                isChosen ? 'tk-chosen' : '',
+              ]
+                .filter(Boolean)
+                .join(' ');
+              return (
+                <button
+                  key={day.getTime()}
+                  type="button"
+                  class={cls}
+                  tabIndex={isFocus ? 0 : -1}
+                  role="gridcell"
+                  aria-label={dayName(day, lang)}
+                  aria-selected={isChosen ? 'true' : 'false'}
+                  onClick={() => pick(day)}
+                >
+                  {day.getDate()}
+                </button>
+              );
+            })}
+          </div>
+        ))}
       </div>
       <div class="tk-picker-foot">
         <button type="button" class="tk-picker-btn tk-focusable" onClick={() => pick(today)}>
