@@ -20,7 +20,7 @@ test('Ctrl+Shift+F opens the focused find panel, pressed on the desktop or insid
   await page.locator('#desktop').click({ position: { x: 600, y: 500 } });
   await page.keyboard.press('Control+Shift+F');
   await desktop.waitWindows(isOpen, 'find panel open from the desktop');
-  await expect(desktop.frameFor('/find').getByRole('textbox')).toBeFocused();
+  await expect(desktop.frameFor('/find').getByRole('combobox', { name: 'Search all notes' })).toBeFocused();
 
   // Escape closes it; the same keys inside a note's window open it again.
   await page.keyboard.press('Escape');

@@ -41,9 +41,7 @@ for (const size of [
       desktop,
     }) => {
       const { page } = desktop;
-      const noteTab = desktop
-        .frameFor('/postit/n1')
-        .getByRole('button', { name: /^Groceries — click to open/ });
+      const noteTab = desktop.frameFor('/postit/n1').getByRole('button', { name: /^Groceries, .*left/ });
       const findTab = desktop.frameFor('/find').getByRole('button', { name: FIND_TAB });
       await expect(noteTab).toBeVisible();
       await expect(findTab).toBeVisible();

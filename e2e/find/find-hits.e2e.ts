@@ -42,7 +42,7 @@ async function threeNotes(desktop: Desktop): Promise<WindowRecord[]> {
 /** Opens the panel with the shortcut and answers its search field, focused. */
 async function openPanel(desktop: Desktop) {
   await desktop.page.keyboard.press('Control+Shift+F');
-  const field = desktop.frameFor('/find').getByRole('textbox', { name: 'Search all notes' });
+  const field = desktop.frameFor('/find').getByRole('combobox', { name: 'Search all notes' });
   await expect(field).toBeFocused();
   return field;
 }
@@ -57,7 +57,7 @@ test('a pick for a note whose window is gone makes the window again and opens it
   const field = await openPanel(desktop);
   await field.pressSequentially('milk');
   await expect(
-    desktop.frameFor('/find').getByRole('button', { name: 'Shop · To-do · buy milk' }),
+    desktop.frameFor('/find').getByRole('option', { name: 'Shop · To-do · buy milk' }),
   ).toBeVisible();
   await desktop.page.keyboard.press('Enter');
 

@@ -23,7 +23,7 @@ test.describe('on a 1280 × 400 display', () => {
     );
     expect(findOf(open)?.rect).toEqual({ x: 1280 - 312, y: 64, width: 312, height: 296 });
 
-    const field = desktop.frameFor('/find').getByRole('textbox', { name: 'Search all notes' });
+    const field = desktop.frameFor('/find').getByRole('combobox', { name: 'Search all notes' });
     await expect(field).toBeFocused();
     await page.keyboard.type('bread');
     // The keyboard moves on inside the panel; the shortcut brings it back to the field.

@@ -96,7 +96,7 @@ test('Ctrl+Shift+F in an open note opens the panel over it, and picking a result
   // Open the first note by clicking its tab, then press the shortcut inside it.
   await desktop
     .frameFor('/postit/n1')
-    .getByRole('button', { name: /^Work — click to open/ })
+    .getByRole('button', { name: /^Work, .*left/ })
     .click();
   const opened = await desktop.waitWindows(
     (l) => (postitOf(l, 'n1')?.rect.width ?? 0) > 44,
@@ -112,14 +112,14 @@ test('Ctrl+Shift+F in an open note opens the panel over it, and picking a result
     'the find panel open and focused',
   );
   expect(panel.rect).toEqual({ x: 1920 - noteWidth, y: 64, width: noteWidth, height: 440 });
-  const field = desktop.frameFor('/find').getByRole('textbox', { name: 'Search all notes' });
+  const field = desktop.frameFor('/find').getByRole('combobox', { name: 'Search all notes' });
   await expect(field).toBeFocused();
   // The open note is collapsed so that it cannot cover the panel.
   await expect.poll(() => openIds(desktop)).toEqual([]);
   await desktop.waitWindows((l) => postitOf(l, 'n1')?.rect.width === 44, 'the note collapsed');
 
   await page.keyboard.type('milk');
-  const row = desktop.frameFor('/find').getByRole('button', { name: 'Shop · To-do · buy milk' });
+  const row = desktop.frameFor('/find').getByRole('option', { name: 'Shop · To-do · buy milk' });
   await row.click();
 
   await findRecord(desktop, (w) => w.rect.width === 44, 'the panel closed');
@@ -137,7 +137,7 @@ test('Ctrl+Shift+F in an open note opens the panel over it, and picking a result
 test('after Escape the keyboard focus on the tab shows it whole', async ({ desktop }) => {
   await findRecord(desktop, (w) => w.visible && w.loaded, 'the find tab shown');
   await desktop.page.keyboard.press('Control+Shift+F');
-  const field = desktop.frameFor('/find').getByRole('textbox', { name: 'Search all notes' });
+  const field = desktop.frameFor('/find').getByRole('combobox', { name: 'Search all notes' });
   await expect(field).toBeFocused();
   await desktop.page.keyboard.press('Escape');
   await findRecord(desktop, (w) => w.rect.width === 44, 'the panel closed');
@@ -183,7 +183,7 @@ test('hidden notes hide the tab; the shortcut still opens the panel and a pick s
 
   await desktop.page.keyboard.press('Control+Shift+F');
   await findRecord(desktop, (w) => w.visible && w.rect.width === 312, 'the panel open over hidden notes');
-  const field = desktop.frameFor('/find').getByRole('textbox', { name: 'Search all notes' });
+  const field = desktop.frameFor('/find').getByRole('combobox', { name: 'Search all notes' });
   await expect(field).toBeFocused();
   await desktop.page.keyboard.type('report');
   await expect(desktop.frameFor('/find').getByText('1 in all notes')).toBeVisible();

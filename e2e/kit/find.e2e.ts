@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 
 async function openPanel(page: Page, field = 'Search all notes') {
   await page.getByRole('button', { name: 'Open find panel' }).click();
-  const input = page.getByRole('textbox', { name: field });
+  const input = page.getByRole('combobox', { name: field });
   await expect(input).toBeFocused();
   return input;
 }
@@ -123,7 +123,7 @@ test.describe('find panel', () => {
     const page = await openKit();
     const input = await openPanel(page);
     await input.fill('te');
-    await page.getByRole('button', { name: /^Old format · Note · / }).click();
+    await page.getByRole('option', { name: /^Old format · Note · / }).click();
     await expect(page.getByText('picks: 2 memo written before memos had… «te»')).toBeVisible();
   });
 
@@ -132,7 +132,7 @@ test.describe('find panel', () => {
     const input = await openPanel(page);
     await input.fill('s');
     await expect(page.getByText('Incl. done')).toBeVisible();
-    const row = (name: string) => page.getByRole('button', { name });
+    const row = (name: string) => page.getByRole('option', { name });
     await expect(row('Groceries · Name · Groceries')).toContainText('Open ›');
     await expect(row('Groceries · To-do · eggs').locator('.tk-result-go')).toHaveText('1d overdue ›');
     await expect(row('Groceries · To-do · eggs').locator('.tk-result-go')).toHaveCSS(
@@ -198,12 +198,12 @@ test.describe('find panel', () => {
   test('in Korean', async ({ openKit }) => {
     const page = await openKit({ lang: 'ko' });
     await page.getByRole('button', { name: 'Open find panel' }).click();
-    const input = page.getByRole('textbox', { name: '모든 메모에서 찾기' });
+    const input = page.getByRole('combobox', { name: '모든 메모에서 찾기' });
     await input.fill('없는말');
     await expect(page.getByText('«없는말»(이)가 들어간 메모가 없어요')).toBeVisible();
     await input.fill('우유');
     await expect(page.getByText('모든 메모에서 1개')).toBeVisible();
-    await expect(page.getByRole('button', { name: '오늘 할 일 · 끝낸 일 · 우유 사기' })).toContainText(
+    await expect(page.getByRole('option', { name: '오늘 할 일 · 끝낸 일 · 우유 사기' })).toContainText(
       '12/27 일 ›',
     );
     await page.getByRole('button', { name: '찾기 닫기' }).click();

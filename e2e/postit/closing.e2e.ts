@@ -86,7 +86,7 @@ const WAYS: readonly Way[] = [
       await windowWidth(desktop, 'n1', 44);
       // The find panel covers the column; it goes before the note is looked at again.
       await expect(
-        desktop.frameFor('/find').getByRole('textbox', { name: 'Search all notes' }),
+        desktop.frameFor('/find').getByRole('combobox', { name: 'Search all notes' }),
       ).toBeFocused();
       await desktop.page.keyboard.press('Escape');
     },

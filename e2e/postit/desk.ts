@@ -98,7 +98,7 @@ export async function windowWidth(desktop: Desktop, id: string, width: number) {
  */
 export async function searchFromNote(desktop: Desktop, id: string, name: string, query: string) {
   const frame = note(desktop, id);
-  await frame.getByRole('button', { name: new RegExp(`^${name} — click to open`) }).click();
+  await frame.getByRole('button', { name: new RegExp(`^${name}, .*left`) }).click();
   await windowWidth(desktop, id, 312);
   await frame.getByRole('button', { name: 'Search all notes' }).click();
   await desktop.page.keyboard.type(query);

@@ -32,7 +32,7 @@ const every = (d: ReturnType<typeof stored>, key: 'wOpen' | 'hOpen' | 'hTab', v:
 
 test('the corner grip widens every panel, the panel grip heightens them', async ({ desktop }) => {
   const n1 = note(desktop, 'n1');
-  await n1.getByRole('button', { name: /^One — click to open/ }).click();
+  await n1.getByRole('button', { name: /^One, .*left/ }).click();
   await windowWidth(desktop, 'n1', 312);
   const corner = n1.getByTitle('Drag to resize', { exact: true });
   const from = await centre(corner);
@@ -116,7 +116,7 @@ test('an open note dragged by its header moves down the stack and stays open, wi
   desktop,
 }) => {
   const n1 = note(desktop, 'n1');
-  await n1.getByRole('button', { name: /^One — click to open/ }).click();
+  await n1.getByRole('button', { name: /^One, .*left/ }).click();
   await windowWidth(desktop, 'n1', 312);
   const name = await centre(n1.getByRole('button', { name: 'One', exact: true }));
   const last = await windowOf(desktop, 'n3');

@@ -21,7 +21,7 @@ test.use({
 
 test('a hit on the third memo match scrolls that match to the middle of the editor', async ({ desktop }) => {
   const start = await searchFromNote(desktop, 'n1', 'Start', 'needle');
-  const rows = start.getByRole('button', { name: /^Long · Note · / });
+  const rows = start.getByRole('option', { name: /^Long · Note · / });
   await expect(rows).toHaveCount(3);
   await rows.nth(2).click();
   await windowWidth(desktop, 'n2', 312);
@@ -85,7 +85,7 @@ test.describe('a line far down a long list', () => {
     desktop,
   }) => {
     const start = await searchFromNote(desktop, 'n1', 'Start', 'needle');
-    await start.getByRole('button', { name: /^Errands · Done · return the needle/ }).click();
+    await start.getByRole('option', { name: /^Errands · Done · return the needle/ }).click();
     await windowWidth(desktop, 'n2', 312);
 
     const errands = note(desktop, 'n2');
@@ -114,7 +114,7 @@ test.describe('a line far down a long list', () => {
     await frame.evaluate(() => ((document.querySelector('.pt-list') as HTMLElement).scrollTop = 0));
     await errands.getByRole('button', { name: 'Search all notes' }).click();
     await desktop.page.keyboard.type('needle');
-    await errands.getByRole('button', { name: /^Errands · Done · return the needle/ }).click();
+    await errands.getByRole('option', { name: /^Errands · Done · return the needle/ }).click();
     await expect.poll(async () => (await where()).flashing, { timeout: 1000 }).toBe(true);
     await expect.poll(async () => (await where()).off, { timeout: 3000 }).toBeLessThan(4);
   });

@@ -42,14 +42,14 @@ async function markedInEditor(desktop: Parameters<Parameters<typeof test>[2]>[0]
 test('Ctrl+F in a note, a pick in another note, and the hit bar across notes', async ({ desktop }) => {
   const groceries = note(desktop, 'n1');
   const work = note(desktop, 'n2');
-  await groceries.getByRole('button', { name: /^Groceries — click to open/ }).click();
+  await groceries.getByRole('button', { name: /^Groceries, .*left/ }).click();
   await windowWidth(desktop, 'n1', 312);
   await groceries.getByText('1 left').click();
   await desktop.page.keyboard.press('Control+f');
-  const field = groceries.getByRole('textbox', { name: 'Search all notes' });
+  const field = groceries.getByRole('combobox', { name: 'Search all notes' });
   await expect(field).toBeFocused();
   await desktop.page.keyboard.type('cat');
-  const rows = groceries.getByRole('button', { name: /^Work · Note · / });
+  const rows = groceries.getByRole('option', { name: /^Work · Note · / });
   await expect(rows).toHaveCount(3);
   await expect(groceries.getByText('5 in all notes')).toBeVisible();
 
@@ -87,7 +87,7 @@ test('Ctrl+F in a note, a pick in another note, and the hit bar across notes', a
 test('a hit on a done line opens the done section and flashes that line', async ({ desktop }) => {
   const groceries = note(desktop, 'n1');
   const work = await searchFromNote(desktop, 'n2', 'Work', 'old cat');
-  await work.getByRole('button', { name: /^Groceries · Done · old cat toy/ }).click();
+  await work.getByRole('option', { name: /^Groceries · Done · old cat toy/ }).click();
   await windowWidth(desktop, 'n1', 312);
   const row = groceries.locator('[data-item-id="m2"]');
   await expect(row).toBeVisible();
@@ -100,7 +100,7 @@ test('a hit on a done line opens the done section and flashes that line', async 
   // Collapsing and opening again shows no marks and no hit bar.
   await groceries.getByRole('button', { name: 'Collapse' }).click();
   await windowWidth(desktop, 'n1', 44);
-  await groceries.getByRole('button', { name: /^Groceries — click to open/ }).click();
+  await groceries.getByRole('button', { name: /^Groceries, .*left/ }).click();
   await windowWidth(desktop, 'n1', 312);
   await expect(hitBar(groceries)).toHaveCount(0);
   await expect(groceries.locator('.tk-hit-row')).toHaveCount(0);
@@ -126,7 +126,7 @@ test.describe('a name hit on a memo note', () => {
     desktop,
   }) => {
     const start = await searchFromNote(desktop, 'n1', 'Start', 'cat');
-    await start.getByRole('button', { name: /^cat notes · Name · / }).click();
+    await start.getByRole('option', { name: /^cat notes · Name · / }).click();
     await windowWidth(desktop, 'n2', 312);
 
     const notes = note(desktop, 'n2');
@@ -145,7 +145,7 @@ test.describe('a name hit on a memo note', () => {
 
     // The Find button clears the marks and shows the panel; Escape hides it and the note stays open.
     await notes.getByRole('button', { name: 'Search all notes' }).click();
-    const field = notes.getByRole('textbox', { name: 'Search all notes' });
+    const field = notes.getByRole('combobox', { name: 'Search all notes' });
     await expect(field).toBeFocused();
     await expect(field).toHaveValue('');
     await desktop.page.keyboard.press('Escape');

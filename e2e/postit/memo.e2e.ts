@@ -21,7 +21,7 @@ interface MemoNote {
 const memoOf = (doc: ReturnType<typeof stored>, i = 0) => doc.notes[i] as unknown as MemoNote | undefined;
 
 async function openMemo(frame: FrameLocator): Promise<Locator> {
-  await frame.getByRole('button', { name: /^Ideas — click to open/ }).click();
+  await frame.getByRole('button', { name: /^Ideas, .*left/ }).click();
   await frame.getByRole('button', { name: 'Notes', exact: true }).click();
   const area = frame.getByRole('textbox', { name: 'Free-form note' });
   await expect(area).toBeVisible();

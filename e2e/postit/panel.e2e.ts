@@ -13,7 +13,7 @@ test.use({
 });
 
 test('a click on the tab opens the note and Collapse closes it', async ({ desktop }) => {
-  const tab = note(desktop, 'n1').getByRole('button', { name: /^Groceries — click to open/ });
+  const tab = note(desktop, 'n1').getByRole('button', { name: /^Groceries, .*left/ });
   await expect(tab).toBeVisible();
   await tab.click();
   const panel = note(desktop, 'n1');
@@ -33,7 +33,7 @@ test('Enter on a focused tab opens it; the mode switch turns the note into a mem
   desktop,
 }) => {
   const n2 = note(desktop, 'n2');
-  await n2.getByRole('button', { name: /^Work — click to open/ }).focus();
+  await n2.getByRole('button', { name: /^Work, .*left/ }).focus();
   await desktop.page.keyboard.press('Enter');
   await windowWidth(desktop, 'n2', 312);
   const todo = n2.getByRole('button', { name: 'To-do', exact: true });

@@ -42,7 +42,7 @@ test.use({
 
 test('the note opens and its memo shows the text of the shadowing markup', async ({ desktop }) => {
   const frame = note(desktop, 'n1');
-  await frame.getByRole('button', { name: /^Shadowed — click to open/ }).click();
+  await frame.getByRole('button', { name: /^Shadowed, .*left/ }).click();
   await windowWidth(desktop, 'n1', 312);
   const area = frame.getByRole('textbox', { name: 'Free-form note' });
   await expect(area).toHaveText(NAMES.join(''));

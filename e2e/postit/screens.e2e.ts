@@ -30,7 +30,7 @@ test.use({
 
 test('rename in the header: Escape ends editing, a second Escape collapses', async ({ desktop }) => {
   const n1 = note(desktop, 'n1');
-  await n1.getByRole('button', { name: /^Groceries — click to open/ }).focus();
+  await n1.getByRole('button', { name: /^Groceries, .*left/ }).focus();
   await desktop.page.keyboard.press('Enter');
   await n1.getByRole('button', { name: 'Groceries' }).click();
   const field = n1.getByRole('textbox', { name: 'Note name' });
@@ -41,12 +41,12 @@ test('rename in the header: Escape ends editing, a second Escape collapses', asy
   await fileShows(desktop, (d) => d.notes[0]?.name === 'Food' && d.notes[0].open, 'renamed, still open');
   await desktop.page.keyboard.press('Escape');
   await windowWidth(desktop, 'n1', 44);
-  await expect(n1.getByRole('button', { name: /^Food — click to open/ })).toBeVisible();
+  await expect(n1.getByRole('button', { name: /^Food, .*left/ })).toBeVisible();
 });
 
 test('right-click a closed tab, rename, pick a colour, OK collapses it again', async ({ desktop }) => {
   const n1 = note(desktop, 'n1');
-  await n1.getByRole('button', { name: /^Groceries — click to open/ }).click({ button: 'right' });
+  await n1.getByRole('button', { name: /^Groceries, .*left/ }).click({ button: 'right' });
   const name = n1.getByRole('textbox', { name: 'Note name' });
   await expect(name).toBeFocused();
   await windowWidth(desktop, 'n1', 312);
@@ -60,7 +60,7 @@ test('right-click a closed tab, rename, pick a colour, OK collapses it again', a
   );
   await n1.getByRole('button', { name: 'OK' }).click();
   await windowWidth(desktop, 'n1', 44);
-  const tab = n1.getByRole('button', { name: /^Shop — click to open/ });
+  const tab = n1.getByRole('button', { name: /^Shop, .*left/ });
   await expect(tab).toHaveCSS('background-color', 'rgb(185, 236, 214)');
   await fileShows(
     desktop,
@@ -71,7 +71,7 @@ test('right-click a closed tab, rename, pick a colour, OK collapses it again', a
 
 test('an open note stays open after Trash and Close', async ({ desktop }) => {
   const n1 = note(desktop, 'n1');
-  await n1.getByRole('button', { name: /^Groceries — click to open/ }).click();
+  await n1.getByRole('button', { name: /^Groceries, .*left/ }).click();
   await n1.getByText('1 left').click({ button: 'right' });
   await n1.getByRole('button', { name: 'Trash' }).click();
   await expect(n1.getByText('1 items · kept 30 days')).toBeVisible();
@@ -83,13 +83,13 @@ test('an open note stays open after Trash and Close', async ({ desktop }) => {
 
 test('delete a note from the footer, restore it from the trash, purge and empty', async ({ desktop }) => {
   const n1 = note(desktop, 'n1');
-  await n1.getByRole('button', { name: /^Groceries — click to open/ }).click();
+  await n1.getByRole('button', { name: /^Groceries, .*left/ }).click();
   await n1.getByRole('button', { name: 'Deletes this note right away — restore it from Trash' }).click();
   await desktop.waitWindows((l) => !l.some((w) => w.route === '/postit/n1'), 'n1 window gone');
   await fileShows(desktop, (d) => d.notes.length === 1 && d.trash?.[0]?.kind === 'note', 'n1 in the trash');
 
   const n2 = note(desktop, 'n2');
-  await n2.getByRole('button', { name: /^Work — click to open/ }).click({ button: 'right' });
+  await n2.getByRole('button', { name: /^Work, .*left/ }).click({ button: 'right' });
   await n2.getByRole('button', { name: 'Trash' }).click();
   await expect(n2.getByText('2 items · kept 30 days')).toBeVisible();
   await expect(n2.getByText(/^Note · 1 to-do · Just now$/)).toBeVisible();
@@ -122,13 +122,13 @@ test('Empty trash removes every entry at once; deleting from the screen trashes 
   desktop,
 }) => {
   const n2 = note(desktop, 'n2');
-  await n2.getByRole('button', { name: /^Work — click to open/ }).click({ button: 'right' });
+  await n2.getByRole('button', { name: /^Work, .*left/ }).click({ button: 'right' });
   await n2.getByRole('button', { name: 'Delete note' }).click();
   await desktop.waitWindows((l) => !l.some((w) => w.route === '/postit/n2'), 'n2 window gone');
   await fileShows(desktop, (d) => d.notes.length === 1 && d.trash?.length === 2, 'two entries');
 
   const n1 = note(desktop, 'n1');
-  await n1.getByRole('button', { name: /^Groceries — click to open/ }).click({ button: 'right' });
+  await n1.getByRole('button', { name: /^Groceries, .*left/ }).click({ button: 'right' });
   await n1.getByRole('button', { name: 'Trash' }).click();
   await n1.getByRole('button', { name: 'Empty trash' }).click();
   await expect(n1.getByText('0 items · kept 30 days')).toBeVisible();

@@ -16,7 +16,7 @@ test.use({
 
 test('the strip shows 9+ and peeks out in full on hover', async ({ desktop }) => {
   const n1 = note(desktop, 'n1');
-  const tab = n1.getByRole('button', { name: /^Busy — click to open/ });
+  const tab = n1.getByRole('button', { name: /^Busy, .*left/ });
   const frame = (await frameBox(desktop, 'n1').boundingBox())!;
   await expect(tab).toHaveText(/9\+$/);
   await expect.poll(async () => (await tab.boundingBox())?.x).toBe(frame.x + 34);

@@ -22,10 +22,10 @@ test("opening another note folds this one; a line removed here shows in the othe
   await expect(n1.getByText('Nothing here yet.')).toBeVisible();
   await fileShows(desktop, (d) => d.trash?.length === 1, 'line in the trash');
 
-  await n2.getByRole('button', { name: /^Two — click to open/ }).click({ button: 'right' });
+  await n2.getByRole('button', { name: /^Two, .*left/ }).click({ button: 'right' });
   // Opening Two for its screen folded One in One's own window.
   await windowWidth(desktop, 'n1', 44);
-  await expect(n1.getByRole('button', { name: /^One — click to open/ })).toBeVisible();
+  await expect(n1.getByRole('button', { name: /^One, .*left/ })).toBeVisible();
   await n2.getByRole('button', { name: 'Trash' }).click();
   await expect(n2.getByText('first line')).toBeVisible();
   await expect(n2.getByText('To-do · One · Just now')).toBeVisible();
@@ -35,8 +35,8 @@ test("opening another note folds this one; a line removed here shows in the othe
   await n2.getByRole('button', { name: 'Close' }).click();
   await windowWidth(desktop, 'n2', 44);
   // One's window, left alone, counts the line again from the shell's notice.
-  await expect(n1.getByRole('button', { name: /^One — click to open/ })).toHaveText(/One\s*1$/);
-  await n1.getByRole('button', { name: /^One — click to open/ }).click();
+  await expect(n1.getByRole('button', { name: /^One, .*left/ })).toHaveText(/One\s*1$/);
+  await n1.getByRole('button', { name: /^One, .*left/ }).click();
   await expect(n1.locator('textarea')).toHaveValue('first line');
   await expect(n1.getByText('1 left')).toBeVisible();
 });
@@ -52,7 +52,7 @@ test('a new note made from the footer gets its own window, closed, at the end of
     'Note 3 added',
   );
   const id = stored(desktop).notes[2]!.id;
-  await expect(note(desktop, id).getByRole('button', { name: /^Note 3 — click to open/ })).toBeVisible();
+  await expect(note(desktop, id).getByRole('button', { name: /^Note 3, .*left/ })).toBeVisible();
   await windowWidth(desktop, id, 44);
   await expect(n1.getByText('1 left')).toBeVisible();
 });

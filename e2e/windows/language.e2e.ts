@@ -33,7 +33,7 @@ test('switching the language from the tray brings every window back in it', asyn
   const two = desktop.frameFor('/postit/n2');
   const field = one.getByPlaceholder('Type a to-do and press Enter');
   await expect(field).toBeVisible();
-  await expect(two.getByRole('button', { name: /^Two — click to open/ })).toBeVisible();
+  await expect(two.getByRole('button', { name: /^Two, .*left/ })).toBeVisible();
 
   // The language already in use: no window reloads, so a half-typed line stays.
   await field.fill('half typed');
@@ -45,7 +45,7 @@ test('switching the language from the tray brings every window back in it', asyn
 
   await desktop.clickTray('Language / 언어', '한국어');
   await expect(one.getByPlaceholder('할 일을 적고 Enter')).toBeVisible();
-  await expect(two.getByRole('button', { name: /^Two — 누르면 펼치고/ })).toBeVisible();
+  await expect(two.getByRole('button', { name: /^Two, 남은 일/ })).toBeVisible();
   expect(storedLang(desktop)).toBe('ko');
   await expect(desktop.page.locator('#tray-icon')).toHaveAttribute('title', '터클리');
   const windows = await desktop.waitWindows(

@@ -1,8 +1,8 @@
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useId, useMemo, useRef, useState } from 'preact/hooks';
 import type { Note } from '../../core/types.ts';
 import { tx, useLang } from '../ui/lang.ts';
 import { isComposing, pushKeyLayer } from '../ui/keys.ts';
-import { ResultsList } from './ResultsList.tsx';
+import { optionId, ResultsList } from './ResultsList.tsx';
 import { searchNotes, type SearchResult } from './search.ts';
 import './find.css';
 
@@ -78,6 +78,8 @@ export function FindPanel(p: FindPanelProps) {
     [],
   );
 
+  const listId = `tk-results-${useId()}`;
+  const listed = query.trim() !== '' && results.length > 0;
   const label = tx(lang, '모든 메모에서 찾기', 'Search all notes');
   const clear = tx(lang, '찾는 말 지우기', 'Clear search');
   return (
@@ -91,6 +93,11 @@ export function FindPanel(p: FindPanelProps) {
             class="tk-find-input"
             placeholder={label}
             aria-label={label}
+            role="combobox"
+            aria-autocomplete="list"
+            aria-expanded={listed ? 'true' : 'false'}
+            aria-controls={listed ? listId : undefined}
+            aria-activedescendant={listed ? optionId(listId, held) : undefined}
             value={typed}
             autocomplete="off"
             spellcheck={false}
@@ -129,6 +136,7 @@ export function FindPanel(p: FindPanelProps) {
           active={held}
           ink={ink}
           hint={!p.touch}
+          listId={listId}
           onPick={(r, i) => p.onPick(r, i, query)}
         />
       </div>

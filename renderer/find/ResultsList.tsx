@@ -11,8 +11,12 @@ export interface ResultsListProps {
   readonly active?: number | undefined;
   readonly ink?: string | undefined;
   readonly hint?: boolean | undefined;
+  /** The list box's id; each option's id is this and its index, for the field's active option. */
+  readonly listId?: string | undefined;
   readonly onPick: (result: SearchResult, index: number) => void;
 }
+
+export const optionId = (listId: string, index: number): string => `${listId}-${index}`;
 
 export function ResultsList(p: ResultsListProps) {
   const lang = useLang();
@@ -57,34 +61,39 @@ export function ResultsList(p: ResultsListProps) {
           </p>
         </div>
       ) : (
-        p.results.map((r, i) => {
-          const kind = kindLabel(r, lang);
-          const due = r.due ? dueLabel(r.due, now, !!r.done, lang) : null;
-          const red = due?.tone === 'over' || due?.tone === 'today';
-          return (
-            <button
-              key={`${r.noteId}:${r.kind}:${r.itemId ?? ''}:${i}`}
-              type="button"
-              data-index={i}
-              class={i === p.active ? 'tk-result tk-active' : 'tk-result'}
-              aria-label={`${r.noteName} · ${kind} · ${r.text}`}
-              onClick={() => p.onPick(r, i)}
-            >
-              <span class="tk-result-dot" style={{ background: r.color }} />
-              <span class="tk-result-body">
-                <span class="tk-result-where">
-                  {r.noteName} · {kind}
+        <div role="listbox" id={p.listId} aria-label={tx(lang, '찾은 결과', 'Search results')}>
+          {p.results.map((r, i) => {
+            const kind = kindLabel(r, lang);
+            const due = r.due ? dueLabel(r.due, now, !!r.done, lang) : null;
+            const red = due?.tone === 'over' || due?.tone === 'today';
+            return (
+              <button
+                key={`${r.noteId}:${r.kind}:${r.itemId ?? ''}:${i}`}
+                type="button"
+                role="option"
+                id={p.listId ? optionId(p.listId, i) : undefined}
+                aria-selected={i === p.active ? 'true' : 'false'}
+                data-index={i}
+                class={i === p.active ? 'tk-result tk-active' : 'tk-result'}
+                aria-label={`${r.noteName} · ${kind} · ${r.text}`}
+                onClick={() => p.onPick(r, i)}
+              >
+                <span class="tk-result-dot" style={{ background: r.color }} />
+                <span class="tk-result-body">
+                  <span class="tk-result-where">
+                    {r.noteName} · {kind}
+                  </span>
+                  <span class={r.kind === 'item' && r.done ? 'tk-result-text tk-done' : 'tk-result-text'}>
+                    <Marked text={r.text} query={p.query} />
+                  </span>
                 </span>
-                <span class={r.kind === 'item' && r.done ? 'tk-result-text tk-done' : 'tk-result-text'}>
-                  <Marked text={r.text} query={p.query} />
+                <span class={red ? 'tk-result-go tk-red' : 'tk-result-go'}>
+                  {due ? `${due.text} ›` : tx(lang, '열기 ›', 'Open ›')}
                 </span>
-              </span>
-              <span class={red ? 'tk-result-go tk-red' : 'tk-result-go'}>
-                {due ? `${due.text} ›` : tx(lang, '열기 ›', 'Open ›')}
-              </span>
-            </button>
-          );
-        })
+              </button>
+            );
+          })}
+        </div>
       )}
       {p.hint && n > 0 ? (
         <p class="tk-results-hint">

@@ -40,7 +40,11 @@ export function Header(p: HeaderProps) {
       </span>
     );
   } else {
-    statusEl = <span class="pt-status">{p.count > 0 ? t.left(p.count) : t.nothingLeft}</span>;
+    statusEl = (
+      <span class="pt-status" role="status">
+        {p.count > 0 ? t.left(p.count) : t.nothingLeft}
+      </span>
+    );
   }
 
   return (

@@ -197,6 +197,8 @@ export function PostitView({ store, bridge, lang, route }: ViewProps) {
     content = (
       <div
         class="pt-panel"
+        role="region"
+        aria-label={note.name || t.untitled}
         style={{
           width: `${size.w}px`,
           height: `${size.h}px`,

@@ -1,5 +1,7 @@
 // The closed tab at the screen edge, in its normal or strip look.
 
+import { dueLabel, parseDueDate } from '../../core/dates.ts';
+import type { Note } from '../../core/types.ts';
 import { useNote } from './context.ts';
 
 export interface TabProps {
@@ -18,8 +20,19 @@ export function stripBadge(count: number): string {
   return count > 9 ? '9+' : String(count);
 }
 
+/** The earliest valid due date among the open lines, or none. */
+export function nearestDue(note: Note): string | null {
+  let best: string | null = null;
+  for (const i of note.items) {
+    if (i.done || !i.due || !parseDueDate(i.due)) continue;
+    if (best === null || i.due < best) best = i.due;
+  }
+  return best;
+}
+
 export function Tab(p: TabProps) {
-  const { note, colors, t } = useNote();
+  const { note, colors, t, env } = useNote();
+  const due = nearestDue(note);
   const nameMax = p.strip ? Math.max(30, p.height - (p.count > 0 ? 50 : 30)) : Math.max(40, p.height - 70);
   const style = { height: `${p.height}px`, background: colors.head, color: colors.ink };
   // The hover zone covers the whole window: in the strip look the tab slides away and leaves
@@ -39,7 +52,8 @@ export function Tab(p: TabProps) {
           class="pt-tab"
           style={style}
           title={t.tabHover(note.name)}
-          aria-label={t.tabHover(note.name)}
+          aria-label={t.tabName(note.name, p.count, due ? dueLabel(due, new Date(), false, env.lang) : null)}
+          aria-expanded="false"
           onFocus={() => p.onPeek(true)}
           onBlur={() => p.onPeek(false)}
           onPointerDown={(e) => {

@@ -19,7 +19,7 @@ function fitHeight(el: HTMLTextAreaElement): void {
 }
 
 function GrowingText({ item, query }: { item: NoteItem; query: string }) {
-  const { note, colors, env } = useNote();
+  const { note, colors, t, env } = useNote();
   const ref = useRef<HTMLTextAreaElement>(null);
   useLayoutEffect(() => {
     const el = ref.current;
@@ -44,6 +44,7 @@ function GrowingText({ item, query }: { item: NoteItem; query: string }) {
         ref={ref}
         rows={1}
         class="pt-linefield"
+        aria-label={t.lineField}
         style={{ color: colors.ink }}
         value={item.text}
         onInput={(e) => {

@@ -1,5 +1,6 @@
 // Every text of the post-it view, as (Korean, English) pairs picked by the language.
 
+import type { DueLabel } from '../../core/dates.ts';
 import type { Lang } from '../../core/types.ts';
 import { noteLimitTexts } from '../../contract/note-limit.ts';
 import { tx } from '../ui/lang.ts';
@@ -13,7 +14,17 @@ export function postitTexts(lang: Lang) {
         `${name} — 누르면 펼치고, 끌면 순서를 바꾸고, 우클릭으로 이름·색`,
         `${name} — click to open, drag to reorder, right-click for name & color`,
       ),
+    /** What a screen reader says for the closed tab: the name, the open lines, the nearest due. */
+    tabName: (name: string, count: number, due: DueLabel | null) => {
+      const parts = [
+        name || t('메모', 'Note'),
+        count > 0 ? t(`남은 일 ${count}`, `${count} left`) : t('남은 일 없음', 'Nothing left'),
+      ];
+      if (due) parts.push(due.tone === 'over' ? due.text : t(`마감 ${due.text}`, `due ${due.text}`));
+      return parts.join(', ');
+    },
     renameHover: t('눌러서 이름 바꾸기', 'Click to rename'),
+    lineField: t('할 일', 'To-do'),
     nameField: t('포스트잇 이름', 'Note name'),
     namePlaceholder: t('이름', 'Name'),
     saveFailed: t('저장 실패', 'Save failed'),

@@ -77,7 +77,7 @@ export function screenHtml(secret: string): string {
   </div>
   <div>
     <h2>Log</h2>
-    <div id="log" aria-label="Log"></div>
+    <div id="log" role="log" aria-label="Log"></div>
   </div>
 </section>
 <script src="/sim/screen.js?${TOKEN_PARAM}=${token}"></script>
