@@ -42,6 +42,8 @@ export function DatePicker(p: DatePickerProps) {
   const [focusDay, setFocusDay] = useState<Date>(() => chosen ?? today);
   const [view, setView] = useState<MonthRef>(() => monthOf(chosen ?? today));
   const box = useRef<HTMLDivElement>(null);
+  // Keys can come faster than the picker redraws: each one steps from the last step taken.
+  const latestFocus = useRef<Date>(focusDay);
   // Set when the day button, not the control that was used, should take the focus.
   const focusDayNext = useRef(true);
 
@@ -60,12 +62,14 @@ export function DatePicker(p: DatePickerProps) {
     p.anchor.current?.focus();
   };
   const moveTo = (day: Date): void => {
+    latestFocus.current = day;
     focusDayNext.current = true;
     setFocusDay(day);
     setView(monthOf(day));
   };
   const stepMonth = (n: number): void => {
-    const next = shiftMonths(focusDay, n);
+    const next = shiftMonths(latestFocus.current, n);
+    latestFocus.current = next;
     setFocusDay(next);
     setView(monthOf(next));
   };
@@ -75,10 +79,10 @@ export function DatePicker(p: DatePickerProps) {
     const days = KEY_DAYS[e.key];
     if (days !== undefined) {
       e.preventDefault();
-      moveTo(addDays(focusDay, days));
+      moveTo(addDays(latestFocus.current, days));
     } else if (e.key === 'PageUp' || e.key === 'PageDown') {
       e.preventDefault();
-      moveTo(shiftMonths(focusDay, e.key === 'PageUp' ? -1 : 1, 28));
+      moveTo(shiftMonths(latestFocus.current, e.key === 'PageUp' ? -1 : 1, 28));
     } else if (e.key === 'Tab') {
       // Keep the focus inside: wrap around the reachable buttons.
       const stops = [...(box.current?.querySelectorAll<HTMLElement>('button:not([tabindex="-1"])') ?? [])];

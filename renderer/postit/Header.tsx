@@ -22,8 +22,16 @@ export function Header(p: HeaderProps) {
   const field = useRef<HTMLInputElement>(null);
   const error = env.store.saveError();
 
+  const nameButton = useRef<HTMLButtonElement>(null);
+  const wasEditing = useRef(false);
   useEffect(() => {
     if (p.editing) field.current?.focus();
+    // Enter or Escape removed the field with the focus in it: the name takes it back, so the
+    // keyboard keeps its place. Leaving the field for another one keeps that one focused.
+    const doc = nameButton.current?.ownerDocument;
+    const lost = !doc?.activeElement || doc.activeElement === doc.body;
+    if (!p.editing && wasEditing.current && lost) nameButton.current?.focus();
+    wasEditing.current = p.editing;
   }, [p.editing]);
 
   let statusEl;
@@ -77,6 +85,7 @@ export function Header(p: HeaderProps) {
         />
       ) : (
         <button
+          ref={nameButton}
           type="button"
           class={p.nameHit ? 'pt-name tk-hit-row tk-hit-flash' : 'pt-name'}
           key={p.nameHit ? `hit${p.nameHit.seq}` : 'name'}

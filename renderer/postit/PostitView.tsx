@@ -106,6 +106,20 @@ export function PostitView({ store, bridge, lang, route }: ViewProps) {
     };
   }, [store, bridge, env]);
 
+  // Whether the last thing the user did was a key, not a press: a note closed from the
+  // keyboard hands the focus to its tab, where the keyboard left off.
+  const byKey = useRef(false);
+  useEffect(() => {
+    const key = () => (byKey.current = true);
+    const press = () => (byKey.current = false);
+    window.addEventListener('keydown', key, true);
+    window.addEventListener('pointerdown', press, true);
+    return () => {
+      window.removeEventListener('keydown', key, true);
+      window.removeEventListener('pointerdown', press, true);
+    };
+  }, []);
+
   // Open and closed: what becoming one or the other resets.
   const wasOpen = useRef(open);
   useLayoutEffect(() => {
@@ -119,6 +133,9 @@ export function PostitView({ store, bridge, lang, route }: ViewProps) {
     setEditingName(false);
     setPeek(false);
     collapse.closed();
+    const active = document.activeElement;
+    if (byKey.current && document.hasFocus() && (!active || active === document.body))
+      document.querySelector<HTMLElement>('.pt-tab')?.focus();
   }, [open]);
 
   if (!note || !size) return null;
