@@ -31,6 +31,11 @@ const TEXTS = {
   },
 } as const;
 
+// The whole desktop is checked closed and at the end; each state in between in its window.
+const N1 = 'iframe[data-route="/postit/n1"]';
+const N2 = 'iframe[data-route="/postit/n2"]';
+const FIND = 'iframe[data-route="/find"]';
+
 const TRASHED = {
   id: 't1',
   at: new Date(Date.now() - 5 * 60_000).toISOString(),
@@ -68,9 +73,7 @@ for (const lang of ['en', 'ko'] as const) {
       },
     });
 
-    test('tabs in both looks, the panel, its picker, memo, screens, find panel and hit bar, the find window', async ({
-      desktop,
-    }) => {
+    test('tabs in both looks, the to-do panel, its picker, both screens', async ({ desktop }) => {
       const { page } = desktop;
       const n1 = note(desktop, 'n1');
       const tab = n1.getByRole('button', { name: x.tab });
@@ -78,48 +81,55 @@ for (const lang of ['en', 'ko'] as const) {
       await expectAccessible(page, 'closed tabs in the strip look');
       await tab.focus();
       await expect(n1.locator('.pt-tabwrap')).not.toHaveClass(/pt-strip/);
-      await expectAccessible(page, 'a closed tab in the normal look');
+      await expectAccessible(page, 'a closed tab in the normal look', N1);
 
       await page.keyboard.press('Enter');
       await windowWidth(desktop, 'n1', 312);
       await expect(n1.getByRole('region', { name })).toBeVisible();
-      await expectAccessible(page, 'the open panel in to-do mode');
+      await expectAccessible(page, 'the open panel in to-do mode', N1);
 
       await n1.getByRole('button', { name: x.date }).click();
       await expect(n1.getByRole('dialog', { name: x.picker })).toBeVisible();
-      await expectAccessible(page, 'the date picker');
+      await expectAccessible(page, 'the date picker', N1);
       await page.keyboard.press('Escape');
 
       await n1.getByRole('region', { name }).click({ button: 'right' });
       await expect(n1.getByRole('button', { name: x.trash, exact: true })).toBeVisible();
-      await expectAccessible(page, 'the name-and-colour screen');
+      await expectAccessible(page, 'the name-and-colour screen', N1);
       await n1.getByRole('button', { name: x.trash, exact: true }).click();
       await expect(n1.getByText(x.trashCount)).toBeVisible();
-      await expectAccessible(page, 'the trash screen');
+      await expectAccessible(page, 'the trash screen', N1);
       await page.keyboard.press('Escape');
+    });
 
+    test('the find panel and hit bar, a memo, the find window closed and open', async ({ desktop }) => {
+      const { page } = desktop;
+      const n1 = note(desktop, 'n1');
+      await n1.getByRole('button', { name: x.tab }).focus();
+      await page.keyboard.press('Enter');
+      await windowWidth(desktop, 'n1', 312);
       await n1.getByRole('button', { name: x.find }).click();
       await page.keyboard.type('milk');
       const result = n1.getByRole('option', { name: x.result });
       await expect(result).toBeVisible();
-      await expectAccessible(page, 'the in-note find panel with results');
+      await expectAccessible(page, 'the in-note find panel with results', N1);
       await page.keyboard.press('Enter');
       await expect(n1.getByRole('toolbar', { name: x.bar })).toBeVisible();
-      await expectAccessible(page, 'the hit bar');
+      await expectAccessible(page, 'the hit bar', N1);
 
       const n2 = note(desktop, 'n2');
       await n2.getByRole('button', { name: x.memoTab }).click();
       await windowWidth(desktop, 'n2', 312);
       await expect(n2.getByRole('textbox')).toBeVisible();
-      await expectAccessible(page, 'the open panel in memo mode');
+      await expectAccessible(page, 'the open panel in memo mode', N2);
 
       await page.keyboard.press('Control+Shift+F');
       const find = desktop.frameFor('/find');
       await expect(find.getByRole('combobox', { name: x.find })).toBeFocused();
-      await expectAccessible(page, 'the find window open, nothing typed');
+      await expectAccessible(page, 'the find window open, nothing typed', FIND);
       await page.keyboard.type('milk');
       await expect(find.getByRole('option', { name: x.result })).toBeVisible();
-      await expectAccessible(page, 'the find window with results');
+      await expectAccessible(page, 'the find window with results', FIND);
       await find.getByRole('button', { name: x.closeFind }).click();
       await desktop.waitWindows(
         (l) => l.some((w) => w.kind === 'find' && w.rect.width === 44),

@@ -22,6 +22,7 @@ import { Tab } from './Tab.tsx';
 import { postitTexts } from './texts.ts';
 import { TodoList } from './TodoList.tsx';
 import { TrashScreen } from './TrashScreen.tsx';
+import { returnFocusToTab, useLastActByKey } from './keyboard-return.ts';
 import { useCollapseOnLeave } from './useCollapseOnLeave.ts';
 import { useScreens } from './useScreens.ts';
 import { useStatus } from './useStatus.ts';
@@ -106,19 +107,7 @@ export function PostitView({ store, bridge, lang, route }: ViewProps) {
     };
   }, [store, bridge, env]);
 
-  // Whether the last thing the user did was a key, not a press: a note closed from the
-  // keyboard hands the focus to its tab, where the keyboard left off.
-  const byKey = useRef(false);
-  useEffect(() => {
-    const key = () => (byKey.current = true);
-    const press = () => (byKey.current = false);
-    window.addEventListener('keydown', key, true);
-    window.addEventListener('pointerdown', press, true);
-    return () => {
-      window.removeEventListener('keydown', key, true);
-      window.removeEventListener('pointerdown', press, true);
-    };
-  }, []);
+  const byKey = useLastActByKey();
 
   // Open and closed: what becoming one or the other resets.
   const wasOpen = useRef(open);
@@ -133,9 +122,7 @@ export function PostitView({ store, bridge, lang, route }: ViewProps) {
     setEditingName(false);
     setPeek(false);
     collapse.closed();
-    const active = document.activeElement;
-    if (byKey.current && document.hasFocus() && (!active || active === document.body))
-      document.querySelector<HTMLElement>('.pt-tab')?.focus();
+    returnFocusToTab(byKey.current);
   }, [open]);
 
   if (!note || !size) return null;
