@@ -68,7 +68,9 @@ export function useListWindow(list: RefObject<HTMLElement | null>, keys: readonl
       if (!sameSlice(compute(state.current.keys).slice, state.current.slice)) bump();
     };
     const keyOf = (t: EventTarget | null) =>
-      t instanceof Element ? (t.closest(`[${WINDOW_KEY_ATTR}]`)?.getAttribute(WINDOW_KEY_ATTR) ?? null) : null;
+      t instanceof Element
+        ? (t.closest(`[${WINDOW_KEY_ATTR}]`)?.getAttribute(WINDOW_KEY_ATTR) ?? null)
+        : null;
     const onFocusIn = (e: FocusEvent) => {
       held.current.focus = keyOf(e.target);
     };
