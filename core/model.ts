@@ -1,6 +1,7 @@
 // Reading rules: any stored text or value becomes a valid document. Nothing here throws and
 // nothing is reported; damaged records are repaired field by field or dropped.
 
+import { SIZES } from '../contract/sizes.ts';
 import { isDateText } from './clock.ts';
 import { DEFAULT_COLOR } from './palette.ts';
 import { isRecord, own, textForm, type Rec } from './values.ts';
@@ -17,8 +18,8 @@ import type {
 } from './types.ts';
 
 export const TRASH_DAYS_MS = 2_592_000_000;
-export const WIDTH_MIN = 312;
-export const WIDTH_MAX = 640;
+export const WIDTH_MIN = SIZES.panelWidth.min;
+export const WIDTH_MAX = SIZES.panelWidth.max;
 
 export function defaultNoteName(lang: Lang): string {
   return lang === 'en' ? 'Note' : '메모';

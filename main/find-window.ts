@@ -4,6 +4,7 @@
 // pointer poll that ends a peek and the delivery of a picked hit to its note's window.
 
 import type { NoticeName } from '../contract/bridge.ts';
+import { routeFor } from '../contract/routes.ts';
 import type { PlatformWindow, Rect } from './platform/port.ts';
 import type { Postits } from './postits.ts';
 import { WINDOW_CHANNELS, type ShellDeps } from './shell-deps.ts';
@@ -60,7 +61,7 @@ export function createFindWindow(deps: FindWindowDeps): FindWindow {
   let armed = false;
   let applied: boolean | null = null;
   let signature = '';
-  let lastOpenWidth = FIND_OPEN_WIDTH;
+  let lastOpenWidth: number = FIND_OPEN_WIDTH;
   let poll: ReturnType<typeof setInterval> | null = null;
   const hitTimers = new Set<ReturnType<typeof setTimeout>>();
   const hitWaits = new Set<() => void>();
@@ -150,7 +151,7 @@ export function createFindWindow(deps: FindWindowDeps): FindWindow {
     const rect = findRect(false, lastOpenWidth, deps.workArea());
     const w = platform.createWindow({
       kind: 'find',
-      route: '/find',
+      route: routeFor('find'),
       title: deps.text(TITLES.find),
       bounds: rect,
       frame: false,

@@ -1,10 +1,11 @@
 // Pure geometry of the post-it windows: what a received placement list means, where each
 // note's window goes against the work area, and the signature that makes a repeated list free.
 
+import { SIZES } from '../contract/sizes.ts';
 import type { Rect } from './platform/port.ts';
 
-export const CLOSED_WIDTH = 44;
-export const TAB_HEIGHT = 168;
+export const CLOSED_WIDTH = SIZES.tab.width;
+export const TAB_HEIGHT = SIZES.tab.height;
 export const MIN_WIDTH = 40;
 export const MIN_HEIGHT = 60;
 

@@ -2,6 +2,7 @@
 // post-its display. The views send the placement list; this module creates and destroys
 // windows to match it, places them, slides them when only y changed and raises the open note.
 
+import { routeFor } from '../contract/routes.ts';
 import type { PlatformWindow, Rect } from './platform/port.ts';
 import {
   CLOSED_WIDTH,
@@ -93,8 +94,7 @@ export function createPostits(deps: ShellDeps): Postits {
     const area = workArea();
     const win = platform.createWindow({
       kind: 'postit',
-      // Ids come from the views; encoded, no id can reach past the route into the address.
-      route: `/postit/${encodeURIComponent(id)}`,
+      route: routeFor('postit', id),
       title: deps.text(TITLES.postit),
       bounds: { x: area.x + area.width - CLOSED_WIDTH, y: area.y, width: CLOSED_WIDTH, height: TAB_HEIGHT },
       frame: false,

@@ -4,6 +4,7 @@
 import * as path from 'node:path';
 import type { NoticeArgs, NoticeName } from '../contract/bridge.ts';
 import type { BackendOrigins } from '../contract/config.ts';
+import { routeFor } from '../contract/routes.ts';
 import type { CommandWord, Lang } from '../contract/shell.ts';
 import { createDisplays, type Displays } from './displays.ts';
 import { createFindWindow, type FindWindow } from './find-window.ts';
@@ -226,7 +227,7 @@ export function createShell(init: ShellInit): Shell {
 export function hostWindowOptions(title: string): WindowOptions {
   return {
     kind: 'host',
-    route: '/host',
+    route: routeFor('host'),
     title,
     bounds: { x: 0, y: 0, width: 320, height: 200 },
     frame: false,

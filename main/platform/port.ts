@@ -2,6 +2,8 @@
 // (the product), sim/ (a simulated desktop served to a browser) and the in-memory fake
 // used by the shell's unit tests. Files are reached with node:fs directly, not through here.
 
+import type { WindowKind } from '../../contract/routes.ts';
+
 export interface Rect {
   readonly x: number;
   readonly y: number;
@@ -27,7 +29,7 @@ export type DisplayEvent = 'metrics-changed' | 'added' | 'removed';
 /** Always-on-top levels: off, above ordinary windows, above everything (toast). */
 export type TopLevel = 'normal' | 'top' | 'highest';
 
-export type WindowKind = 'host' | 'postit' | 'find' | 'calendar' | 'toast' | 'login';
+export type { WindowKind };
 
 export interface WindowOptions {
   readonly kind: WindowKind;

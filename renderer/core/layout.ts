@@ -2,14 +2,21 @@
 // notes a screen holds, and where a dragged note lands.
 
 import type { PostitPlacement } from '../../contract/placement.ts';
+import { SIZES } from '../../contract/sizes.ts';
 import type { Note } from '../../core/types.ts';
 
 export const LAYOUT = {
-  widths: { closed: 44, open: 312, min: 312, max: 640, edge: 10 },
+  widths: {
+    closed: SIZES.tab.width,
+    open: SIZES.panelWidth.open,
+    min: SIZES.panelWidth.min,
+    max: SIZES.panelWidth.max,
+    edge: 10,
+  },
   findEdge: { band: 8, hot: 14 },
-  heights: { tab: 168, open: 440 },
-  stack: { top: 64, gap: 8 },
-  findTab: { w: 44, h: 72 },
+  heights: { tab: SIZES.tab.height, open: SIZES.panelHeight },
+  stack: { top: SIZES.find.top, gap: 8 },
+  findTab: { w: SIZES.find.width, h: SIZES.find.height },
   compact: { tab: 56, open: 200 },
 } as const;
 

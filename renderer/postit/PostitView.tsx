@@ -17,7 +17,8 @@ import { HitBarFloat, InNoteFind, useHits } from './hits/index.ts';
 import { MemoEditor } from './memo/index.ts';
 import { NameColorScreen } from './NameColorScreen.tsx';
 import { Footer, ModeSwitch, PanelGrips } from './Panel.tsx';
-import { laidOutHeight, layOut, noteIdOfRoute, windowSize, type Preview } from './sizes.ts';
+import { postitNoteId } from '../../contract/routes.ts';
+import { laidOutHeight, layOut, windowSize, type Preview } from './sizes.ts';
 import { Tab } from './Tab.tsx';
 import { postitTexts } from './texts.ts';
 import { TodoList } from './TodoList.tsx';
@@ -29,7 +30,7 @@ type Screen = 'none' | 'name' | 'trash';
 export const STATUS_MS = 1800;
 
 export function PostitView({ store, bridge, lang, route }: ViewProps) {
-  const id = noteIdOfRoute(route.noteId);
+  const id = postitNoteId(route.noteId);
   const env = useMemo(() => createPostitEnv(store, bridge, lang, id), [store, bridge, lang, id]);
   const t = useMemo(() => postitTexts(lang), [lang]);
   const doc = useDocument(store);

@@ -28,11 +28,6 @@ export const RESIZE = {
 
 const clamp = (v: number, [lo, hi]: readonly [number, number]) => Math.min(hi, Math.max(lo, v));
 
-/** The note of a route: the first run of letters, digits, `_` and `-`; `n1` when none. */
-export function noteIdOfRoute(rest: string): string {
-  return /[A-Za-z0-9_-]+/.exec(rest)?.[0] ?? 'n1';
-}
-
 type Sized = Pick<Note, 'id' | 'open' | 'hTab' | 'hOpen' | 'wOpen'>;
 
 export function layOut(notes: readonly Sized[], col: Column): PostitPlacement[] {
