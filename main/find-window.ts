@@ -19,9 +19,6 @@ import {
   rectSignature,
 } from './find-window-rules.ts';
 
-/** Wait between a fresh post-it window's load and the hit, so its view has subscribed. */
-export const HIT_AFTER_LOAD_MS = 400;
-
 export const FIND_CHANNELS = { open: 'find:open-state', hit: 'find:hit' } as const satisfies Record<
   string,
   NoticeName
@@ -31,8 +28,6 @@ export interface FindWindowDeps extends ShellDeps {
   readonly postits: Pick<Postits, 'placements' | 'isShown' | 'setShown' | 'windowOf' | 'apply'>;
   /** The work area of the post-its display. */
   workArea(): Rect;
-  /** Told of each new find window, so that the sender checks know it. */
-  onWindow?(win: PlatformWindow | null): void;
 }
 
 export interface FindWindow {
@@ -48,8 +43,10 @@ export interface FindWindow {
   openHit(value: unknown): void;
   place(): void;
   forgetSignature(): void;
+  /** Sets the bounds again even when they did not change (some systems settle them late). */
+  reassert(): void;
   edgeMinChanged(flag: boolean): void;
-  /** Stops the poll and every pending hit. */
+  /** Stops the poll. */
   dispose(): void;
 }
 
@@ -63,8 +60,6 @@ export function createFindWindow(deps: FindWindowDeps): FindWindow {
   let signature = '';
   let lastOpenWidth: number = FIND_OPEN_WIDTH;
   let poll: ReturnType<typeof setInterval> | null = null;
-  const hitTimers = new Set<ReturnType<typeof setTimeout>>();
-  const hitWaits = new Set<() => void>();
 
   const live = (): PlatformWindow | null => (win !== null && !win.isDestroyed() ? win : null);
   const sendOpen = (): void => {
@@ -149,7 +144,7 @@ export function createFindWindow(deps: FindWindowDeps): FindWindow {
     applied = null;
     stopPoll();
     const rect = findRect(false, lastOpenWidth, deps.workArea());
-    const w = platform.createWindow({
+    const w = deps.createWindow({
       kind: 'find',
       route: routeFor('find'),
       title: deps.text(TITLES.find),
@@ -182,7 +177,6 @@ export function createFindWindow(deps: FindWindowDeps): FindWindow {
       if (win !== w) return;
       win = null;
       stopPoll();
-      deps.onWindow?.(null);
     });
     w.on('loaded', () => {
       if (win !== w) return;
@@ -191,7 +185,6 @@ export function createFindWindow(deps: FindWindowDeps): FindWindow {
       sendOpen();
       deps.send(w, WINDOW_CHANNELS.edgeMin, deps.settings.get().edgeMin);
     });
-    deps.onWindow?.(w);
     place();
     return w;
   }
@@ -208,19 +201,6 @@ export function createFindWindow(deps: FindWindowDeps): FindWindow {
     deps.send(w, FIND_CHANNELS.open, flag);
   }
 
-  function sendWhenLoaded(target: PlatformWindow, hit: unknown): void {
-    const stop = target.on('loaded', () => {
-      stop();
-      hitWaits.delete(stop);
-      const timer = setTimeout(() => {
-        hitTimers.delete(timer);
-        if (!target.isDestroyed()) deps.send(target, FIND_CHANNELS.hit, hit);
-      }, HIT_AFTER_LOAD_MS);
-      hitTimers.add(timer);
-    });
-    hitWaits.add(stop);
-  }
-
   function openHit(value: unknown): void {
     const hit = acceptHit(value, new Set(postits.placements().map((p) => p.id)));
     if (hit === null) return;
@@ -229,8 +209,9 @@ export function createFindWindow(deps: FindWindowDeps): FindWindow {
     if (had === null) {
       // Applying the kept list again creates the windows that are missing.
       if (postits.windowOf(hit.noteId) === null) postits.apply();
+      // A new window holds the hit until its view has subscribed.
       const made = postits.windowOf(hit.noteId);
-      if (made !== null) sendWhenLoaded(made, hit);
+      if (made !== null) deps.send(made, FIND_CHANNELS.hit, hit);
     } else {
       if (!had.isVisible() && postits.isShown()) had.showInactive();
       deps.send(had, FIND_CHANNELS.hit, hit);
@@ -253,15 +234,15 @@ export function createFindWindow(deps: FindWindowDeps): FindWindow {
     forgetSignature() {
       signature = '';
     },
+    reassert() {
+      signature = '';
+      place();
+    },
     edgeMinChanged() {
       updateClickThrough();
     },
     dispose() {
       stopPoll();
-      for (const t of hitTimers) clearTimeout(t);
-      hitTimers.clear();
-      for (const stop of hitWaits) stop();
-      hitWaits.clear();
     },
   };
 }

@@ -132,12 +132,8 @@ describe('random requests to the handlers themselves', () => {
             RequestName,
             (sender: number, args: readonly unknown[]) => unknown
           >;
-          const roles = {
-            isToast: (id: number) => r.shell.toast?.id === id,
-            isFind: (id: number) => r.shell.find?.id === id,
-          };
           for (const c of calls) {
-            if (!senderAllowed(c.name, c.sender, roles)) continue;
+            if (!senderAllowed(c.name, c.sender, (id) => r.shell.kindOf(id))) continue;
             const args = Array.isArray(c.args) ? (c.args as readonly unknown[]) : [];
             let answer: unknown;
             expect(() => (answer = handlers[c.name](c.sender, args)), c.name).not.toThrow();

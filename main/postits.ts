@@ -61,7 +61,7 @@ export interface Postits {
 }
 
 export function createPostits(deps: ShellDeps): Postits {
-  const { platform, peers } = deps;
+  const { platform, hooks } = deps;
   const records = new Map<string, NoteWindow>();
   let kept: readonly KeptPlacement[] = [];
   let dragged: string | null = null;
@@ -92,7 +92,7 @@ export function createPostits(deps: ShellDeps): Postits {
 
   function create(id: string): NoteWindow {
     const area = workArea();
-    const win = platform.createWindow({
+    const win = deps.createWindow({
       kind: 'postit',
       route: routeFor('postit', id),
       title: deps.text(TITLES.postit),
@@ -179,15 +179,14 @@ export function createPostits(deps: ShellDeps): Postits {
       }
     }
     raisePending = false;
-    peers.find?.place();
+    hooks.placed();
   }
 
   function setShown(flag: boolean): void {
     shown = flag;
     apply();
-    peers.tray?.rebuild();
+    hooks.shownChanged(shown);
     deps.broadcast(WINDOW_CHANNELS.postitsShown, shown);
-    peers.toast?.place();
   }
 
   return {
@@ -249,7 +248,7 @@ export function createPostits(deps: ShellDeps): Postits {
       for (const w of platform.windows()) {
         if (w.kind === 'find' && !w.isDestroyed()) deps.send(w, WINDOW_CHANNELS.edgeMin, flag);
       }
-      peers.find?.edgeMinChanged(flag);
+      hooks.edgeMinChanged(flag);
     },
     resetMotion() {
       for (const rec of records.values()) {

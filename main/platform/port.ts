@@ -140,6 +140,9 @@ export interface ZOrderHelper {
   close(): void;
 }
 
+/** Ends a subscription to a platform event. */
+export type Unsubscribe = () => void;
+
 /** Handler of a bridge request: the sender's window id and the raw arguments. */
 export type RequestHandler = (senderId: number, args: readonly unknown[]) => unknown;
 
@@ -157,14 +160,14 @@ export interface Platform {
   isDefaultProtocolClient(scheme: string): boolean;
   /** True when this process holds the lock; false means another instance runs. */
   requestSingleInstanceLock(): boolean;
-  onSecondInstance(handler: (argv: readonly string[]) => void): void;
+  onSecondInstance(handler: (argv: readonly string[]) => void): Unsubscribe;
   whenReady(): Promise<void>;
-  onBeforeQuit(handler: () => void): void;
-  onWillQuit(handler: () => void): void;
+  onBeforeQuit(handler: () => void): Unsubscribe;
+  onWillQuit(handler: () => void): Unsubscribe;
   quit(): void;
   getLoginItem(): boolean;
   setLoginItem(openAtLogin: boolean): void;
-  onResume(handler: () => void): void;
+  onResume(handler: () => void): Unsubscribe;
 
   // windows and the bridge
   createWindow(options: WindowOptions): PlatformWindow;
@@ -179,7 +182,7 @@ export interface Platform {
   getPrimaryDisplay(): PlatformDisplay;
   getDisplayMatching(rect: Rect): PlatformDisplay;
   getCursorScreenPoint(): Point;
-  onDisplayChange(handler: (event: DisplayEvent) => void): void;
+  onDisplayChange(handler: (event: DisplayEvent) => void): Unsubscribe;
 
   // desktop services
   createTray(iconPath: string | null, toolTip: string): PlatformTray;

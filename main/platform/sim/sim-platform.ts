@@ -13,10 +13,12 @@ import type {
   Point,
   Rect,
   RequestHandler,
+  Unsubscribe,
   UpdateService,
   WindowOptions,
   ZOrderHelper,
 } from '../port.ts';
+import { listen } from '../listeners.ts';
 import { parseAccelerator } from './accelerator.ts';
 import { Desktop } from './desktop.ts';
 import { displayEvents, displayMatching } from './displays.ts';
@@ -115,8 +117,8 @@ export class SimPlatform implements Platform {
     if (!this.lock.held) this.handover = handOver(this.userData, this.argv);
     return this.lock.held;
   }
-  onSecondInstance(handler: (argv: readonly string[]) => void): void {
-    this.listeners.second.push(handler);
+  onSecondInstance(handler: (argv: readonly string[]) => void): Unsubscribe {
+    return listen(this.listeners.second, handler);
   }
   whenReady(): Promise<void> {
     this.ready ??= this.server.listen(this.opts.port ?? 0).then((port) => {
@@ -124,11 +126,11 @@ export class SimPlatform implements Platform {
     });
     return this.ready;
   }
-  onBeforeQuit(handler: () => void): void {
-    this.listeners.beforeQuit.push(handler);
+  onBeforeQuit(handler: () => void): Unsubscribe {
+    return listen(this.listeners.beforeQuit, handler);
   }
-  onWillQuit(handler: () => void): void {
-    this.listeners.willQuit.push(handler);
+  onWillQuit(handler: () => void): Unsubscribe {
+    return listen(this.listeners.willQuit, handler);
   }
   quit(): void {
     if (this.quitting) return;
@@ -153,8 +155,8 @@ export class SimPlatform implements Platform {
   setLoginItem(openAtLogin: boolean): void {
     this.loginItem = openAtLogin;
   }
-  onResume(handler: () => void): void {
-    this.listeners.resume.push(handler);
+  onResume(handler: () => void): Unsubscribe {
+    return listen(this.listeners.resume, handler);
   }
 
   // ---- windows and the bridge ----
@@ -216,8 +218,8 @@ export class SimPlatform implements Platform {
   getCursorScreenPoint(): Point {
     return this.desktop.cursor;
   }
-  onDisplayChange(handler: (event: DisplayEvent) => void): void {
-    this.listeners.display.push(handler);
+  onDisplayChange(handler: (event: DisplayEvent) => void): Unsubscribe {
+    return listen(this.listeners.display, handler);
   }
   /** Plugs, unplugs or changes displays, firing the events a system would. */
   setDisplays(list: readonly SimDisplay[]): void {
