@@ -46,7 +46,7 @@ export interface FindWindow {
   /** Sets the bounds again even when they did not change (some systems settle them late). */
   reassert(): void;
   edgeMinChanged(flag: boolean): void;
-  /** Stops the poll. */
+  /** Stops the poll and leaves the window's events. */
   dispose(): void;
 }
 
@@ -60,6 +60,7 @@ export function createFindWindow(deps: FindWindowDeps): FindWindow {
   let signature = '';
   let lastOpenWidth: number = FIND_OPEN_WIDTH;
   let poll: ReturnType<typeof setInterval> | null = null;
+  const listeners = new Set<(() => void)[]>();
 
   const live = (): PlatformWindow | null => (win !== null && !win.isDestroyed() ? win : null);
   const sendOpen = (): void => {
@@ -173,18 +174,23 @@ export function createFindWindow(deps: FindWindowDeps): FindWindow {
       }
       return false;
     });
-    w.on('closed', () => {
-      if (win !== w) return;
-      win = null;
-      stopPoll();
-    });
-    w.on('loaded', () => {
-      if (win !== w) return;
-      peek = false;
-      updateClickThrough();
-      sendOpen();
-      deps.send(w, WINDOW_CHANNELS.edgeMin, deps.settings.get().edgeMin);
-    });
+    const stops = [
+      w.on('closed', () => {
+        for (const stop of stops) stop();
+        listeners.delete(stops);
+        if (win !== w) return;
+        win = null;
+        stopPoll();
+      }),
+      w.on('loaded', () => {
+        if (win !== w) return;
+        peek = false;
+        updateClickThrough();
+        sendOpen();
+        deps.send(w, WINDOW_CHANNELS.edgeMin, deps.settings.get().edgeMin);
+      }),
+    ];
+    listeners.add(stops);
     place();
     return w;
   }
@@ -243,6 +249,8 @@ export function createFindWindow(deps: FindWindowDeps): FindWindow {
     },
     dispose() {
       stopPoll();
+      for (const stops of listeners) for (const stop of stops) stop();
+      listeners.clear();
     },
   };
 }

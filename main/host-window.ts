@@ -37,7 +37,10 @@ export function hostConcern(shell: Shell): Concern {
       holder.markNotReady();
       stops.push(
         win.on('loading', () => holder.markNotReady()),
-        win.on('closed', () => holder.markNotReady()),
+        win.on('closed', () => {
+          holder.markNotReady();
+          for (const stop of stops.splice(0)) stop();
+        }),
       );
       win.onCloseRequest(() => shell.isQuitting());
     },

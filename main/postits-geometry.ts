@@ -1,6 +1,7 @@
 // Pure geometry of the post-it windows: what a received placement list means, where each
 // note's window goes against the work area, and the signature that makes a repeated list free.
 
+import { NOTES_MAX } from '../contract/placement.ts';
 import { SIZES } from '../contract/sizes.ts';
 import type { Rect } from './platform/port.ts';
 
@@ -24,9 +25,12 @@ function numberOr(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isFinite(value) && value !== 0 ? value : fallback;
 }
 
-/** The kept list for a received value, or null when the value is not a list at all. */
+/**
+ * The kept list for a received value, or null (ignored whole) when the value is not a list or
+ * is longer than the note limit can ever be: each entry would make a window.
+ */
 export function validatePlacements(value: unknown): readonly KeptPlacement[] | null {
-  if (!Array.isArray(value)) return null;
+  if (!Array.isArray(value) || value.length > NOTES_MAX) return null;
   const kept: KeptPlacement[] = [];
   for (const entry of value as readonly unknown[]) {
     if (typeof entry !== 'object' || entry === null) continue;

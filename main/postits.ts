@@ -56,7 +56,7 @@ export interface Postits {
   /** The width of the open note's window (the first placement with `top`), or null. */
   openWidth(): number | null;
   placements(): readonly KeptPlacement[];
-  /** Stops every slide timer; windows stay. */
+  /** Stops every slide timer and leaves every window's events; windows stay. */
   dispose(): void;
 }
 
@@ -67,6 +67,8 @@ export function createPostits(deps: ShellDeps): Postits {
   let dragged: string | null = null;
   let raisePending = false;
   let shown = true;
+  /** The handlers each window has, left at dispose. */
+  const listeners = new Set<(() => void)[]>();
 
   function workArea(): Rect {
     const stored = deps.settings.get().postitDisplay;
@@ -116,13 +118,18 @@ export function createPostits(deps: ShellDeps): Postits {
       win.hide();
       return false;
     });
-    win.on('loaded', () => deps.send(win, WINDOW_CHANNELS.edgeMin, deps.settings.get().edgeMin));
-    win.on('closed', () => {
-      const current = records.get(id);
-      if (current?.win !== win) return;
-      stopSlide(current);
-      records.delete(id);
-    });
+    const stops = [
+      win.on('loaded', () => deps.send(win, WINDOW_CHANNELS.edgeMin, deps.settings.get().edgeMin)),
+      win.on('closed', () => {
+        for (const stop of stops) stop();
+        listeners.delete(stops);
+        const current = records.get(id);
+        if (current?.win !== win) return;
+        stopSlide(current);
+        records.delete(id);
+      }),
+    ];
+    listeners.add(stops);
     return rec;
   }
 
@@ -276,6 +283,8 @@ export function createPostits(deps: ShellDeps): Postits {
     placements: () => kept,
     dispose() {
       for (const rec of records.values()) stopSlide(rec);
+      for (const stops of listeners) for (const stop of stops) stop();
+      listeners.clear();
     },
   };
 }

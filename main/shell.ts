@@ -246,6 +246,7 @@ export function createShell(init: ShellInit): Shell {
       each((c) => c.dispose?.());
       displays.dispose();
       gate.dispose();
+      platform.unregisterAllShortcuts();
     },
   };
   for (const factory of init.concerns) concerns.push(factory(shell));

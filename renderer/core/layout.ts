@@ -1,7 +1,7 @@
 // The column of tabs at the right edge: sizes, the fit into the available height, how many
 // notes a screen holds, and where a dragged note lands.
 
-import type { PostitPlacement } from '../../contract/placement.ts';
+import { NOTES_MAX, type PostitPlacement } from '../../contract/placement.ts';
 import { SIZES } from '../../contract/sizes.ts';
 import type { Note } from '../../core/types.ts';
 
@@ -40,12 +40,12 @@ export function availableHeight(fromShell: unknown, screenAvail?: unknown): numb
 }
 
 export function maxNotes(available: number, desktop: boolean): number {
-  if (!desktop || !Number.isFinite(available)) return 12;
+  if (!desktop || !Number.isFinite(available)) return NOTES_MAX;
   const { gap } = LAYOUT.stack;
   const n =
     1 +
     Math.floor((available - columnTop(true) - gap - LAYOUT.compact.open - gap) / (LAYOUT.compact.tab + gap));
-  return Math.min(12, Math.max(3, Number.isNaN(n) ? 3 : n));
+  return Math.min(NOTES_MAX, Math.max(3, Number.isNaN(n) ? 3 : n));
 }
 
 function shrink(heights: number[], pick: (i: number) => boolean, room: number, floor: number): void {
