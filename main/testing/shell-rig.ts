@@ -70,6 +70,7 @@ export async function startRig(o: RigOptions = {}): Promise<ShellRig> {
     files: () => listFiles(root).sort(),
     cleanup: () => {
       result.shell.dispose();
+      platform.stopViews();
       fs.rmSync(root, { recursive: true, force: true });
       const left = leftRunning(platform);
       if (left.length > 0) throw new Error(`the shell left running: ${left.join(', ')}`);

@@ -91,6 +91,7 @@ export class FakePlatform implements Platform {
   readonly zOrderHelpers: FakeZOrderHelper[] = [];
   private readonly withZOrderHelper: boolean;
   viewStartMs: number | null;
+  private readonly viewTimers = new Set<ReturnType<typeof setTimeout>>();
 
   private nextId = 1;
   private readyResolve: (() => void) | null = null;
@@ -301,7 +302,18 @@ export class FakePlatform implements Platform {
     };
     if (ms === 0 && !late) say();
     else if (ms === 0) queueMicrotask(say);
-    else setTimeout(say, ms);
+    else {
+      const timer = setTimeout(() => {
+        this.viewTimers.delete(timer);
+        say();
+      }, ms);
+      this.viewTimers.add(timer);
+    }
+  }
+  /** Stops the views that have not started yet (the fake's own timers, not the shell's). */
+  stopViews(): void {
+    for (const t of this.viewTimers) clearTimeout(t);
+    this.viewTimers.clear();
   }
   /** The view in the window says it is ready to hear its notifications. */
   viewReady(w: FakeWindow): void {
