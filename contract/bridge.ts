@@ -5,6 +5,7 @@
 
 import type { FindHit } from './find.ts';
 import type { PostitPlacement } from './placement.ts';
+import type { WindowKind } from './routes.ts';
 import type { NotesFileText, NotesRevision, NotesWriteAnswer } from './notes.ts';
 import { NOTES_CHANGED, NOTES_READ, NOTES_WRITE } from './notes.ts';
 import type {
@@ -25,8 +26,8 @@ import type {
 export type RequestKind = 'ask' | 'askSync';
 /** Views test for a group before offering what depends on it. */
 export type BridgeGroup = 'find' | 'toast' | 'displays' | 'calendar';
-/** `toast` and `find`: ignored unless sent by a window of that kind. */
-export type SenderRule = 'any' | 'toast' | 'find';
+/** A window kind: the request is ignored unless sent by a window of that kind. */
+export type SenderRule = 'any' | WindowKind;
 
 export interface RequestDef<K extends RequestKind, A extends readonly unknown[], R> {
   readonly kind: K;
