@@ -28,7 +28,9 @@ export function pageIsStale(outDir: string = DEFAULT_PAGE_DIR): boolean {
     return true;
   }
   const sources = Math.max(
-    ...['renderer', 'core', 'contract', 'vite.config.ts', 'package-lock.json'].map((p) => newest(join(REPO, p))),
+    ...['renderer', 'core', 'contract', 'vite.config.ts', 'package-lock.json'].map((p) =>
+      newest(join(REPO, p)),
+    ),
   );
   return sources > built;
 }
