@@ -264,7 +264,7 @@ describe('running and quitting', () => {
     expect(find!.requestClose()).toBe(true);
   });
 
-  it('a quit from elsewhere also sets the quitting flag and ends the parts', async () => {
+  it('a quit from elsewhere also sets the quitting flag and ends the concerns', async () => {
     let ended = 0;
     const ends: ConcernFactory = () => ({ name: 'ends', kind: null, beforeQuit: () => void ended++ });
     const r = await rig({ start: { concerns: [ends] } });
