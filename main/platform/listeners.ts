@@ -2,7 +2,7 @@
 
 import type { Unsubscribe } from './port.ts';
 
-export function listen<T>(list: T[], handler: T): Unsubscribe {
+export function subscribe<T>(list: T[], handler: T): Unsubscribe {
   list.push(handler);
   return () => {
     const i = list.indexOf(handler);

@@ -13,7 +13,7 @@ import type {
   Unsubscribe,
   WindowOptions,
 } from '../port.ts';
-import { listen } from '../listeners.ts';
+import { subscribe } from '../listeners.ts';
 import { FakeTray, FakeUpdateService, FakeZOrderHelper } from './fake-services.ts';
 import { FakeWindow } from './fake-window.ts';
 
@@ -152,17 +152,17 @@ export class FakePlatform implements Platform {
     return this.singleInstance;
   }
   onSecondInstance(handler: (argv: readonly string[]) => void): Unsubscribe {
-    return listen(this.secondInstance, handler);
+    return subscribe(this.secondInstance, handler);
   }
   whenReady(): Promise<void> {
     this.log.push('whenReady');
     return this.ready;
   }
   onBeforeQuit(handler: () => void): Unsubscribe {
-    return listen(this.beforeQuit, handler);
+    return subscribe(this.beforeQuit, handler);
   }
   onWillQuit(handler: () => void): Unsubscribe {
-    return listen(this.willQuit, handler);
+    return subscribe(this.willQuit, handler);
   }
   quit(): void {
     this.quitCalls += 1;
@@ -178,7 +178,7 @@ export class FakePlatform implements Platform {
   }
   onResume(handler: () => void): Unsubscribe {
     this.log.push('onResume');
-    return listen(this.resume, handler);
+    return subscribe(this.resume, handler);
   }
 
   // ---- windows and the bridge ----
@@ -232,7 +232,7 @@ export class FakePlatform implements Platform {
   }
   onDisplayChange(handler: (event: DisplayEvent) => void): Unsubscribe {
     this.log.push('onDisplayChange');
-    return listen(this.displayChange, handler);
+    return subscribe(this.displayChange, handler);
   }
 
   // ---- desktop services ----

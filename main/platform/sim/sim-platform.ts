@@ -18,12 +18,13 @@ import type {
   WindowOptions,
   ZOrderHelper,
 } from '../port.ts';
-import { listen } from '../listeners.ts';
+import { subscribe } from '../listeners.ts';
 import { parseAccelerator } from './accelerator.ts';
 import { Desktop } from './desktop.ts';
 import { displayEvents, displayMatching } from './displays.ts';
 import { acquireLock, handOver, type LockResult } from './instance-lock.ts';
-import type { SimDisplay, SyncAnswer } from './protocol.ts';
+import { TOKEN_PARAM, type SimDisplay, type SyncAnswer } from './protocol.ts';
+import { folderSecret } from './secret.ts';
 import { createSimServer, type SimServer } from './server.ts';
 import { simControl } from './sim-control.ts';
 import { idOfHandle } from './sim-window.ts';
@@ -34,7 +35,7 @@ export interface SimOptions {
   readonly rendererDir: string;
   readonly displays: readonly SimDisplay[];
   readonly userData: string;
-  /** 0 picks a free port. */
+  /** 0 picks a free port; a port that is taken gives way to a free one (see `portTaken`). */
   readonly port?: number;
   readonly argv?: readonly string[];
   readonly exeDir?: string;
@@ -64,6 +65,9 @@ export class SimPlatform implements Platform {
   private lock: LockResult | null = null;
   private handover: Promise<boolean> | null = null;
   private ready: Promise<void> | null = null;
+  private secret = '';
+  /** The port asked for when it was taken and a free one serves instead; else null. */
+  portTaken: number | null = null;
   private quitting = false;
   private readonly shortcutHandlers = new Map<string, () => void>();
   private readonly listeners = {
@@ -85,9 +89,15 @@ export class SimPlatform implements Platform {
     this.desktop = new Desktop(opts.displays, this.server, this.onError);
   }
 
-  /** The screen page's address, once ready. */
+  /** The screen page's address with the server's secret, once ready. */
   get address(): string {
-    return `http://127.0.0.1:${this.server.port}/`;
+    return this.urlOf('/');
+  }
+  /** An address of this sim's server (a path from its root) that its secret opens. */
+  urlOf(path: string): string {
+    const url = new URL(path, `http://127.0.0.1:${this.server.port}`);
+    url.searchParams.set(TOKEN_PARAM, this.secret);
+    return url.href;
   }
 
   // ---- application ----
@@ -118,19 +128,31 @@ export class SimPlatform implements Platform {
     return this.lock.held;
   }
   onSecondInstance(handler: (argv: readonly string[]) => void): Unsubscribe {
-    return listen(this.listeners.second, handler);
+    return subscribe(this.listeners.second, handler);
   }
   whenReady(): Promise<void> {
-    this.ready ??= this.server.listen(this.opts.port ?? 0).then((port) => {
+    this.ready ??= this.listen().then((port) => {
       if (this.lock?.held) this.lock.setPort(port);
     });
     return this.ready;
   }
+  private async listen(): Promise<number> {
+    // Kept beside the lock, where a second launch finds it to hand its command line over.
+    this.secret = folderSecret(this.userData);
+    const wanted = this.opts.port ?? 0;
+    try {
+      return await this.server.listen(wanted, this.secret);
+    } catch (e) {
+      if (wanted === 0 || (e as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw e;
+      this.portTaken = wanted;
+      return this.server.listen(0, this.secret);
+    }
+  }
   onBeforeQuit(handler: () => void): Unsubscribe {
-    return listen(this.listeners.beforeQuit, handler);
+    return subscribe(this.listeners.beforeQuit, handler);
   }
   onWillQuit(handler: () => void): Unsubscribe {
-    return listen(this.listeners.willQuit, handler);
+    return subscribe(this.listeners.willQuit, handler);
   }
   quit(): void {
     if (this.quitting) return;
@@ -156,7 +178,7 @@ export class SimPlatform implements Platform {
     this.loginItem = openAtLogin;
   }
   onResume(handler: () => void): Unsubscribe {
-    return listen(this.listeners.resume, handler);
+    return subscribe(this.listeners.resume, handler);
   }
 
   // ---- windows and the bridge ----
@@ -219,7 +241,7 @@ export class SimPlatform implements Platform {
     return this.desktop.cursor;
   }
   onDisplayChange(handler: (event: DisplayEvent) => void): Unsubscribe {
-    return listen(this.listeners.display, handler);
+    return subscribe(this.listeners.display, handler);
   }
   /** Plugs, unplugs or changes displays, firing the events a system would. */
   setDisplays(list: readonly SimDisplay[]): void {
