@@ -2,8 +2,10 @@
 // nothing is reported; damaged records are repaired field by field or dropped.
 
 import { SIZES } from '../contract/sizes.ts';
+import { pick } from '../contract/texts.ts';
 import { isDateText } from './clock.ts';
 import { DEFAULT_COLOR } from './palette.ts';
+import { NOTE_NAMES } from './texts.ts';
 import { isRecord, own, textForm, type Rec } from './values.ts';
 import type {
   ItemId,
@@ -22,7 +24,7 @@ export const WIDTH_MIN = SIZES.panelWidth.min;
 export const WIDTH_MAX = SIZES.panelWidth.max;
 
 export function defaultNoteName(lang: Lang): string {
-  return lang === 'en' ? 'Note' : '메모';
+  return pick(lang, NOTE_NAMES.plain);
 }
 
 export function defaultNote(lang: Lang): Note {

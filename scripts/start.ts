@@ -8,6 +8,7 @@
 
 import { join } from 'node:path';
 import { BACKEND_URL } from '../contract/config.ts';
+import { errorText } from '../contract/values.ts';
 import { lockHolder } from '../main/platform/sim/instance-lock.ts';
 import { DEFAULT_SIM_PORT, runOnSim } from '../main/platform/sim/run.ts';
 import { buildPage, DEFAULT_PAGE_DIR, pageIsStale, REPO } from './page-build.ts';
@@ -31,7 +32,7 @@ async function startBackend(userData: string): Promise<Backend | null> {
     console.log(`Local backend: ${b.url}`);
     return { url: b.url, stop: () => b.close() };
   } catch (e) {
-    console.log(`Starting without the local backend: ${e instanceof Error ? e.message : String(e)}`);
+    console.log(`Starting without the local backend: ${errorText(e)}`);
     return null;
   }
 }

@@ -2,8 +2,9 @@
 // grips' values, and the stored tab height that makes a squeezed tab display a given height.
 
 import type { PostitPlacement } from '../../contract/placement.ts';
+import { postitNoteId } from '../../contract/routes.ts';
 import { closedHeight, fit, LAYOUT, openHeight, openWidth } from '../core/layout.ts';
-import type { Note } from '../../core/types.ts';
+import type { Note, NoteId } from '../../core/types.ts';
 
 export interface Column {
   readonly top: number;
@@ -27,6 +28,11 @@ export const RESIZE = {
 } as const;
 
 const clamp = (v: number, [lo, hi]: readonly [number, number]) => Math.min(hi, Math.max(lo, v));
+
+/** The note of a route, by the contract's rule, as a note id. */
+export function noteIdOfRoute(rest: string): NoteId {
+  return postitNoteId(rest) as NoteId;
+}
 
 type Sized = Pick<Note, 'id' | 'open' | 'hTab' | 'hOpen' | 'wOpen'>;
 
