@@ -76,6 +76,8 @@ export const REQUESTS = {
   'postits:move': ask<[noteId: string, y: number]>(),
   'postits:hold': ask<[noteId: string | null]>(),
   'postits:show': ask<[shown: boolean]>(),
+  /** The tray's new note met the note limit: the shell tells the person so. */
+  'postits:limit-reached': ask<[max: number]>(),
 
   'find:open': ask<[open: boolean]>('find'),
   'find:peek': ask<[peek: boolean, inside: boolean]>('find', 'find'),

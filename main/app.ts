@@ -1,7 +1,7 @@
 // Start and stop of the shell process, the same on every platform adapter.
 
 import * as fs from 'node:fs';
-import { BACKEND_URL, backendOrigins } from '../contract/config.ts';
+import { BACKEND_URL, backendOrigins, backendUrlProblem } from '../contract/config.ts';
 import type { FileOps, SyncFileOps } from './atomic-file.ts';
 import { registerHandlers, shellHandlers } from './handlers.ts';
 import { chooseStartLanguage } from './language.ts';
@@ -23,7 +23,7 @@ export interface StartOptions {
   /** The installed views' folder (the page and icon.png); null when there is none. */
   readonly viewsDir?: string | null;
   readonly backendUrl?: string;
-  /** The developer log; the shell writes one line only, when the find shortcut is refused. */
+  /** The developer log: the refused find shortcut, and a backend address the shell refuses. */
   readonly log?: (line: string) => void;
   readonly notesOps?: FileOps;
   readonly settingsOps?: SyncFileOps;
@@ -31,7 +31,8 @@ export interface StartOptions {
   readonly concerns?: readonly ConcernFactory[];
 }
 
-export type StartResult = { readonly running: false } | { readonly running: true; readonly shell: Shell };
+export type StartResult =
+  { readonly running: false; readonly refused?: string } | { readonly running: true; readonly shell: Shell };
 
 const isSet = (v: string | undefined): v is string => typeof v === 'string' && v !== '';
 
@@ -41,6 +42,13 @@ const isSet = (v: string | undefined): v is string => typeof v === 'string' && v
  */
 export async function startShell(platform: Platform, options: StartOptions = {}): Promise<StartResult> {
   const env = options.env ?? {};
+  const backendUrl = options.backendUrl ?? BACKEND_URL;
+  const refused = backendUrlProblem(backendUrl);
+  if (refused !== null) {
+    (options.log ?? ((line: string) => console.error(line)))(refused);
+    platform.quit();
+    return { running: false, refused };
+  }
   if (isSet(env.TUCKLY_USERDATA)) platform.setUserDataPath(env.TUCKLY_USERDATA);
   const protocolRegistered = platform.registerProtocol(LINK_SCHEME);
   if (!platform.requestSingleInstanceLock()) {
@@ -62,7 +70,7 @@ export async function startShell(platform: Platform, options: StartOptions = {})
   const settings = loadSettings(paths.settingsFile, options.settingsOps);
   chooseStartLanguage(settings, platform.getPath('exe'), existingData, platform.getLocale());
 
-  const origins = backendOrigins(options.backendUrl ?? BACKEND_URL);
+  const origins = backendOrigins(backendUrl);
   const s: Shell = createShell({
     platform,
     paths,
@@ -83,7 +91,7 @@ export async function startShell(platform: Platform, options: StartOptions = {})
   s.keep(stopSecond);
   shell = s;
 
-  platform.setRequestFilter(createRequestFilter(origins));
+  platform.setRequestFilter(createRequestFilter(origins, options.viewsDir ?? null));
   registerHandlers(platform, shellHandlers(s), (id) => s.kindOf(id));
   s.openConcerns();
   const ownLink = findSignInLink(platform.argv);

@@ -7,11 +7,12 @@ import type { Refusal, RequestName, ShellHandlers } from '../contract/bridge.ts'
 import { REQUESTS, REQUEST_NAMES, isRefusal, refuse } from '../contract/bridge.ts';
 import { isBackendUrl } from '../contract/config.ts';
 import { NOTES_READ, NOTES_WRITE } from '../contract/notes.ts';
+import { noteLimitTexts } from '../contract/note-limit.ts';
+import { isWebLink } from '../contract/web-link.ts';
 import type { AccountStateNotice, CalendarState, Lang } from '../contract/shell.ts';
 import { pick } from '../contract/texts.ts';
 import { errorText, isRecord } from '../contract/values.ts';
 import type { Platform, WindowKind } from './platform/port.ts';
-import { isWebLink } from './request-filter.ts';
 import { snoozeMinutes, toastHeight } from './request-args.ts';
 import type { Settings } from './settings.ts';
 import { isColour, isRemindHours, isTimeOfDay, readRemindDays, requestedOpacity } from './settings.ts';
@@ -93,7 +94,7 @@ function ownHandlers(shell: Shell): ShellHandlers {
     [NOTES_WRITE]: (sender, [text, rev]) => shell.notes.write(sender, text, rev),
 
     'auth:open-page': async (_sender, [url]) => {
-      if (!isBackendUrl(url, shell.origins) || typeof url !== 'string')
+      if (!isWebLink(url) || !isBackendUrl(url, shell.origins))
         return refuse(shell.text(ERRORS.urlNotAllowed));
       if (!shell.protocolRegistered || !platform.isDefaultProtocolClient(LINK_SCHEME)) {
         return refuse(shell.text(ERRORS.linkNotRegistered));
@@ -117,6 +118,17 @@ function ownHandlers(shell: Shell): ShellHandlers {
     'postits:move': () => undefined,
     'postits:hold': () => undefined,
     'postits:show': () => undefined,
+    // The note limit reached: a notification, whichever window asks.
+    'postits:limit-reached': (_sender, [max]) => {
+      if (typeof max !== 'number' || !Number.isInteger(max) || max < 1 || max > 99) return;
+      const texts = noteLimitTexts(max);
+      const icon = shell.paths.icon;
+      platform.showNotification({
+        title: shell.text(texts.label),
+        body: shell.text(texts.hover),
+        ...(icon !== null ? { icon } : {}),
+      });
+    },
     'find:open': () => undefined,
     'find:peek': () => undefined,
     'find:open-hit': () => undefined,
