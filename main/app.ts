@@ -12,6 +12,7 @@ import { loadSettings } from './settings.ts';
 import { CONCERNS, type ConcernFactory } from './concerns.ts';
 import { createShell, dataPaths, type Shell } from './shell.ts';
 import { LINK_SCHEME, findSignInLink } from './signin-link.ts';
+import { ERRORS } from './texts.ts';
 import { createTray } from './tray.ts';
 
 export const APP_USER_MODEL_ID = 'app.tuckly.desktop.tuckly';
@@ -92,7 +93,10 @@ export async function startShell(platform: Platform, options: StartOptions = {})
   shell = s;
 
   platform.setRequestFilter(createRequestFilter(origins, options.viewsDir ?? null));
-  registerHandlers(platform, shellHandlers(s), (id) => s.kindOf(id));
+  registerHandlers(platform, shellHandlers(s), (id) => s.kindOf(id), {
+    log: (line) => s.log(line),
+    failureText: () => s.text(ERRORS.unknown),
+  });
   s.openConcerns();
   const ownLink = findSignInLink(platform.argv);
   if (ownLink !== null) s.holder.push(ownLink);
