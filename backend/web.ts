@@ -7,6 +7,7 @@ import { sessionCaller } from './auth/routes.ts';
 import { getUser, providerRefreshTokenMatches } from './auth/tokens.ts';
 import type { Db } from './db/db.ts';
 import { readBody, sendEmpty, sendJson } from './http.ts';
+import { parseJson } from './json.ts';
 import { contentType, staticFile } from '../node/static-files.ts';
 
 export const DIST_DIR = resolve(import.meta.dirname, '../dist/renderer');
@@ -28,6 +29,9 @@ export function pageCsp(connectOrigins: readonly string[]): string {
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data:",
     `connect-src ${["'self'", ...new Set(connectOrigins)].join(' ')}`,
+    // no other site may frame the page (clickjacking) or re-base its relative addresses
+    "frame-ancestors 'none'",
+    "base-uri 'none'",
   ].join('; ');
 }
 
@@ -74,6 +78,8 @@ export function servePage(
   res.end(readFileSync(file));
 }
 
+const DELETE_BODY_LIMIT = 16 * 1024;
+
 // What a person's account deletion erases; shared presence rows of other apps stay.
 const ERASE = [
   `delete from public.tuckly_notes where user_id = cast($1 as uuid)`,
@@ -90,17 +96,17 @@ export async function deleteAccount(
   res: ServerResponse,
   ctx: WebContext,
 ): Promise<void> {
-  const body = await readBody(req, 16 * 1024);
+  const body = await readBody(req, DELETE_BODY_LIMIT);
+  // a body cut short is not an empty one: nothing is erased on a request not read whole
+  if (!body.ok)
+    return sendJson(res, 413, { error: 'payload_too_large', message: 'The request body is too large' });
   const who = await sessionCaller(req, ctx);
   if (who === 'invalid' || who === 'no-session')
     return sendJson(res, 401, { error: 'unauthorized', message: 'A valid session is required' });
-  let appleRefreshToken = '';
-  try {
-    const v = JSON.parse(body.ok ? body.text || '{}' : '{}') as { appleRefreshToken?: unknown };
-    if (typeof v.appleRefreshToken === 'string') appleRefreshToken = v.appleRefreshToken;
-  } catch {
-    return sendJson(res, 400, { error: 'bad_request', message: 'The body must be JSON' });
-  }
+  const v = parseJson(body.text || '{}');
+  if (!v.ok) return sendJson(res, 400, { error: 'bad_request', message: 'The body must be JSON' });
+  const given = typeof v.value === 'object' && v.value !== null ? (v.value as Record<string, unknown>) : {};
+  const appleRefreshToken = typeof given.appleRefreshToken === 'string' ? given.appleRefreshToken : '';
   const user = await getUser(ctx.db, who.userId);
   if (!user) return sendJson(res, 401, { error: 'unauthorized', message: 'A valid session is required' });
   const result = await ctx.db.tx(async (q) => {

@@ -4,6 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Db } from '../db/db.ts';
 import { bearer, readBody, sendEmpty, sendJson } from '../http.ts';
 import { roleOf, verifyJwt } from './jwt.ts';
+import { parseJson } from '../json.ts';
 import { PAGE_CSP, signInPage } from './page.ts';
 import { redirectAllowed, withAnswer } from './redirect.ts';
 import * as t from './tokens.ts';
@@ -137,13 +138,8 @@ async function authorizeAnswer(req: IncomingMessage, res: ServerResponse, ctx: A
 
 async function jsonBody(req: IncomingMessage): Promise<Record<string, unknown>> {
   const b = await readBody(req, 64 * 1024);
-  if (!b.ok) return {};
-  try {
-    const v: unknown = JSON.parse(b.text);
-    return typeof v === 'object' && v !== null ? (v as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
+  const v = b.ok ? parseJson(b.text) : null;
+  return v?.ok && typeof v.value === 'object' && v.value !== null ? (v.value as Record<string, unknown>) : {};
 }
 
 async function sessionAnswer(

@@ -14,6 +14,7 @@ import {
   type Built,
   type Stmt,
 } from './build.ts';
+import { parseJson, TOO_DEEP_MESSAGE } from '../json.ts';
 import { fromDbError, restError, type RestError } from './errors.ts';
 import { parsePlan, parsePrefer, type Plan, type Prefer } from './query.ts';
 
@@ -54,17 +55,21 @@ function single(body: string, n: number): string {
   return JSON.stringify(rows[0]);
 }
 
-type Json = { readonly ok: true; readonly value: unknown } | { readonly ok: false };
+type Json =
+  { readonly ok: true; readonly value: unknown } | { readonly ok: false; readonly error: RestError };
 
-async function readJson(req: IncomingMessage, emptyAs: unknown): Promise<Json | 'too-large'> {
+const INVALID_JSON = restError(400, 'PGRST102', 'Empty or invalid json');
+
+async function readJson(req: IncomingMessage, emptyAs: unknown): Promise<Json> {
   const b = await readBody(req);
-  if (!b.ok) return 'too-large';
+  if (!b.ok) return { ok: false, error: restError(413, 'PGRST413', 'Payload Too Large') };
   if (b.text.trim() === '') return { ok: true, value: emptyAs };
-  try {
-    return { ok: true, value: JSON.parse(b.text) as unknown };
-  } catch {
-    return { ok: false };
-  }
+  const v = parseJson(b.text);
+  if (v.ok) return v;
+  return {
+    ok: false,
+    error: v.reason === 'too-deep' ? restError(400, 'PGRST102', TOO_DEEP_MESSAGE) : INVALID_JSON,
+  };
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
@@ -131,19 +136,17 @@ export async function handleRest(
     }
     if (method === 'POST') {
       const json = await readJson(req, undefined);
-      if (json === 'too-large') return sendError(res, restError(413, 'PGRST413', 'Payload Too Large'));
-      const rows = json.ok ? (Array.isArray(json.value) ? json.value : [json.value]) : null;
-      if (!rows || rows.length === 0 || !rows.every(isRecord))
-        return sendError(res, restError(400, 'PGRST102', 'Empty or invalid json'));
+      if (!json.ok) return sendError(res, json.error);
+      const rows = Array.isArray(json.value) ? json.value : [json.value];
+      if (rows.length === 0 || !rows.every(isRecord)) return sendError(res, INVALID_JSON);
       return await run(res, ctx, caller, buildInsert(table, plan.value, prefer, rows), (q, stmt) =>
         mutation(q, stmt, res, prefer, wantObject, 201),
       );
     }
     if (method === 'PATCH') {
       const json = await readJson(req, {});
-      if (json === 'too-large') return sendError(res, restError(413, 'PGRST413', 'Payload Too Large'));
-      if (!json.ok || !isRecord(json.value))
-        return sendError(res, restError(400, 'PGRST102', 'Empty or invalid json'));
+      if (!json.ok) return sendError(res, json.error);
+      if (!isRecord(json.value)) return sendError(res, INVALID_JSON);
       if (Object.keys(json.value).length === 0) return sendEmpty(res, 204);
       return await run(res, ctx, caller, buildUpdate(table, plan.value, prefer, json.value), (q, stmt) =>
         mutation(q, stmt, res, prefer, wantObject, 200),
@@ -157,8 +160,9 @@ export async function handleRest(
       );
     }
     return sendError(res, restError(405, 'PGRST101', `Unsupported HTTP method: ${method}`));
-  } catch (e) {
-    sendError(res, restError(500, 'PGRST000', 'Internal error', e instanceof Error ? e.message : null));
+  } catch {
+    // what went wrong inside stays inside: the caller learns only that it did
+    sendError(res, restError(500, 'PGRST000', 'Internal error'));
   }
 }
 
@@ -220,9 +224,8 @@ async function rpc(
     return sendError(res, restError(400, 'PGRST100', 'filters on function results are not supported'));
   }
   const json = await readJson(req, {});
-  if (json === 'too-large') return sendError(res, restError(413, 'PGRST413', 'Payload Too Large'));
-  if (!json.ok || !isRecord(json.value))
-    return sendError(res, restError(400, 'PGRST102', 'Empty or invalid json'));
+  if (!json.ok) return sendError(res, json.error);
+  if (!isRecord(json.value)) return sendError(res, INVALID_JSON);
   const args = json.value;
   const fn = pickFunction(catalog, name, args);
   if (!('args' in fn)) return sendError(res, fn);

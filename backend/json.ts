@@ -1,0 +1,37 @@
+// Request bodies as JSON, refused before parsing when nested deeper than any of our rows:
+// a deep value parses, but writing it out again overflows the stack.
+export const MAX_JSON_DEPTH = 64;
+
+export type JsonText =
+  | { readonly ok: true; readonly value: unknown }
+  | { readonly ok: false; readonly reason: 'invalid' | 'too-deep' };
+
+/** How deeply arrays and objects nest in a JSON text, read without parsing it. */
+export function jsonDepth(text: string): number {
+  let depth = 0;
+  let most = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      depth++;
+      if (depth > most) most = depth;
+    } else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return most;
+}
+
+export function parseJson(text: string, maxDepth = MAX_JSON_DEPTH): JsonText {
+  if (jsonDepth(text) > maxDepth) return { ok: false, reason: 'too-deep' };
+  try {
+    return { ok: true, value: JSON.parse(text) as unknown };
+  } catch {
+    return { ok: false, reason: 'invalid' };
+  }
+}
+
+export const TOO_DEEP_MESSAGE = `The JSON is nested more than ${MAX_JSON_DEPTH} levels deep`;
