@@ -1,4 +1,5 @@
-// Runs the local backend alone: `npx tsx backend/cli.ts [--port N] [--host H] [--data DIR]`.
+// Runs the local backend alone: `npx tsx backend/cli.ts [--port N] [--host H] [--data DIR]
+// [--list-earlier-sign-ins]` (the last for one person's server on loopback only).
 // DATABASE_URL selects a real PostgreSQL; TUCKLY_JWT_SECRET, TUCKLY_ANON_KEY, TUCKLY_SITE_URL
 // TUCKLY_REDIRECT_ALLOW and TUCKLY_CONNECT_TO (both comma separated) configure the rest; the
 // page's build settings TUCKLY_BACKEND_URL and TUCKLY_WEB_URL join its connect-src.
@@ -11,6 +12,7 @@ const { values } = parseArgs({
     port: { type: 'string', default: process.env.PORT ?? '54321' },
     host: { type: 'string' },
     data: { type: 'string' },
+    'list-earlier-sign-ins': { type: 'boolean', default: false },
   },
 });
 const env = process.env;
@@ -18,6 +20,7 @@ const backend = await startLocalBackend({
   port: Number(values.port),
   ...(values.host ? { host: values.host } : {}),
   ...(values.data ? { dataDir: values.data } : {}),
+  listEarlierSignIns: values['list-earlier-sign-ins'],
   ...(env.TUCKLY_SITE_URL ? { siteUrl: env.TUCKLY_SITE_URL } : {}),
   connectTo: connectTargets(env),
   ...(env.TUCKLY_REDIRECT_ALLOW

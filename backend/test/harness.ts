@@ -54,6 +54,9 @@ export function makeClient(b: { url: string; anonKey: string }, storage = memory
   });
 }
 
+/** The flow a sign-in page's form carries. */
+export const formFlow = (html: string): string | undefined => /name="flow" value="([^"]+)"/.exec(html)?.[1];
+
 /** Submits the local provider page as a person would: the e-mail field and Continue. */
 export async function answerSignInPage(
   authorizeUrl: string,
@@ -61,10 +64,10 @@ export async function answerSignInPage(
 ): Promise<URL> {
   const page = await fetch(authorizeUrl);
   const html = await page.text();
-  const nonce = /name="nonce" value="([^"]+)"/.exec(html)?.[1];
-  if (!nonce) throw new Error(`no sign-in form: ${page.status} ${html.slice(0, 200)}`);
+  const flow = formFlow(html);
+  if (!flow) throw new Error(`no sign-in form: ${page.status} ${html.slice(0, 200)}`);
   const form: Record<string, string> =
-    answer === 'cancel' ? { nonce, action: 'cancel' } : { nonce, email: answer.email, action: 'signin' };
+    answer === 'cancel' ? { flow, action: 'cancel' } : { flow, email: answer.email, action: 'signin' };
   const r = await fetch(authorizeUrl, {
     method: 'POST',
     body: new URLSearchParams(form),
