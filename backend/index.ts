@@ -12,7 +12,7 @@ import {
 } from './config.ts';
 import { openPglite, openPostgres, type Db } from './db/db.ts';
 import { migrate } from './db/migrate.ts';
-import { createRealtime, loadPublished } from './realtime/hub.ts';
+import { createRealtime, loadPublished, type Realtime } from './realtime/hub.ts';
 import { loadCatalog } from './rest/catalog.ts';
 import { requestHandler, upgradeHandler } from './server.ts';
 import { DIST_DIR, connectOriginsOf } from './web.ts';
@@ -28,6 +28,7 @@ export interface LocalBackend {
 export interface LocalBackendInternals extends LocalBackend {
   readonly db: Db;
   readonly jwtSecret: string;
+  readonly realtime: Pick<Realtime, 'stats'>;
 }
 
 export async function startLocalBackend(opts: BackendOptions = {}): Promise<LocalBackend> {
@@ -95,6 +96,7 @@ export async function startWithInternals(opts: BackendOptions = {}): Promise<Loc
     anonKey,
     db,
     jwtSecret,
+    realtime,
     close() {
       closed ??= (async () => {
         await realtime.close();

@@ -1,5 +1,7 @@
 // Phoenix channel frames in the two serialisations the client speaks: 1.0.0 sends objects,
 // 2.0.0 sends arrays [join_ref, ref, topic, event, payload].
+import { parseJson } from '../json.ts';
+
 export type Vsn = '1.0.0' | '2.0.0';
 
 export interface Frame {
@@ -16,12 +18,9 @@ const obj = (v: unknown): Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
 
 export function decodeFrame(text: string, vsn: Vsn): Frame | null {
-  let v: unknown;
-  try {
-    v = JSON.parse(text);
-  } catch {
-    return null;
-  }
+  const parsed = parseJson(text);
+  if (!parsed.ok) return null;
+  const v = parsed.value;
   if (vsn === '2.0.0') {
     if (!Array.isArray(v) || v.length !== 5) return null;
     const [joinRef, ref, topic, event, payload] = v as unknown[];
