@@ -68,9 +68,15 @@ describe('migrate', () => {
         throw new Error('roll back');
       })
       .catch(() => undefined);
+    await db.query(`update public.tuckly_notes set notes = '[2]'`);
+    await db.query(`delete from public.tuckly_notes`);
     await new Promise((r) => setTimeout(r, 20));
     expect(seen.map((p) => JSON.parse(p) as { type: string; keys: unknown })).toEqual([
-      expect.objectContaining({ type: 'INSERT', keys: { user_id: u?.id } }),
+      expect.objectContaining({ type: 'INSERT', keys: { user_id: u?.id }, old_keys: {} }),
+      expect.objectContaining({ type: 'UPDATE', keys: { user_id: u?.id }, old_keys: { user_id: u?.id } }),
+      expect.objectContaining({ type: 'DELETE', keys: {}, old_keys: { user_id: u?.id } }),
     ]);
+    // only the key travels, never the row
+    expect(seen.every((p) => !p.includes('[2]'))).toBe(true);
   });
 });

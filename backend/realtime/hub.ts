@@ -1,5 +1,5 @@
 // The realtime socket: Phoenix channels with postgres_changes bindings. Change notices come
-// from the database (see db/realtime.sql); each subscriber's copy of a row is read again as
+// from the database (see db/change-trigger.ts); each subscriber's copy of a row is read again as
 // that subscriber, so row-level security decides what reaches whom.
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
