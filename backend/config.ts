@@ -23,6 +23,8 @@ export interface BackendOptions {
    * loopback only: anyone who opens the page is one click from signing in as any of them.
    */
   listEarlierSignIns?: boolean;
+  /** The database is migrated already (by the first of several processes). */
+  migrated?: boolean;
 }
 
 /** A host that only this machine reaches. */

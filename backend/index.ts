@@ -47,7 +47,7 @@ export async function startWithInternals(opts: BackendOptions = {}): Promise<Loc
   const databaseUrl = opts.databaseUrl ?? process.env.DATABASE_URL;
   const db = databaseUrl ? await openPostgres(databaseUrl) : await openPglite(join(dataDir, 'pgdata'));
   try {
-    await migrate(db);
+    if (!opts.migrated) await migrate(db);
   } catch (e) {
     await db.close();
     throw e;
