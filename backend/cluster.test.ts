@@ -80,16 +80,14 @@ describe.skipIf(!admin)('several processes sharing the port', () => {
     }
     await until(() => sockets.every((s) => s.frames.some((f) => f?.event === 'phx_reply')));
     for (let round = 0; round < 3; round++) {
-      const up = await amy.client
-        .from('tuckly_notes')
-        .upsert(
-          {
-            user_id: amy.userId,
-            notes: [{ id: 'n1', name: `round ${round}` }],
-            updated_at: new Date().toISOString(),
-          },
-          { onConflict: 'user_id' },
-        );
+      const up = await amy.client.from('tuckly_notes').upsert(
+        {
+          user_id: amy.userId,
+          notes: [{ id: 'n1', name: `round ${round}` }],
+          updated_at: new Date().toISOString(),
+        },
+        { onConflict: 'user_id' },
+      );
       expect(up.error).toBeNull();
     }
     const changes = (s: Raw) => s.frames.filter((f) => f?.event === 'postgres_changes');

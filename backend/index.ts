@@ -10,7 +10,8 @@ import {
   resolveSecret,
   type BackendOptions,
 } from './config.ts';
-import { openPglite, openPostgres, type Db } from './db/db.ts';
+import { openPostgres, type Db } from './db/db.ts';
+import { openPgliteThread } from './db/pglite-client.ts';
 import { migrate } from './db/migrate.ts';
 import { createRealtime, loadPublished, type Realtime } from './realtime/hub.ts';
 import { loadCatalog } from './rest/catalog.ts';
@@ -45,7 +46,7 @@ export async function startWithInternals(opts: BackendOptions = {}): Promise<Loc
   const jwtSecret = resolveSecret(opts, dataDir);
   const anonKey = opts.anonKey ?? process.env.TUCKLY_ANON_KEY ?? DEFAULT_ANON_KEY;
   const databaseUrl = opts.databaseUrl ?? process.env.DATABASE_URL;
-  const db = databaseUrl ? await openPostgres(databaseUrl) : await openPglite(join(dataDir, 'pgdata'));
+  const db = databaseUrl ? await openPostgres(databaseUrl) : await openPgliteThread(join(dataDir, 'pgdata'));
   try {
     if (!opts.migrated) await migrate(db);
   } catch (e) {
