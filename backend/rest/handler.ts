@@ -12,10 +12,12 @@ import {
   buildUpdate,
   pickFunction,
   type Built,
+  type RawRow,
   type Stmt,
 } from './build.ts';
 import { parseJson, TOO_DEEP_MESSAGE } from '../json.ts';
 import { fromDbError, restError, type RestError } from './errors.ts';
+import { rowSpans } from './raw-values.ts';
 import { parsePlan, parsePrefer, type Plan, type Prefer } from './query.ts';
 
 export interface RestContext {
@@ -56,16 +58,18 @@ function single(body: string, n: number): string {
 }
 
 type Json =
-  { readonly ok: true; readonly value: unknown } | { readonly ok: false; readonly error: RestError };
+  | { readonly ok: true; readonly value: unknown; readonly raw: readonly RawRow[] }
+  | { readonly ok: false; readonly error: RestError };
 
 const INVALID_JSON = restError(400, 'PGRST102', 'Empty or invalid json');
 
 async function readJson(req: IncomingMessage, emptyAs: unknown): Promise<Json> {
   const b = await readBody(req);
   if (!b.ok) return { ok: false, error: restError(413, 'PGRST413', 'Payload Too Large') };
-  if (b.text.trim() === '') return { ok: true, value: emptyAs };
+  if (b.text.trim() === '') return { ok: true, value: emptyAs, raw: [] };
   const v = parseJson(b.text);
-  if (v.ok) return v;
+  // parsed for the checks and the plain columns; JSON columns take the text as sent
+  if (v.ok) return { ok: true, value: v.value, raw: rowSpans(b.text) ?? [] };
   return {
     ok: false,
     error: v.reason === 'too-deep' ? restError(400, 'PGRST102', TOO_DEEP_MESSAGE) : INVALID_JSON,
@@ -139,7 +143,7 @@ export async function handleRest(
       if (!json.ok) return sendError(res, json.error);
       const rows = Array.isArray(json.value) ? json.value : [json.value];
       if (rows.length === 0 || !rows.every(isRecord)) return sendError(res, INVALID_JSON);
-      return await run(res, ctx, caller, buildInsert(table, plan.value, prefer, rows), (q, stmt) =>
+      return await run(res, ctx, caller, buildInsert(table, plan.value, prefer, rows, json.raw), (q, stmt) =>
         mutation(q, stmt, res, prefer, wantObject, 201),
       );
     }
@@ -148,8 +152,12 @@ export async function handleRest(
       if (!json.ok) return sendError(res, json.error);
       if (!isRecord(json.value)) return sendError(res, INVALID_JSON);
       if (Object.keys(json.value).length === 0) return sendEmpty(res, 204);
-      return await run(res, ctx, caller, buildUpdate(table, plan.value, prefer, json.value), (q, stmt) =>
-        mutation(q, stmt, res, prefer, wantObject, 200),
+      return await run(
+        res,
+        ctx,
+        caller,
+        buildUpdate(table, plan.value, prefer, json.value, json.raw[0]),
+        (q, stmt) => mutation(q, stmt, res, prefer, wantObject, 200),
       );
     }
     if (method === 'DELETE') {
@@ -229,7 +237,7 @@ async function rpc(
   const args = json.value;
   const fn = pickFunction(catalog, name, args);
   if (!('args' in fn)) return sendError(res, fn);
-  const stmt = buildRpc(fn, args);
+  const stmt = buildRpc(fn, args, json.raw[0]);
   await run(res, ctx, caller, { ok: true, stmt }, async (q) => {
     const [r] = await q.query<{ body?: string }>(stmt.sql, stmt.params);
     if (fn.returns === 'void' && !fn.returnsSet) return () => sendEmpty(res, 204);
