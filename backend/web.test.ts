@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -89,12 +89,14 @@ describe('the page', () => {
   });
 
   it('says to build when there is no built page', async () => {
-    const nb = await startTestBackend({ distDir: join(dist, 'nothing-here') });
+    // the same server, its page taken away for a moment: no second backend to start
+    renameSync(join(dist, 'index.html'), join(dist, 'index.away'));
     try {
-      const r = await fetch(`${nb.url}/app/`);
+      const r = await fetch(`${b.url}/app/`);
+      expect(r.status).toBe(503);
       expect(await r.text()).toMatch(/npm run build/);
     } finally {
-      await nb.stop();
+      renameSync(join(dist, 'index.away'), join(dist, 'index.html'));
     }
   });
 

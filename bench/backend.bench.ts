@@ -128,16 +128,21 @@ console.log(
   `${USERS} people from ${LOAD_PROCESSES} load processes, rows of ${ROW_KB} KB, ${ROUNDS} rounds per load`,
 );
 try {
-  const embedded = await startBackend({ TUCKLY_JWT_SECRET: SECRET }, ['--data', dataDir]);
-  try {
-    if (!(await measure('embedded', embedded, echo)).ok) failed = true;
-  } finally {
-    await embedded.stop();
+  // TUCKLY_BENCH_ONLY=embedded or postgres runs one of the two
+  const only = process.env.TUCKLY_BENCH_ONLY;
+  if (only !== 'postgres') {
+    const embedded = await startBackend({ TUCKLY_JWT_SECRET: SECRET }, ['--data', dataDir]);
+    try {
+      if (!(await measure('embedded', embedded, echo)).ok) failed = true;
+    } finally {
+      await embedded.stop();
+    }
   }
   const given = process.env.TUCKLY_TEST_DATABASE_URL;
-  const cluster = given ? null : startPostgres();
+  const cluster = given || only === 'embedded' ? null : startPostgres();
   const admin = given ?? cluster?.url;
-  if (!admin)
+  if (only === 'embedded') console.log('real PostgreSQL: skipped (TUCKLY_BENCH_ONLY=embedded)');
+  else if (!admin)
     console.log('real PostgreSQL: none given (TUCKLY_TEST_DATABASE_URL) and none could start; skipped');
   else {
     const db = await scratchDatabase(admin);
