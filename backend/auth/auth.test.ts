@@ -89,18 +89,25 @@ describe('sign-in round trip with the real client', () => {
     expect(html).toContain('name="email"');
   });
 
-  it('lists them when started for one person on loopback with the option, and not otherwise', async () => {
-    const own = await startTestBackend({ listEarlierSignIns: true });
-    try {
-      await signIn(own, 'earlier@example.com');
-      const html = await (await fetch(await authorizeUrl(own))).text();
-      expect(html).toContain('value="earlier@example.com"');
-      expect(html).not.toContain('<script');
-    } finally {
-      await own.stop();
-    }
-    await expect(startTestBackend({ listEarlierSignIns: true, host: '0.0.0.0' })).rejects.toThrow(/loopback/);
-  });
+  // starts a second server, which takes seconds on a busy machine
+  it(
+    'lists them when started for one person on loopback with the option, and not otherwise',
+    { timeout: 60_000 },
+    async () => {
+      const own = await startTestBackend({ listEarlierSignIns: true });
+      try {
+        await signIn(own, 'earlier@example.com');
+        const html = await (await fetch(await authorizeUrl(own))).text();
+        expect(html).toContain('value="earlier@example.com"');
+        expect(html).not.toContain('<script');
+      } finally {
+        await own.stop();
+      }
+      await expect(startTestBackend({ listEarlierSignIns: true, host: '0.0.0.0' })).rejects.toThrow(
+        /loopback/,
+      );
+    },
+  );
 
   it('answers a cancel with error and error_description at the redirect', async () => {
     const client = makeClient(b);

@@ -20,7 +20,8 @@ const tables = async (d: Db): Promise<string[]> =>
     )
   ).map((r) => r.t);
 
-describe('migrate', () => {
+// each case opens its own embedded database, which takes seconds on a busy machine
+describe('migrate', { timeout: 60_000 }, () => {
   it('applies the files in order, once, and records them', async () => {
     dir = mkdtempSync(join(tmpdir(), 'tuckly-mig-'));
     writeFileSync(join(dir, '20260101000001_b.sql'), 'alter table public.a add column y int;');
