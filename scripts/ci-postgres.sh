@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # A throw-away PostgreSQL cluster for the backend suite, in a temporary folder on a free port.
-#   eval "$(bash scripts/ci-postgres.sh start)"   prints the exports TUCKLY_TEST_DATABASE_URL, TUCKLY_CI_PG_DIR
+#   env=$(bash scripts/ci-postgres.sh start); eval "$env"   prints the exports TUCKLY_TEST_DATABASE_URL, TUCKLY_CI_PG_DIR
 #   bash scripts/ci-postgres.sh stop              stops the cluster in TUCKLY_CI_PG_DIR and removes it
 set -euo pipefail
 
