@@ -1,7 +1,9 @@
 #!/usr/bin/env bash
 # A throw-away PostgreSQL cluster for the backend suite, in a temporary folder on a free port.
-#   env=$(bash scripts/ci-postgres.sh start); eval "$env"   prints the exports TUCKLY_TEST_DATABASE_URL, TUCKLY_CI_PG_DIR
-#   bash scripts/ci-postgres.sh stop              stops the cluster in TUCKLY_CI_PG_DIR and removes it
+#   pg_env=$(bash scripts/ci-postgres.sh start) && eval "$pg_env"
+#       sets TUCKLY_TEST_DATABASE_URL and TUCKLY_CI_PG_DIR (the cluster's folder)
+#   bash scripts/ci-postgres.sh stop
+#       stops the cluster in TUCKLY_CI_PG_DIR and removes the folder
 set -euo pipefail
 
 bindir() {
