@@ -1,19 +1,6 @@
 // The text of each top-level value in a JSON body, as the caller wrote it: a json or jsonb
 // column takes that text as it is, instead of the body being parsed and written out again.
-
-const BACKSLASH = 0x5c;
-
-/** Index just past the string whose opening quote is at i. */
-function skipString(t: string, i: number): number {
-  for (let j = i + 1; ;) {
-    const q = t.indexOf('"', j);
-    if (q < 0) return t.length;
-    let slashes = 0;
-    while (t.charCodeAt(q - 1 - slashes) === BACKSLASH) slashes++;
-    if (slashes % 2 === 0) return q + 1;
-    j = q + 1;
-  }
-}
+import { skipString } from '../json.ts';
 
 /** Index just past the JSON value that starts at i (the text is known to be valid JSON). */
 function skipValue(t: string, i: number): number {
