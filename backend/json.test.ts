@@ -5,7 +5,7 @@ describe('jsonDepth', () => {
   it.each([
     ['a number', '1', 0],
     ['a flat object', '{"a":1}', 1],
-    ['a list in an object', '{"a":[1,{"b":[]}]}', 3],
+    ['a list in an object', '{"a":[1,{"b":[]}]}', 4],
     ['brackets inside strings do not count', '{"a":"[[[{{{"}', 1],
     ['escaped quotes keep the string open', '["\\"[[[", "\\\\"]', 1],
     ['siblings do not add up', '[[],[],[[]]]', 3],
