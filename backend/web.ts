@@ -2,7 +2,8 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, resolve } from 'node:path';
-import { backendOrigins } from '../contract/config.ts';
+import { connectOriginsOf, pagePolicy } from '../contract/page-policy.ts';
+import { isRecord } from '../contract/values.ts';
 import { sessionCaller } from './auth/routes.ts';
 import { getUser, providerRefreshTokenMatches } from './auth/tokens.ts';
 import type { Db } from './db/db.ts';
@@ -22,26 +23,11 @@ export interface WebContext {
 
 /** The page's content security policy; `connect-src` lists the backend and the web service. */
 export function pageCsp(connectOrigins: readonly string[]): string {
-  return [
-    "default-src 'self'",
-    "script-src 'self'",
-    "font-src 'self'",
-    "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data:",
-    `connect-src ${["'self'", ...new Set(connectOrigins)].join(' ')}`,
-    // no other site may frame the page (clickjacking) or re-base its relative addresses
-    "frame-ancestors 'none'",
-    "base-uri 'none'",
-  ].join('; ');
+  // no other site may frame the page (clickjacking) or re-base its relative addresses
+  return [pagePolicy(connectOrigins), "frame-ancestors 'none'", "base-uri 'none'"].join('; ');
 }
 
-/** The HTTP(S) and WS(S) origins of each address; what is not a web address is left out. */
-export function connectOriginsOf(addresses: readonly string[]): string[] {
-  return addresses.flatMap((a) => {
-    const o = backendOrigins(a);
-    return o ? [o.http, o.ws] : [];
-  });
-}
+export { connectOriginsOf };
 
 export function servePage(
   req: IncomingMessage,
@@ -105,7 +91,7 @@ export async function deleteAccount(
     return sendJson(res, 401, { error: 'unauthorized', message: 'A valid session is required' });
   const v = parseJson(body.text || '{}');
   if (!v.ok) return sendJson(res, 400, { error: 'bad_request', message: 'The body must be JSON' });
-  const given = typeof v.value === 'object' && v.value !== null ? (v.value as Record<string, unknown>) : {};
+  const given = isRecord(v.value) ? v.value : {};
   const appleRefreshToken = typeof given.appleRefreshToken === 'string' ? given.appleRefreshToken : '';
   const user = await getUser(ctx.db, who.userId);
   if (!user) return sendJson(res, 401, { error: 'unauthorized', message: 'A valid session is required' });

@@ -8,6 +8,7 @@ import { openFlow, sealFlow, spendFlow } from './flow-form.ts';
 import { PAGE_CSP, signInPage } from './page.ts';
 import { redirectAllowed, withAnswer } from './redirect.ts';
 import * as t from './tokens.ts';
+import { isRecord } from '../../contract/values.ts';
 
 export interface AuthContext {
   readonly db: Db;
@@ -118,7 +119,7 @@ async function authorizeAnswer(req: IncomingMessage, res: ServerResponse, ctx: A
 async function jsonBody(req: IncomingMessage): Promise<Record<string, unknown>> {
   const b = await readBody(req, 64 * 1024);
   const v = b.ok ? parseJson(b.text) : null;
-  return v?.ok && typeof v.value === 'object' && v.value !== null ? (v.value as Record<string, unknown>) : {};
+  return v?.ok && isRecord(v.value) ? v.value : {};
 }
 
 async function sessionAnswer(

@@ -19,6 +19,7 @@ import { parseJson, TOO_DEEP_MESSAGE } from '../json.ts';
 import { fromDbError, restError, type RestError } from './errors.ts';
 import { rowSpans } from './raw-values.ts';
 import { parsePlan, parsePrefer, type Plan, type Prefer } from './query.ts';
+import { isRecord } from '../../contract/values.ts';
 
 export interface RestContext {
   readonly db: Db;
@@ -75,9 +76,6 @@ async function readJson(req: IncomingMessage, emptyAs: unknown): Promise<Json> {
     error: v.reason === 'too-deep' ? restError(400, 'PGRST102', TOO_DEEP_MESSAGE) : INVALID_JSON,
   };
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export async function handleRest(
   req: IncomingMessage,
