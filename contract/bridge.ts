@@ -5,7 +5,7 @@
 
 import type { FindHit } from './find.ts';
 import type { PostitPlacement } from './placement.ts';
-import type { NotesFileText, NotesRevision, NotesWriteAnswer } from './notes.ts';
+import type { NotesChange, NotesFileText, NotesRevision, NotesWriteAnswer } from './notes.ts';
 import { NOTES_CHANGED, NOTES_READ, NOTES_WRITE } from './notes.ts';
 import type {
   AccountReport,
@@ -107,7 +107,7 @@ export const REQUESTS = {
 export const NOTIFICATIONS = {
   /** To the host view: new, login, logout, retry; to every post-it window: flush. */
   command: notice<[word: CommandWord]>(),
-  [NOTES_CHANGED]: notice<[]>(),
+  [NOTES_CHANGED]: notice<[change: NotesChange]>(),
   'postits:edge-min': notice<[edgeMin: boolean]>(),
   'postits:shown': notice<[shown: boolean]>(),
   'auth:link': notice<[link: string]>(),

@@ -26,11 +26,28 @@ export type NotesWriteAnswer =
   | { readonly ok: false; readonly stale: true }
   | { readonly ok: false; readonly stale: false; readonly error: string };
 
+/**
+ * What the notes-changed notification carries: the revision just written and its text, so
+ * that a window already at that revision does nothing and the others need not read the file.
+ */
+export interface NotesChange {
+  readonly rev: NotesRevision;
+  readonly text?: string;
+}
+
+/** A notification's argument as a change, or null when it is not one (the window reads). */
+export function readNotesChange(value: unknown): NotesChange | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const v = value as Record<string, unknown>;
+  if (typeof v.rev !== 'number' || !Number.isFinite(v.rev)) return null;
+  return typeof v.text === 'string' ? { rev: v.rev, text: v.text } : { rev: v.rev };
+}
+
 export interface NotesFilePort {
   read(): Promise<NotesFileText>;
   write(text: string, baseRev: NotesRevision): Promise<NotesWriteAnswer>;
   /** The notes-changed notification; returns the unsubscribe. */
-  onNotesChanged(handler: () => void): () => void;
+  onNotesChanged(handler: (change: NotesChange | null) => void): () => void;
 }
 
 /** Bridge request names for the notes file (the shell's table uses the same). */

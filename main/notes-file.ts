@@ -5,6 +5,7 @@
 
 import {
   UNREAD_REVISION,
+  type NotesChange,
   type NotesFileText,
   type NotesRevision,
   type NotesWriteAnswer,
@@ -21,8 +22,11 @@ export interface NotesFileOptions {
   readonly path: string;
   readonly ops?: FileOps;
   readonly now?: () => number;
-  /** Called after each successful write with the writer's sender id. */
-  readonly onWritten?: (senderId: number) => void;
+  /**
+   * Called after each successful write with the writer's sender id and what the other
+   * windows are told: the new revision and the text written.
+   */
+  readonly onWritten?: (senderId: number, change: NotesChange) => void;
 }
 
 export interface NotesFile {
@@ -102,7 +106,7 @@ export function createNotesFile(options: NotesFileOptions): NotesFile {
     if (error !== null) return { ok: false, stale: false, error };
     rev += 1;
     try {
-      options.onWritten?.(senderId);
+      options.onWritten?.(senderId, { rev, text });
     } catch {
       // the file is written; a window that cannot be told will read it on its next reload
     }

@@ -4,7 +4,7 @@
 // every other request does nothing.
 
 import type { BridgeGroup, NoticeName, TypedBridge } from '../../contract/bridge.ts';
-import { NOTES_CHANGED, NOTES_READ, NOTES_WRITE } from '../../contract/notes.ts';
+import { NOTES_CHANGED, NOTES_READ, NOTES_WRITE, readNotesChange } from '../../contract/notes.ts';
 import type { NotesFilePort, NotesFileText, NotesWriteAnswer } from '../../contract/notes.ts';
 import { BRIDGE_GLOBAL, type BridgeTransport } from '../../contract/transport.ts';
 import { createPageNotesPort } from './page-fallback.ts';
@@ -71,7 +71,7 @@ function shellNotesPort(t: BridgeTransport, on: Bridge['on']): NotesFilePort {
         return { ok: false, stale: false, error: messageOf(e) };
       }
     },
-    onNotesChanged: (handler) => on(NOTES_CHANGED, handler),
+    onNotesChanged: (handler) => on(NOTES_CHANGED, (change) => handler(readNotesChange(change))),
   };
 }
 

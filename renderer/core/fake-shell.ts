@@ -1,8 +1,8 @@
 // The shell's side of the notes file, in memory, for tests: one text, a revision that
 // moves with every write, writes served one after another, stale writes refused, and the
-// notes-changed notice sent to every window but the writer.
+// notes-changed notice (revision and text) sent to every window but the writer.
 
-import type { NotesFilePort, NotesFileText, NotesWriteAnswer } from '../../contract/notes.ts';
+import type { NotesChange, NotesFilePort, NotesFileText, NotesWriteAnswer } from '../../contract/notes.ts';
 
 export interface FakeShellOptions {
   readonly text?: string | null;
@@ -22,16 +22,19 @@ export interface FakeShell {
   /** Refuses every write as stale while set. */
   refuseWrites(on: boolean): void;
   writes(): number;
+  /** Reads served so far, by every window. */
+  reads(): number;
 }
 
 export function createFakeShell(opts: FakeShellOptions = {}): FakeShell {
   let text: string | null = opts.text ?? null;
   let rev = 0;
   let writeCount = 0;
+  let readCount = 0;
   let attempt = 0;
   let failRule: ((attempt: number) => string | undefined) | undefined;
   let refuse = false;
-  const handlers = new Map<number, Set<() => void>>();
+  const handlers = new Map<number, Set<(change: NotesChange | null) => void>>();
   let nextWindow = 0;
   let queue: Promise<unknown> = Promise.resolve();
 
@@ -50,9 +53,10 @@ export function createFakeShell(opts: FakeShellOptions = {}): FakeShell {
   };
 
   const notifyAllBut = (windowId: number | undefined) => {
+    const change: NotesChange = text === null ? { rev } : { rev, text };
     for (const [w, set] of handlers) {
       if (w === windowId) continue;
-      for (const h of [...set]) h();
+      for (const h of [...set]) h(change);
     }
   };
 
@@ -63,6 +67,7 @@ export function createFakeShell(opts: FakeShellOptions = {}): FakeShell {
       return {
         async read(): Promise<NotesFileText> {
           await wait();
+          readCount += 1;
           return { text, rev };
         },
         write(next: string, baseRev: number): Promise<NotesWriteAnswer> {
@@ -100,5 +105,6 @@ export function createFakeShell(opts: FakeShellOptions = {}): FakeShell {
       refuse = on;
     },
     writes: () => writeCount,
+    reads: () => readCount,
   };
 }

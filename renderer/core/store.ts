@@ -1,9 +1,11 @@
 // A view's notes in memory: changes show at once, are queued, and are written 150 ms after
-// the last one by reading the file again and folding the queue over what it holds. Writes
-// carry the revision they folded on; a refused (stale) write is read, folded and tried again.
+// the last one (and at least once a second while changes keep coming) by folding the queue
+// over the document last read. Writes carry the revision they folded on; only a write the
+// shell refuses as stale makes the store read the file again, fold again and try again.
+// The notes-changed notice carries the written text, so other windows need not read it.
 
 import { UNREAD_REVISION } from '../../contract/notes.ts';
-import type { NotesFilePort, NotesRevision, NotesWriteAnswer } from '../../contract/notes.ts';
+import type { NotesChange, NotesFilePort, NotesRevision, NotesWriteAnswer } from '../../contract/notes.ts';
 import { readDocument } from '../../core/model.ts';
 import { rebaseNotes } from '../../core/store-rebase.ts';
 import type { Change, Lang, Note, NotesDocument } from '../../core/types.ts';
@@ -31,6 +33,11 @@ export interface NoteStore {
   flush(): Promise<void>;
   reload(): Promise<void>;
   /**
+   * Another window wrote the notes file: takes the written text when the notice carries one
+   * newer than what this store last read, reads the file when it carries none.
+   */
+  notesChanged(change: NotesChange | null): Promise<void>;
+  /**
    * Installs a note list (the cloud merge). `basis` is the document of `current()` the list
    * was built from: pending changes it already showed are taken as contained in the list,
    * later ones are applied on top, so each takes effect exactly once. Without `basis` the
@@ -49,11 +56,14 @@ export interface StoreOptions {
   readonly lang: Lang;
   readonly nowMs?: () => number;
   readonly writeDelayMs?: number;
+  /** The longest a change waits while a burst of changes goes on. */
+  readonly burstMaxMs?: number;
   /** Attempts of one write while the file keeps moving under it. */
   readonly attempts?: number;
 }
 
 export const WRITE_DELAY_MS = 150;
+export const BURST_MAX_MS = 1000;
 const ATTEMPTS = 6;
 
 interface Pending {
@@ -101,6 +111,7 @@ export function createNoteStore(opts: StoreOptions): NoteStore {
   const { port, lang } = opts;
   const nowMs = opts.nowMs ?? Date.now;
   const delay = opts.writeDelayMs ?? WRITE_DELAY_MS;
+  const burstMax = opts.burstMaxMs ?? BURST_MAX_MS;
   const attempts = Math.max(1, opts.attempts ?? ATTEMPTS);
 
   let lastRead: NotesDocument = readDocument(null, { lang, nowMs: nowMs() });
@@ -113,6 +124,8 @@ export function createNoteStore(opts: StoreOptions): NoteStore {
   let callbacks: SyncCallbacks = {};
   let chain: Promise<unknown> = Promise.resolve();
   let timer: ReturnType<typeof setTimeout> | undefined;
+  // Started by the first change after a write began; never pushed back by later ones.
+  let burstTimer: ReturnType<typeof setTimeout> | undefined;
   const listeners = new Set<() => void>();
   // Which pending changes each handed-out document already shows, for replaceNotes.
   const bases = new WeakMap<NotesDocument, Basis>();
@@ -179,9 +192,12 @@ export function createNoteStore(opts: StoreOptions): NoteStore {
     return lastRead;
   };
 
+  // A revision a write can be based on: something was read, and the read did not fail.
+  const based = (): boolean => lastRev !== undefined && lastRev !== UNREAD_REVISION;
+
   const write = async (doc: NotesDocument): Promise<NotesWriteAnswer> => {
     try {
-      return await port.write(writeDocument(doc), lastRev ?? 0);
+      return await port.write(writeDocument(doc), lastRev ?? UNREAD_REVISION);
     } catch (e) {
       return { ok: false, stale: false, error: messageOf(e) };
     }
@@ -191,7 +207,7 @@ export function createNoteStore(opts: StoreOptions): NoteStore {
     for (let i = 0; i < attempts; i++) {
       if (!pending.length) return;
       const snapshot = pending;
-      const base = await obtain();
+      const base = i === 0 && based() ? lastRead : await obtain();
       const written = fold(snapshot, base);
       const answer = await write(written);
       if (answer.ok) {
@@ -219,7 +235,14 @@ export function createNoteStore(opts: StoreOptions): NoteStore {
 
   const cancelTimer = () => {
     if (timer !== undefined) clearTimeout(timer);
+    if (burstTimer !== undefined) clearTimeout(burstTimer);
     timer = undefined;
+    burstTimer = undefined;
+  };
+
+  const writeSoon = () => {
+    cancelTimer();
+    void enqueue(cycle);
   };
 
   const flush = (): Promise<void> => {
@@ -227,6 +250,16 @@ export function createNoteStore(opts: StoreOptions): NoteStore {
     if (!pending.length) return settle(enqueue(async () => undefined));
     return settle(enqueue(cycle));
   };
+
+  const reload = (): Promise<void> =>
+    settle(
+      enqueue(async () => {
+        const base = await obtain();
+        setCurrent(fold(pending, base));
+        status = 'ready';
+        notify();
+      }),
+    );
 
   const replace = async (notes: readonly Note[], basis: Basis): Promise<ReplaceResult> => {
     const taken = pending;
@@ -243,10 +276,10 @@ export function createNoteStore(opts: StoreOptions): NoteStore {
     };
     let failure = '';
     for (let i = 0; i < attempts; i++) {
-      const fileDoc = await obtain();
+      if (i > 0 || !based()) await obtain();
       failure = unread ? unreadText(lang) : keptMovingText(lang);
       // An unchanged file is the very document the list was built from.
-      const base = lastRev !== undefined && lastRev === basis.rev ? basis.file : fileDoc;
+      const base = lastRev !== undefined && lastRev === basis.rev ? basis.file : lastRead;
       const built = installed(base);
       status = 'ready';
       setCurrent(fold(pending, built));
@@ -292,18 +325,24 @@ export function createNoteStore(opts: StoreOptions): NoteStore {
       pending = [...pending, entry];
       setCurrent(fold([entry], current));
       notify();
-      cancelTimer();
-      timer = setTimeout(() => {
-        timer = undefined;
-        void enqueue(cycle);
-      }, delay);
+      if (timer !== undefined) clearTimeout(timer);
+      timer = setTimeout(writeSoon, delay);
+      burstTimer ??= setTimeout(writeSoon, burstMax);
     },
     flush,
-    reload() {
+    reload,
+    notesChanged(change) {
+      const text = change?.text;
+      if (change === null || text === undefined) return reload();
       return settle(
         enqueue(async () => {
-          const base = await obtain();
-          setCurrent(fold(pending, base));
+          // Notices and this store's own reads can arrive in either order: only a newer
+          // revision replaces what was read.
+          if (based() && change.rev <= (lastRev as number)) return;
+          lastRead = readDocument(text, { lang, nowMs: nowMs() });
+          lastRev = change.rev;
+          unread = false;
+          setCurrent(fold(pending, lastRead));
           status = 'ready';
           notify();
         }),
@@ -334,9 +373,9 @@ export function createNoteStore(opts: StoreOptions): NoteStore {
   };
 }
 
-/** Reloads the store whenever another window has written the notes file. */
+/** Brings the store up to date whenever another window has written the notes file. */
 export function followNotesFile(store: NoteStore, port: NotesFilePort): () => void {
-  return port.onNotesChanged(() => {
-    void store.reload();
+  return port.onNotesChanged((change) => {
+    void store.notesChanged(change);
   });
 }
