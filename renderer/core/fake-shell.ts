@@ -24,6 +24,8 @@ export interface FakeShell {
   writes(): number;
   /** Reads served so far, by every window. */
   reads(): number;
+  /** Writes refused as stale so far. */
+  refused(): number;
 }
 
 export function createFakeShell(opts: FakeShellOptions = {}): FakeShell {
@@ -31,6 +33,7 @@ export function createFakeShell(opts: FakeShellOptions = {}): FakeShell {
   let rev = 0;
   let writeCount = 0;
   let readCount = 0;
+  let refusedCount = 0;
   let attempt = 0;
   let failRule: ((attempt: number) => string | undefined) | undefined;
   let refuse = false;
@@ -73,7 +76,10 @@ export function createFakeShell(opts: FakeShellOptions = {}): FakeShell {
         write(next: string, baseRev: number): Promise<NotesWriteAnswer> {
           return serial((): NotesWriteAnswer => {
             // As the shell does: a stale write is refused before the disk is touched.
-            if (refuse || baseRev !== rev) return { ok: false, stale: true };
+            if (refuse || baseRev !== rev) {
+              refusedCount += 1;
+              return { ok: false, stale: true };
+            }
             attempt += 1;
             const failure = failRule?.(attempt);
             if (failure !== undefined) return { ok: false, stale: false, error: failure };
@@ -106,5 +112,6 @@ export function createFakeShell(opts: FakeShellOptions = {}): FakeShell {
     },
     writes: () => writeCount,
     reads: () => readCount,
+    refused: () => refusedCount,
   };
 }
