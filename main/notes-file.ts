@@ -11,7 +11,16 @@ import {
   type NotesWriteAnswer,
 } from '../contract/notes.ts';
 import type { FileOps } from './atomic-file.ts';
-import { errorText, isMissingFile, nodeFileOps, writeDurable } from './atomic-file.ts';
+import {
+  errorText,
+  isMissingFile,
+  nodeFileOps,
+  sweepTemps,
+  TEMP_TAG,
+  tempNamePattern,
+  tempTag,
+  writeDurable,
+} from './atomic-file.ts';
 
 export const READ_ATTEMPTS = 4;
 export const READ_RETRY_MS = 20;
@@ -22,6 +31,8 @@ export interface NotesFileOptions {
   readonly path: string;
   readonly ops?: FileOps;
   readonly now?: () => number;
+  /** The unique part of temporary names (tests fix it). */
+  readonly tag?: () => string;
   /**
    * Called after each successful write with the writer's sender id and what the other
    * windows are told: the new revision and the text written.
@@ -47,8 +58,13 @@ export function safeSenderId(senderId: unknown): number {
   return typeof senderId === 'number' && Number.isSafeInteger(senderId) && senderId >= 0 ? senderId : 0;
 }
 
-export function tempNotesPath(path: string, senderId: number, ms: number): string {
-  return `${path}.${safeSenderId(senderId)}.${Math.trunc(ms)}.tmp`;
+export function tempNotesPath(path: string, senderId: number, ms: number, tag: string): string {
+  return `${path}.${safeSenderId(senderId)}.${Math.trunc(ms)}.${tag}.tmp`;
+}
+
+/** Temporary files of the notes file, as this and earlier versions name them. */
+export function notesTempPattern(path: string): RegExp {
+  return tempNamePattern(path, `\\.[0-9]+\\.[0-9]+(\\.${TEMP_TAG})?`);
 }
 
 /** Any value as text, or null for the few that refuse (an object without a prototype). */
@@ -65,8 +81,11 @@ export function createNotesFile(options: NotesFileOptions): NotesFile {
   const { path } = options;
   const ops = options.ops ?? nodeFileOps;
   const now = options.now ?? Date.now;
+  const tag = options.tag ?? tempTag;
   let rev: NotesRevision = 0;
-  let queue: Promise<unknown> = Promise.resolve();
+  // Temporary files left by a run that was killed or failed would fill the disk over time;
+  // the first write waits for them to be gone.
+  let queue: Promise<unknown> = sweepTemps(ops, path, notesTempPattern(path));
 
   async function read(): Promise<NotesFileText> {
     for (let attempt = 1; attempt <= READ_ATTEMPTS; attempt++) {
@@ -83,18 +102,24 @@ export function createNotesFile(options: NotesFileOptions): NotesFile {
   }
 
   async function replace(senderId: number, text: string): Promise<string | null> {
-    const tmp = tempNotesPath(path, senderId, now());
+    const tmp = tempNotesPath(path, senderId, now(), tag());
+    // A failed write removes its temporary file: on a full disk, one left behind would make
+    // every later save fail too.
+    const failed = async (e: unknown): Promise<string> => {
+      await ops.remove(tmp).catch(() => undefined);
+      return errorText(e);
+    };
     try {
       await writeDurable(ops, tmp, text);
     } catch (e) {
-      return errorText(e);
+      return failed(e);
     }
     for (let attempt = 1; ; attempt++) {
       try {
         await ops.rename(tmp, path);
         return null;
       } catch (e) {
-        if (attempt >= RENAME_ATTEMPTS) return errorText(e);
+        if (attempt >= RENAME_ATTEMPTS) return failed(e);
         await wait(RENAME_STEP_MS * attempt);
       }
     }
