@@ -106,7 +106,10 @@ const click = (el: HTMLElement) =>
     el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
   });
 /** Lets the write go through, well inside the store's 150 ms delay. */
-const soon = () => act(() => vi.advanceTimersByTimeAsync(100));
+const soon = () =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(100);
+  });
 
 async function openTrash(root: HTMLElement) {
   await act(() => {
