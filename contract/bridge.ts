@@ -5,7 +5,7 @@
 
 import type { FindHit } from './find.ts';
 import type { PostitPlacement } from './placement.ts';
-import type { NotesChange, NotesFileText, NotesRevision, NotesWriteAnswer } from './notes.ts';
+import type { NotesChange, NotesDelta, NotesFileText, NotesRevision, NotesWriteAnswer } from './notes.ts';
 import { NOTES_CHANGED, NOTES_READ, NOTES_WRITE } from './notes.ts';
 import type {
   AccountReport,
@@ -59,7 +59,7 @@ function notice<A extends readonly unknown[]>(): NoticeDef<A> {
 
 export const REQUESTS = {
   [NOTES_READ]: ask<[], NotesFileText>(),
-  [NOTES_WRITE]: ask<[text: string, baseRev: NotesRevision], NotesWriteAnswer>(),
+  [NOTES_WRITE]: ask<[text: string, baseRev: NotesRevision, delta?: NotesDelta], NotesWriteAnswer>(),
 
   'auth:open-page': ask<[url: string]>(),
   'auth:ready': ask<[]>(),

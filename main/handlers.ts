@@ -83,7 +83,7 @@ export function shellHandlers(shell: Shell): ShellHandlers {
   const { platform, settings, postits, displays } = shell;
   return {
     [NOTES_READ]: () => shell.notes.read(),
-    [NOTES_WRITE]: (sender, [text, rev]) => shell.notes.write(sender, text, rev),
+    [NOTES_WRITE]: (sender, [text, rev, delta]) => shell.notes.write(sender, text, rev, delta),
 
     'auth:open-page': async (_sender, [url]) => {
       if (!isBackendUrl(url, shell.origins) || typeof url !== 'string')

@@ -147,6 +147,25 @@ describe('writing the notes file', () => {
     await expect(file.read()).resolves.toEqual({ text: NEW, rev: 1 });
   });
 
+  it.each([
+    [
+      'a delta',
+      { notes: ['a', { text: '{"id":"b"}' }] },
+      { rev: 1, base: 0, delta: { notes: ['a', { text: '{"id":"b"}' }] } },
+    ],
+    ['no delta', undefined, { rev: 1, text: NEW }],
+    ['something that is not a delta', { notes: [3] }, { rev: 1, text: NEW }],
+  ])('tells the other windows the revision and %s or else the text', async (_l, delta, told) => {
+    const changes: unknown[] = [];
+    const file = createNotesFile({
+      path: notesPath,
+      ops: scriptedOps().ops,
+      onWritten: (_id, c) => changes.push(c),
+    });
+    await file.write(1, NEW, 0, delta);
+    expect(changes).toEqual([told]);
+  });
+
   it('turns any value into text', async () => {
     const file = createNotesFile({ path: notesPath, ops: scriptedOps().ops });
     await file.write(1, 42, 0);

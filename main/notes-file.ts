@@ -4,6 +4,7 @@
 // stale when its turn comes, so a window never overwrites a write it has not seen.
 
 import {
+  readNotesDelta,
   UNREAD_REVISION,
   type NotesChange,
   type NotesFileText,
@@ -35,7 +36,7 @@ export interface NotesFileOptions {
   readonly tag?: () => string;
   /**
    * Called after each successful write with the writer's sender id and what the other
-   * windows are told: the new revision and the text written.
+   * windows are told: the new revision, and the writer's delta or else the text written.
    */
   readonly onWritten?: (senderId: number, change: NotesChange) => void;
 }
@@ -43,8 +44,11 @@ export interface NotesFileOptions {
 export interface NotesFile {
   readonly path: string;
   read(): Promise<NotesFileText>;
-  /** `text` is any value from a view; it is turned into text. */
-  write(senderId: number, text: unknown, baseRev: unknown): Promise<NotesWriteAnswer>;
+  /**
+   * `text` is any value from a view; it is turned into text. `delta`, when it is one, is
+   * what the other windows are told instead of the text.
+   */
+  write(senderId: number, text: unknown, baseRev: unknown, delta?: unknown): Promise<NotesWriteAnswer>;
   /** The revision of the last write this shell completed (0 at start). */
   revision(): NotesRevision;
   /** Resolves when every queued write has finished. */
@@ -125,23 +129,35 @@ export function createNotesFile(options: NotesFileOptions): NotesFile {
     }
   }
 
-  async function perform(senderId: number, text: string, baseRev: unknown): Promise<NotesWriteAnswer> {
+  async function perform(
+    senderId: number,
+    text: string,
+    baseRev: unknown,
+    delta: unknown,
+  ): Promise<NotesWriteAnswer> {
     if (baseRev !== rev) return { ok: false, stale: true };
     const error = await replace(senderId, text);
     if (error !== null) return { ok: false, stale: false, error };
+    const base = rev;
     rev += 1;
+    const told = delta === undefined ? null : readNotesDelta(delta);
     try {
-      options.onWritten?.(senderId, { rev, text });
+      options.onWritten?.(senderId, told ? { rev, base, delta: told } : { rev, text });
     } catch {
       // the file is written; a window that cannot be told will read it on its next reload
     }
     return { ok: true, rev };
   }
 
-  function write(senderId: number, text: unknown, baseRev: unknown): Promise<NotesWriteAnswer> {
+  function write(
+    senderId: number,
+    text: unknown,
+    baseRev: unknown,
+    delta?: unknown,
+  ): Promise<NotesWriteAnswer> {
     const content = toText(text);
     if (content === null) return Promise.resolve({ ok: false, stale: false, error: 'not text' });
-    const turn = queue.then(() => perform(safeSenderId(senderId), content, baseRev));
+    const turn = queue.then(() => perform(safeSenderId(senderId), content, baseRev, delta));
     queue = turn.catch(() => undefined);
     return turn.catch((e: unknown) => ({ ok: false, stale: false, error: errorText(e) }) as const);
   }

@@ -64,9 +64,10 @@ function shellNotesPort(t: BridgeTransport, on: Bridge['on']): NotesFilePort {
     async read() {
       return readAnswer(await t.ask(NOTES_READ));
     },
-    async write(text, baseRev) {
+    async write(text, baseRev, delta) {
       try {
-        return writeAnswer(await t.ask(NOTES_WRITE, text, baseRev));
+        const args = delta === undefined ? [text, baseRev] : [text, baseRev, delta];
+        return writeAnswer(await t.ask(NOTES_WRITE, ...args));
       } catch (e) {
         return { ok: false, stale: false, error: messageOf(e) };
       }

@@ -2,12 +2,20 @@
 // moves with every write, writes served one after another, stale writes refused, and the
 // notes-changed notice (revision and text) sent to every window but the writer.
 
-import type { NotesChange, NotesFilePort, NotesFileText, NotesWriteAnswer } from '../../contract/notes.ts';
+import type {
+  NotesChange,
+  NotesDelta,
+  NotesFilePort,
+  NotesFileText,
+  NotesWriteAnswer,
+} from '../../contract/notes.ts';
 
 export interface FakeShellOptions {
   readonly text?: string | null;
   /** Delay in ms of each read and write (called per request). */
   readonly delay?: () => number;
+  /** Whether notices carry the writer's delta, as the shell's do (default), or the text. */
+  readonly deltas?: boolean;
 }
 
 export interface FakeShell {
@@ -34,6 +42,7 @@ export function createFakeShell(opts: FakeShellOptions = {}): FakeShell {
   let writeCount = 0;
   let readCount = 0;
   let refusedCount = 0;
+  const sendDeltas = opts.deltas ?? true;
   let attempt = 0;
   let failRule: ((attempt: number) => string | undefined) | undefined;
   let refuse = false;
@@ -55,8 +64,7 @@ export function createFakeShell(opts: FakeShellOptions = {}): FakeShell {
     return run;
   };
 
-  const notifyAllBut = (windowId: number | undefined) => {
-    const change: NotesChange = text === null ? { rev } : { rev, text };
+  const notifyAllBut = (windowId: number | undefined, change: NotesChange) => {
     for (const [w, set] of handlers) {
       if (w === windowId) continue;
       for (const h of [...set]) h(change);
@@ -73,7 +81,7 @@ export function createFakeShell(opts: FakeShellOptions = {}): FakeShell {
           readCount += 1;
           return { text, rev };
         },
-        write(next: string, baseRev: number): Promise<NotesWriteAnswer> {
+        write(next: string, baseRev: number, delta?: NotesDelta): Promise<NotesWriteAnswer> {
           return serial((): NotesWriteAnswer => {
             // As the shell does: a stale write is refused before the disk is touched.
             if (refuse || baseRev !== rev) {
@@ -86,7 +94,7 @@ export function createFakeShell(opts: FakeShellOptions = {}): FakeShell {
             text = next;
             rev += 1;
             writeCount += 1;
-            notifyAllBut(windowId);
+            notifyAllBut(windowId, delta && sendDeltas ? { rev, base: baseRev, delta } : { rev, text });
             return { ok: true, rev };
           });
         },
@@ -101,7 +109,7 @@ export function createFakeShell(opts: FakeShellOptions = {}): FakeShell {
     setText(next) {
       text = next;
       rev += 1;
-      notifyAllBut(undefined);
+      notifyAllBut(undefined, next === null ? { rev } : { rev, text: next });
     },
     failWrites(rule) {
       failRule = rule;

@@ -2,11 +2,13 @@
 // the last one (and at least once a second while changes keep coming) by folding the queue
 // over the document last read. Writes carry the revision they folded on; only a write the
 // shell refuses as stale makes the store read the file again, fold again and try again.
-// The notes-changed notice carries the written text, so other windows need not read it.
+// The notes-changed notice carries what a write changed (or its text), so other windows
+// need not read the file and parse only the notes that changed.
 
 import { UNREAD_REVISION } from '../../contract/notes.ts';
 import type { NotesChange, NotesFilePort, NotesRevision, NotesWriteAnswer } from '../../contract/notes.ts';
 import { readDocument } from '../../core/model.ts';
+import { applyNotesDelta, notesDelta } from '../../core/notes-delta.ts';
 import { rebaseNotes } from '../../core/store-rebase.ts';
 import type { Change, Lang, Note, NotesDocument } from '../../core/types.ts';
 import { writeDocument } from '../../core/write.ts';
@@ -195,9 +197,14 @@ export function createNoteStore(opts: StoreOptions): NoteStore {
   // A revision a write can be based on: something was read, and the read did not fail.
   const based = (): boolean => lastRev !== undefined && lastRev !== UNREAD_REVISION;
 
-  const write = async (doc: NotesDocument): Promise<NotesWriteAnswer> => {
+  /** Writes `doc`, folded on `base` (the document at the last revision read). */
+  const write = async (doc: NotesDocument, base: NotesDocument): Promise<NotesWriteAnswer> => {
     try {
-      return await port.write(writeDocument(doc), lastRev ?? UNREAD_REVISION);
+      return await port.write(
+        writeDocument(doc),
+        lastRev ?? UNREAD_REVISION,
+        notesDelta(base, doc) ?? undefined,
+      );
     } catch (e) {
       return { ok: false, stale: false, error: messageOf(e) };
     }
@@ -209,7 +216,7 @@ export function createNoteStore(opts: StoreOptions): NoteStore {
       const snapshot = pending;
       const base = i === 0 && based() ? lastRead : await obtain();
       const written = fold(snapshot, base);
-      const answer = await write(written);
+      const answer = await write(written, base);
       if (answer.ok) {
         lastRead = written;
         lastRev = answer.rev;
@@ -251,15 +258,13 @@ export function createNoteStore(opts: StoreOptions): NoteStore {
     return settle(enqueue(cycle));
   };
 
-  const reload = (): Promise<void> =>
-    settle(
-      enqueue(async () => {
-        const base = await obtain();
-        setCurrent(fold(pending, base));
-        status = 'ready';
-        notify();
-      }),
-    );
+  const readAgain = async (): Promise<void> => {
+    const base = await obtain();
+    setCurrent(fold(pending, base));
+    status = 'ready';
+    notify();
+  };
+  const reload = (): Promise<void> => settle(enqueue(readAgain));
 
   const replace = async (notes: readonly Note[], basis: Basis): Promise<ReplaceResult> => {
     const taken = pending;
@@ -284,7 +289,7 @@ export function createNoteStore(opts: StoreOptions): NoteStore {
       status = 'ready';
       setCurrent(fold(pending, built));
       notify();
-      const answer = await write(built);
+      const answer = await write(built, base);
       if (answer.ok) {
         lastRead = built;
         lastRev = answer.rev;
@@ -332,14 +337,22 @@ export function createNoteStore(opts: StoreOptions): NoteStore {
     flush,
     reload,
     notesChanged(change) {
-      const text = change?.text;
-      if (change === null || text === undefined) return reload();
+      if (change === null || (change.text === undefined && change.delta === undefined)) return reload();
       return settle(
         enqueue(async () => {
           // Notices and this store's own reads can arrive in either order: only a newer
           // revision replaces what was read.
           if (based() && change.rev <= (lastRev as number)) return;
-          lastRead = readDocument(text, { lang, nowMs: nowMs() });
+          const opts = { lang, nowMs: nowMs() };
+          const next =
+            change.text !== undefined
+              ? readDocument(change.text, opts)
+              : change.delta && change.base === lastRev
+                ? applyNotesDelta(lastRead, change.delta, opts)
+                : null;
+          // A delta on a revision this window does not hold (it missed a write): read the file.
+          if (next === null) return readAgain();
+          lastRead = next;
           lastRev = change.rev;
           unread = false;
           setCurrent(fold(pending, lastRead));

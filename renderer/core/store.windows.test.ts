@@ -34,9 +34,9 @@ const start: NotesDocument = {
   })),
 };
 
-async function run(seed: number) {
+async function run(seed: number, deltas: boolean) {
   const rnd = seededRandom(seed);
-  const shell = createFakeShell({ text: writeDocument(start), delay: () => Math.floor(rnd() * 30) });
+  const shell = createFakeShell({ text: writeDocument(start), delay: () => Math.floor(rnd() * 30), deltas });
   let reloads = 0;
   const windows = Array.from({ length: WINDOWS }, (_, w) => {
     const port = shell.port();
@@ -105,10 +105,16 @@ afterEach(() => {
 });
 
 describe('twelve windows sharing one notes file', () => {
-  it.each([3, 11, 404, 8080, 31337])(
-    'seed %i: every change is in the file once, all windows agree, reads only on reload or refusal',
-    async (seed) => {
-      const { shell, windows, reloads } = await run(seed);
+  it.each([
+    [3, 'what changed'],
+    [11, 'what changed'],
+    [404, 'what changed'],
+    [8080, 'the text'],
+    [31337, 'the text'],
+  ])(
+    'seed %i, notices carrying %s: every change is in the file once, all windows agree, reads only on reload or refusal',
+    async (seed, carrying) => {
+      const { shell, windows, reloads } = await run(seed, carrying === 'what changed');
       const file = readDocument(shell.text(), { lang: 'en', nowMs: NOW });
       const lines = file.notes.flatMap((n) => n.items);
       for (const win of windows) {
