@@ -120,7 +120,7 @@ async function measure(label: string, lines: number, windowScript: string): Prom
     }
     const r = await interleave(ROUNDS, baseline, savePath);
     const ok = report(
-      `${label} (${(text.length / 1e6).toFixed(2)} M characters), tick -> file renamed -> ${WINDOWS - 1} windows current`,
+      `${label} (${(Buffer.byteLength(text) / 2 ** 20).toFixed(2)} MB), tick -> file renamed -> ${WINDOWS - 1} windows current`,
       'fold + written form + one atomic write',
       r,
       TARGET,
@@ -151,8 +151,8 @@ async function main(): Promise<void> {
       outfile: windowScript,
       logLevel: 'silent',
     });
-    const small = await measure('1 MB', 1300, windowScript);
-    const large = await measure('5 MB', 6500, windowScript);
+    const small = await measure('1 MB', 500, windowScript);
+    const large = await measure('5 MB', 2500, windowScript);
     if (!small || !large) process.exitCode = 1;
   } finally {
     rmSync(dir, { recursive: true, force: true });

@@ -35,8 +35,9 @@ export interface NoteStore {
   flush(): Promise<void>;
   reload(): Promise<void>;
   /**
-   * Another window wrote the notes file: takes the written text when the notice carries one
-   * newer than what this store last read, reads the file when it carries none.
+   * Another window wrote the notes file. A notice newer than what this store last read is
+   * taken in from its text, or from its delta when the store holds the revision the delta
+   * was made on; otherwise the store reads the file. An older one changes nothing.
    */
   notesChanged(change: NotesChange | null): Promise<void>;
   /**
