@@ -24,7 +24,14 @@ const note = (id: string, lines: string[]) => ({
 });
 const trash: TrashEntry[] = [
   { id: 't1' as never, at: '2026-12-29T10:00:00.000Z', kind: 'note', note: note('old', ['o1']), index: 1 },
-  { id: 't2' as never, at: '2026-12-28T10:00:00.000Z', kind: 'item', item: line('x1'), noteId: 'a', itemIndex: 0 },
+  {
+    id: 't2' as never,
+    at: '2026-12-28T10:00:00.000Z',
+    kind: 'item',
+    item: line('x1'),
+    noteId: 'a',
+    itemIndex: 0,
+  },
 ];
 const seedDoc: NotesDocument = {
   notes: [note('a', ['a1', 'a2']), note('b', ['b1']), note('c', ['c1', 'c2'])],
