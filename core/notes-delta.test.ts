@@ -1,10 +1,34 @@
 import { describe, expect, it } from 'vitest';
-import { toggleChange } from './item-changes.ts';
+import {
+  addItemChange,
+  moveItemChange,
+  moveItemToNoteChange,
+  placeInDayChange,
+  removeItemChange,
+  setDoneChange,
+  setDueChange,
+  setTextChange,
+  toggleChange,
+} from './item-changes.ts';
 import { readDocument } from './model.ts';
 import { applyNotesDelta, notesDelta } from './notes-delta.ts';
 import { testNote } from './note.fixture.ts';
-import { removeNoteChange, renameChange } from './note-changes.ts';
-import type { NotesDocument } from './types.ts';
+import {
+  addNoteChange,
+  removeNoteChange,
+  renameChange,
+  reorderToChange,
+  setColorChange,
+  setDoneOpenChange,
+  setHeightsChange,
+  setModeChange,
+  setNoteChange,
+  setNoteHtmlChange,
+  setOpenChange,
+  setWidthChange,
+} from './note-changes.ts';
+import { purgeAllChange, purgeChange, restoreChange } from './trash-changes.ts';
+import type { Change, NotesDocument } from './types.ts';
 import { writeDocument } from './write.ts';
 
 const opts = { lang: 'en' as const, nowMs: Date.parse('2026-12-30T12:00:00.000Z') };
@@ -65,5 +89,59 @@ describe('a write told as what it changed', () => {
     expect(notesDelta(twice, toggleChange('b', 'b1', stamp)(twice))).toBeNull();
     expect(applyNotesDelta(twice, delta, opts)).toBeNull();
     expect(applyNotesDelta(before, { notes: [{ text: '{not json' }] }, opts)).toBeNull();
+  });
+});
+
+const frozen = <T>(value: T): T => {
+  if (typeof value === 'object' && value !== null) {
+    for (const v of Object.values(value)) frozen(v);
+    Object.freeze(value);
+  }
+  return value;
+};
+
+describe('every change told as a delta', () => {
+  const T = '2026-12-30T12:00:00.000Z';
+  const changes: [string, Change][] = [
+    ['add a line', addItemChange('a', line('a3'), stamp)],
+    ['retype a line', setTextChange('a', 'a1', 'typed', stamp)],
+    ['tick a line', setDoneChange('c', 'c1', true, stamp)],
+    ['date a line', setDueChange('b', 'b1', '2027-01-01', stamp)],
+    ['move a line', moveItemChange('a', 'a2', 'a1', stamp)],
+    ['move a line to another note', moveItemToNoteChange('a', 'a1', 'c', T)],
+    [
+      'place a line in its day',
+      placeInDayChange('c', 'c1', '2026-12-02', [{ noteId: 'a', itemId: 'a1' }], T),
+    ],
+    ['remove a line', removeItemChange('b', 'b1', 't3', T)],
+    ['add a note', addNoteChange({ id: 'n7', name: 'new', createdAt: T, lang: 'en', maxNotes: () => 12 })],
+    ['remove a note', removeNoteChange('b', 't4', T)],
+    ['switch to memo', setModeChange('a', 'memo', stamp)],
+    ['open the done section', setDoneOpenChange('c', true)],
+    ['widen every note', setWidthChange(400)],
+    ['set the heights', setHeightsChange({ hTab: 60, hOpen: 300 })],
+    ['open a note', setOpenChange('b', true)],
+    ['reorder', reorderToChange('c', 0)],
+    ['rename', renameChange('a', 'renamed', stamp)],
+    ['recolour', setColorChange('b', '#d8f5e8', stamp)],
+    ['type a memo', setNoteChange('c', 'memo text', stamp)],
+    ['format a memo', setNoteHtmlChange('c', '<b>memo</b>', 'memo', stamp)],
+    [
+      'restore from the trash',
+      restoreChange({ entryId: 't1', at: T, spareItemId: 'm99', maxNotes: () => 12 }),
+    ],
+    ['purge one entry', purgeChange('t1')],
+    ['empty the trash', purgeAllChange],
+  ];
+
+  it.each(changes)('%s: leaves the document untouched, and the delta rebuilds the read', (_l, change) => {
+    // A change that wrote into the document it was given would keep the note's object,
+    // and the other windows would never see the edit: freezing makes that throw.
+    const mine = frozen(readDocument(writeDocument(before), opts));
+    const after = change(mine);
+    const other = readDocument(writeDocument(before), opts);
+    expect(applyNotesDelta(other, notesDelta(mine, after)!, opts)).toEqual(
+      readDocument(writeDocument(after), opts),
+    );
   });
 });
