@@ -2,6 +2,7 @@
 // of its own on the desktop: the views' note store over a port that reaches the shell in the
 // main thread by messages. It ticks a line when told and says when it is current.
 
+import { performance } from 'node:perf_hooks';
 import { parentPort, workerData } from 'node:worker_threads';
 import type { NotesChange, NotesFilePort, NotesFileText, NotesWriteAnswer } from '../contract/notes.ts';
 import { toggleChange } from '../core/item-changes.ts';
@@ -16,6 +17,9 @@ const shell = parentPort;
 if (!shell) throw new Error('run as a worker');
 const windowId = (workerData as { windowId: number }).windowId;
 
+/** How long this window's thread has been busy so far, in ms. */
+const busy = (): number => performance.eventLoopUtilization().active;
+
 let nextId = 0;
 const waiting = new Map<number, (value: unknown) => void>();
 const ask = (request: string, ...args: unknown[]): Promise<unknown> =>
@@ -28,7 +32,7 @@ const ask = (request: string, ...args: unknown[]): Promise<unknown> =>
 let onChanged: (change: NotesChange | null) => void = () => undefined;
 const port: NotesFilePort = {
   read: async () => (await ask('read')) as NotesFileText,
-  write: async (text, baseRev) => (await ask('write', text, baseRev)) as NotesWriteAnswer,
+  write: async (text, baseRev, delta) => (await ask('write', text, baseRev, delta)) as NotesWriteAnswer,
   onNotesChanged: (handler) => {
     onChanged = handler;
     return () => undefined;
@@ -37,7 +41,7 @@ const port: NotesFilePort = {
 const store = createNoteStore({ port, lang: 'en' });
 // What followNotesFile does, with word back once the store has taken the change in.
 port.onNotesChanged((change) => {
-  void store.notesChanged(change).then(() => shell.postMessage({ kind: 'current', windowId }));
+  void store.notesChanged(change).then(() => shell.postMessage({ kind: 'current', windowId, busy: busy() }));
 });
 
 shell.on('message', (m: FromShell) => {
@@ -48,7 +52,9 @@ shell.on('message', (m: FromShell) => {
     onChanged(m.change);
   } else {
     store.apply(toggleChange(m.noteId, m.itemId, () => new Date().toISOString()));
-    void store.flush().then(() => shell.postMessage({ kind: 'written', windowId, error: store.saveError() }));
+    void store
+      .flush()
+      .then(() => shell.postMessage({ kind: 'written', windowId, error: store.saveError(), busy: busy() }));
   }
 });
 

@@ -49,6 +49,7 @@ interface WindowMessage {
   readonly request?: string;
   readonly args?: unknown[];
   readonly error?: string;
+  readonly busy?: number;
 }
 
 async function measure(label: string, lines: number, windowScript: string): Promise<boolean> {
@@ -71,7 +72,8 @@ async function measure(label: string, lines: number, windowScript: string): Prom
       const worker = new Worker(windowScript, { workerData: { windowId: w } });
       worker.on('message', (m: WindowMessage) => {
         if (m.kind !== 'ask') return onMessage(m);
-        const answer = m.request === 'read' ? file.read() : file.write(m.windowId, m.args?.[0], m.args?.[1]);
+        const answer =
+          m.request === 'read' ? file.read() : file.write(m.windowId, m.args?.[0], m.args?.[1], m.args?.[2]);
         void answer.then((value) => worker.postMessage({ kind: 'answer', id: m.id, value }));
       });
       workers.push(worker);
@@ -83,6 +85,15 @@ async function measure(label: string, lines: number, windowScript: string): Prom
       };
     });
 
+    // The time every window's thread was busy per save, summed: what a save costs the machine.
+    const busyAt = new Map<number, number>();
+    const work: number[] = [];
+    let roundWork = 0;
+    const account = (m: WindowMessage) => {
+      if (m.busy === undefined) return;
+      roundWork += m.busy - (busyAt.get(m.windowId) ?? m.busy);
+      busyAt.set(m.windowId, m.busy);
+    };
     let round = 0;
     const savePath = () =>
       new Promise<void>((resolve, reject) => {
@@ -91,12 +102,17 @@ async function measure(label: string, lines: number, windowScript: string): Prom
         round += 1;
         let current = 0;
         let written = false;
+        roundWork = 0;
         onMessage = (m) => {
+          account(m);
           if (m.kind === 'written') {
             if (m.error) reject(new Error(m.error));
             written = true;
           } else if (m.kind === 'current') current += 1;
-          if (written && current === WINDOWS - 1) resolve();
+          if (written && current === WINDOWS - 1) {
+            work.push(roundWork);
+            resolve();
+          }
         };
         workers[writer]?.postMessage({ kind: 'tick', noteId: `nk3x9a${(round - 1) % 12}b2`, itemId: item });
       });
@@ -124,6 +140,10 @@ async function measure(label: string, lines: number, windowScript: string): Prom
       'fold + written form + one atomic write',
       r,
       TARGET,
+    );
+    const sorted = work.slice(3).sort((x, y) => x - y);
+    console.log(
+      `  work in all ${WINDOWS} windows per save: median ${(sorted[Math.floor(sorted.length / 2)] ?? NaN).toFixed(1)} ms`,
     );
     // Every window's store is current and the file holds the last tick: nothing measured was skipped.
     const final = readDocument(await (await import('node:fs/promises')).readFile(notesPath, 'utf8'), {
