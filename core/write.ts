@@ -11,7 +11,7 @@ function finiteOrNone(n: number | undefined): number | undefined {
   return typeof n === 'number' && Number.isFinite(n) ? n : undefined;
 }
 
-export function orderNote(n: Note): Note {
+function orderNote(n: Note): Note {
   return {
     id: n.id,
     name: n.name,
@@ -30,7 +30,7 @@ export function orderNote(n: Note): Note {
   };
 }
 
-export function orderTrash(e: TrashEntry): TrashEntry {
+function orderTrash(e: TrashEntry): TrashEntry {
   if (e.kind === 'note') {
     // Existing files put the scalar `index` before the note itself.
     return { id: e.id, at: e.at, kind: e.kind, index: finiteOrNone(e.index), note: orderNote(e.note) };

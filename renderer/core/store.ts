@@ -11,7 +11,7 @@ import { readDocument } from '../../core/model.ts';
 import { applyNotesDelta, notesDelta } from '../../core/notes-delta.ts';
 import { rebaseNotes } from '../../core/store-rebase.ts';
 import type { Change, Lang, Note, NotesDocument } from '../../core/types.ts';
-import { createDocumentWriter } from '../../core/write-cached.ts';
+import { writeDocument } from '../../core/write.ts';
 
 export type LoadStatus = 'idle' | 'ready';
 
@@ -130,7 +130,6 @@ export function createNoteStore(opts: StoreOptions): NoteStore {
   // Started by the first change after a write began; never pushed back by later ones.
   let burstTimer: ReturnType<typeof setTimeout> | undefined;
   const listeners = new Set<() => void>();
-  const writer = createDocumentWriter();
   // Which pending changes each handed-out document already shows, for replaceNotes.
   const bases = new WeakMap<NotesDocument, Basis>();
 
@@ -203,7 +202,7 @@ export function createNoteStore(opts: StoreOptions): NoteStore {
   const write = async (doc: NotesDocument, base: NotesDocument): Promise<NotesWriteAnswer> => {
     try {
       return await port.write(
-        writer.write(doc),
+        writeDocument(doc),
         lastRev ?? UNREAD_REVISION,
         notesDelta(base, doc) ?? undefined,
       );
