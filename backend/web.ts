@@ -2,7 +2,7 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, resolve } from 'node:path';
-import { backendOrigins } from '../contract/config.ts';
+import { connectOriginsOf, pagePolicy } from '../contract/page-policy.ts';
 import { sessionCaller } from './auth/routes.ts';
 import { getUser, providerRefreshTokenMatches } from './auth/tokens.ts';
 import type { Db } from './db/db.ts';
@@ -21,23 +21,10 @@ export interface WebContext {
 
 /** The page's content security policy; `connect-src` lists the backend and the web service. */
 export function pageCsp(connectOrigins: readonly string[]): string {
-  return [
-    "default-src 'self'",
-    "script-src 'self'",
-    "font-src 'self'",
-    "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data:",
-    `connect-src ${["'self'", ...new Set(connectOrigins)].join(' ')}`,
-  ].join('; ');
+  return pagePolicy(connectOrigins);
 }
 
-/** The HTTP(S) and WS(S) origins of each address; what is not a web address is left out. */
-export function connectOriginsOf(addresses: readonly string[]): string[] {
-  return addresses.flatMap((a) => {
-    const o = backendOrigins(a);
-    return o ? [o.http, o.ws] : [];
-  });
-}
+export { connectOriginsOf };
 
 export function servePage(
   req: IncomingMessage,

@@ -116,6 +116,44 @@ describe('start-up', () => {
     expect(allow('https://cdn.example.com/x.js')).toBe(false);
   });
 
+  it('lets the views reach only their own page folder among the files', async () => {
+    const root = tempRoot();
+    try {
+      const platform = new FakePlatform({ userData: path.join(root, 'user'), exe: root });
+      platform.fireReady();
+      const views = path.join(root, 'renderer');
+      await startShell(platform, { viewsDir: views, log: () => undefined });
+      const allow = platform.requestFilter!;
+      expect(allow(new URL(`file://${views}/index.html`).href)).toBe(true);
+      expect(allow(new URL(`file://${root}/user/data/memo.json`).href)).toBe(false);
+    } finally {
+      fs.rmSync(root, { recursive: true, force: true });
+    }
+  });
+
+  it.each(['http://notes.example', 'http://192.168.1.20:54321'])(
+    'refuses to start against the plain-http backend %s, and says why',
+    async (backendUrl) => {
+      const platform = new FakePlatform();
+      platform.fireReady();
+      const logged: string[] = [];
+      const result = await startShell(platform, { backendUrl, log: (l) => logged.push(l) });
+      expect(result.running).toBe(false);
+      expect(logged).toHaveLength(1);
+      expect(logged[0]).toContain(backendUrl);
+      expect(logged[0]).toMatch(/https:\/\//);
+      expect(platform.quitCalls).toBe(1);
+      expect(platform.log).not.toContain('requestSingleInstanceLock');
+      expect(platform.allWindows).toEqual([]);
+      expect(platform.requestFilter).toBeNull();
+    },
+  );
+
+  it('starts against a plain-http backend on this machine', async () => {
+    const r = await rig({ start: { backendUrl: 'http://localhost:54321' } });
+    expect(r.platform.requestFilter!('http://localhost:54321/rest/v1/tuckly_notes')).toBe(true);
+  });
+
   it('starts even when the settings cannot be saved', async () => {
     const r = await rig({
       start: {

@@ -1,7 +1,7 @@
 // Start and stop of the shell process, the same on every platform adapter.
 
 import * as fs from 'node:fs';
-import { BACKEND_URL, backendOrigins } from '../contract/config.ts';
+import { BACKEND_URL, backendOrigins, backendUrlProblem } from '../contract/config.ts';
 import type { FileOps, SyncFileOps } from './atomic-file.ts';
 import { registerHandlers, shellHandlers } from './handlers.ts';
 import { chooseStartLanguage } from './language.ts';
@@ -23,14 +23,15 @@ export interface StartOptions {
   /** The installed views' folder (the page and icon.png); null when there is none. */
   readonly viewsDir?: string | null;
   readonly backendUrl?: string;
-  /** The developer log; the shell writes one line only, when the find shortcut is refused. */
+  /** The developer log: the refused find shortcut, and a backend address the shell refuses. */
   readonly log?: (line: string) => void;
   readonly notesOps?: FileOps;
   readonly settingsOps?: SyncFileOps;
   readonly parts?: ShellParts;
 }
 
-export type StartResult = { readonly running: false } | { readonly running: true; readonly shell: Shell };
+export type StartResult =
+  { readonly running: false; readonly refused?: string } | { readonly running: true; readonly shell: Shell };
 
 const isSet = (v: string | undefined): v is string => typeof v === 'string' && v !== '';
 
@@ -40,6 +41,13 @@ const isSet = (v: string | undefined): v is string => typeof v === 'string' && v
  */
 export async function startShell(platform: Platform, options: StartOptions = {}): Promise<StartResult> {
   const env = options.env ?? {};
+  const backendUrl = options.backendUrl ?? BACKEND_URL;
+  const refused = backendUrlProblem(backendUrl);
+  if (refused !== null) {
+    (options.log ?? ((line: string) => console.error(line)))(refused);
+    platform.quit();
+    return { running: false, refused };
+  }
   if (isSet(env.TUCKLY_USERDATA)) platform.setUserDataPath(env.TUCKLY_USERDATA);
   const protocolRegistered = platform.registerProtocol(LINK_SCHEME);
   if (!platform.requestSingleInstanceLock()) {
@@ -61,7 +69,7 @@ export async function startShell(platform: Platform, options: StartOptions = {})
   const settings = loadSettings(paths.settingsFile, options.settingsOps);
   chooseStartLanguage(settings, platform.getPath('exe'), existingData, platform.getLocale());
 
-  const origins = backendOrigins(options.backendUrl ?? BACKEND_URL);
+  const origins = backendOrigins(backendUrl);
   const s: Shell = createShell({
     platform,
     paths,
@@ -81,7 +89,7 @@ export async function startShell(platform: Platform, options: StartOptions = {})
   shell = s;
 
   s.parts.reminders?.start();
-  platform.setRequestFilter(createRequestFilter(origins));
+  platform.setRequestFilter(createRequestFilter(origins, options.viewsDir ?? null));
   registerHandlers(platform, shellHandlers(s), {
     isToast: (id) => s.toast !== null && !s.toast.isDestroyed() && s.toast.id === id,
     isFind: (id) => s.find !== null && !s.find.isDestroyed() && s.find.id === id,

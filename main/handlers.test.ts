@@ -94,6 +94,9 @@ describe('opening pages in the browser', () => {
     ['javascript:alert(1)', false],
     [' https://example.com', false],
     ['https:example.com', false],
+    ['https://evil.example\n', false],
+    ['http://a b/', false],
+    ['https://', false],
     [42, false],
     [null, false],
   ])('an external link %j is opened: %s', async (url, opened) => {
@@ -118,6 +121,8 @@ describe('opening pages in the browser', () => {
   it.each([
     ['another origin', 'https://evil.example/auth', {}, 'URL not allowed'],
     ['the backend on another port', 'http://127.0.0.1:54322/auth', {}, 'URL not allowed'],
+    ['the backend with a line break', `${BACKEND}/auth/v1/authorize\n`, {}, 'URL not allowed'],
+    ['the backend with a space', `${BACKEND}/auth/v1/authorize?x= y`, {}, 'URL not allowed'],
     [
       'an unregistered link scheme',
       `${BACKEND}/auth/v1/authorize`,
@@ -266,6 +271,26 @@ describe('small answers', () => {
     expect(r.shell.postits.isShown()).toBe(shown);
     expect(r.platform.tray!.item('Show sticky notes')?.checked).toBe(shown);
   });
+});
+
+describe('the note limit met by the tray', () => {
+  it.each([
+    ['en-US', 11, 'Max 11', "Up to 11 notes per screen — delete one you don't use to add more"],
+    ['ko-KR', 7, '7장까지', '한 화면에 7장까지 — 안 쓰는 장을 지우면 만들 수 있습니다'],
+  ])('in %s, a limit of %i is shown as a notification', async (locale, max, title, body) => {
+    const r = await rig({ platform: { locale } });
+    await r.platform.ask('postits:limit-reached', hostOf(r).id, max);
+    expect(r.platform.notifications.map((n) => [n.title, n.body])).toEqual([[title, body]]);
+  });
+
+  it.each([0, -3, 2.5, 100, Number.NaN, Number.POSITIVE_INFINITY, '11', null, undefined])(
+    'a limit of %j shows nothing',
+    async (max) => {
+      const r = await rig();
+      await r.platform.ask('postits:limit-reached', hostOf(r).id, max);
+      expect(r.platform.notifications).toEqual([]);
+    },
+  );
 });
 
 describe('requests handed to the later concerns', () => {

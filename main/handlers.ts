@@ -1,15 +1,18 @@
 // Every request of the bridge table, with its argument checks. A request from a window the
 // table does not allow is ignored; a value that fails its check is ignored or defaulted.
-// Handlers never throw: the open-a-page requests answer a refusal, the notes write its answer.
+// Handlers never throw: the open-a-page requests answer a refusal, the notes write its answer;
+// should one throw all the same, the registration logs it and answers a refusal.
 
-import type { RequestName, ShellHandlers } from '../contract/bridge.ts';
+import type { Refusal, RequestName, ShellHandlers } from '../contract/bridge.ts';
 import { REQUESTS, REQUEST_NAMES, isRefusal, refuse } from '../contract/bridge.ts';
 import { isBackendUrl } from '../contract/config.ts';
 import { NOTES_READ, NOTES_WRITE } from '../contract/notes.ts';
+import { noteLimitTexts } from '../contract/note-limit.ts';
+import { isWebLink } from '../contract/web-link.ts';
 import type { AccountStateNotice, CalendarState, Lang } from '../contract/shell.ts';
-import { errorText } from './atomic-file.ts';
+import { pick } from '../contract/texts.ts';
+import { errorText, isRecord } from '../contract/values.ts';
 import type { Platform } from './platform/port.ts';
-import { isWebLink } from './request-filter.ts';
 import { exactlyTrue, snoozeMinutes, toastHeight } from './request-args.ts';
 import type { Settings } from './settings.ts';
 import { isColour, isRemindHours, isTimeOfDay, readRemindDays, requestedOpacity } from './settings.ts';
@@ -17,7 +20,6 @@ import type { Shell } from './shell.ts';
 import { LINK_SCHEME } from './signin-link.ts';
 import { ERRORS } from './texts.ts';
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
 const nonEmptyText = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
 /** Note ids are turned into text, as the views may send numbers. */
 const idText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
@@ -86,7 +88,7 @@ export function shellHandlers(shell: Shell): ShellHandlers {
     [NOTES_WRITE]: (sender, [text, rev, delta]) => shell.notes.write(sender, text, rev, delta),
 
     'auth:open-page': async (_sender, [url]) => {
-      if (!isBackendUrl(url, shell.origins) || typeof url !== 'string')
+      if (!isWebLink(url) || !isBackendUrl(url, shell.origins))
         return refuse(shell.text(ERRORS.urlNotAllowed));
       if (!shell.protocolRegistered || !platform.isDefaultProtocolClient(LINK_SCHEME)) {
         return refuse(shell.text(ERRORS.linkNotRegistered));
@@ -111,6 +113,16 @@ export function shellHandlers(shell: Shell): ShellHandlers {
     },
     'postits:hold': (_sender, [id]) => postits.hold(id),
     'postits:show': (_sender, [shown]) => postits.setShown(shown !== false),
+    'postits:limit-reached': (_sender, [max]) => {
+      if (typeof max !== 'number' || !Number.isInteger(max) || max < 1 || max > 99) return;
+      const texts = noteLimitTexts(max);
+      const icon = shell.paths.icon;
+      platform.showNotification({
+        title: shell.text(texts.label),
+        body: shell.text(texts.hover),
+        ...(icon !== null ? { icon } : {}),
+      });
+    },
 
     'find:open': (_sender, [flag]) => shell.findWindow.open(Boolean(flag)),
     'find:peek': (_sender, [on, inside]) => shell.findWindow.peek(exactlyTrue(on), exactlyTrue(inside)),
@@ -172,19 +184,42 @@ export function senderAllowed(name: RequestName, senderId: number, roles: Sender
   return true;
 }
 
+export interface RegisterOptions {
+  /** The developer log (default: the console's error stream). */
+  readonly log?: (line: string) => void;
+  /** The refusal's text for a handler that failed unexpectedly (default: Korean). */
+  readonly failureText?: () => string;
+}
+
+/** The one log line of a handler that threw: the request's name, never its arguments. */
+export const handlerFailedLine = (name: RequestName): string => `[tuckly] request ${name} failed`;
+
 /**
- * Registers every handler with the platform. A refusal becomes a rejected ask carrying its
- * message; an unexpected exception is kept inside the shell and answers nothing.
+ * Registers every handler with the platform. A refusal becomes a failed ask carrying its
+ * message, which the views' bridge hands to the view as a refusal again. An unexpected
+ * exception is logged once, by the request's name alone (arguments may hold the user's notes),
+ * and answers a refusal.
  */
-export function registerHandlers(platform: Platform, handlers: ShellHandlers, roles: SenderRoles): void {
+export function registerHandlers(
+  platform: Platform,
+  handlers: ShellHandlers,
+  roles: SenderRoles,
+  opts: RegisterOptions = {},
+): void {
+  const log = opts.log ?? ((line: string) => console.error(line));
+  const failureText = opts.failureText ?? (() => pick(null, ERRORS.unknown));
   for (const name of REQUEST_NAMES) {
     const handler = handlers[name] as (sender: number, args: readonly unknown[]) => unknown;
+    const failed = (): Refusal => {
+      log(handlerFailedLine(name));
+      return refuse(failureText());
+    };
     const call = (sender: number, args: readonly unknown[]): unknown => {
       if (!senderAllowed(name, sender, roles)) return undefined;
       try {
         return handler(sender, Array.isArray(args) ? args : []);
       } catch {
-        return undefined;
+        return failed();
       }
     };
     if (REQUESTS[name].kind === 'askSync') {
@@ -195,7 +230,7 @@ export function registerHandlers(platform: Platform, handlers: ShellHandlers, ro
         try {
           answer = await call(sender, args);
         } catch {
-          answer = undefined;
+          answer = failed();
         }
         if (isRefusal(answer)) throw new Error(answer.refused);
         return answer;

@@ -7,7 +7,8 @@
 //   TUCKLY_SIM_BACKEND   `off` starts no local backend
 
 import { join } from 'node:path';
-import { BACKEND_URL } from '../contract/config.ts';
+import { BACKEND_URL, backendUrlProblem, buildSetting } from '../contract/config.ts';
+import { errorText } from '../contract/values.ts';
 import { lockHolder } from '../main/platform/sim/instance-lock.ts';
 import { DEFAULT_SIM_PORT, runOnSim } from '../main/platform/sim/run.ts';
 import { buildPage, DEFAULT_PAGE_DIR, pageIsStale, REPO } from './page-build.ts';
@@ -31,13 +32,16 @@ async function startBackend(userData: string): Promise<Backend | null> {
     console.log(`Local backend: ${b.url}`);
     return { url: b.url, stop: () => b.close() };
   } catch (e) {
-    console.log(`Starting without the local backend: ${e instanceof Error ? e.message : String(e)}`);
+    console.log(`Starting without the local backend: ${errorText(e)}`);
     return null;
   }
 }
 
 async function main(): Promise<void> {
   const env = process.env;
+  // The page is built with this address, so refuse before building anything.
+  const refused = backendUrlProblem(buildSetting(env.TUCKLY_BACKEND_URL, BACKEND_URL));
+  if (refused !== null) throw new Error(refused);
   const userData = env.TUCKLY_USERDATA || join(REPO, '.tuckly/userdata');
   const args = process.argv.slice(2);
   // A second launch only hands its command line over: no build, no backend.

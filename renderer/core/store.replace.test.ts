@@ -9,6 +9,7 @@ import { readDocument } from '../../core/model.ts';
 import type { NotesDocument, TrashEntry } from '../../core/types.ts';
 import { writeDocument } from '../../core/write.ts';
 import { createFakeShell } from './fake-shell.ts';
+import { plainIds } from './operations.fixture.ts';
 import { createOperations } from './operations.ts';
 import { createNoteStore, followNotesFile } from './store.ts';
 
@@ -42,12 +43,14 @@ const read = (text: string | null) => readDocument(text, { lang: 'en', nowMs: NO
 function windowOn(port: NotesFilePort) {
   const store = createNoteStore({ port, lang: 'en', nowMs: () => NOW });
   let r = 0;
-  const ops = createOperations(store, {
-    lang: 'en',
-    maxNotes: () => 12,
-    nowMs: () => NOW,
-    random: () => (r++ % 36) / 36,
-  });
+  const ops = plainIds(
+    createOperations(store, {
+      lang: 'en',
+      maxNotes: () => 12,
+      nowMs: () => NOW,
+      random: () => (r++ % 36) / 36,
+    }),
+  );
   return { store, ops };
 }
 

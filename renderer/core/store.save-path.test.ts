@@ -9,6 +9,7 @@ import { readDocument } from '../../core/model.ts';
 import type { NotesDocument } from '../../core/types.ts';
 import { writeDocument } from '../../core/write.ts';
 import { createFakeShell } from './fake-shell.ts';
+import { plainIds } from './operations.fixture.ts';
 import { createOperations } from './operations.ts';
 import { createNoteStore, followNotesFile } from './store.ts';
 
@@ -25,7 +26,7 @@ const read = (text: string | null) => readDocument(text, { lang: 'en', nowMs: NO
 /** A window: its store, operations, the port it uses and how often it was redrawn. */
 function windowOn(port: NotesFilePort, follow = true) {
   const store = createNoteStore({ port, lang: 'en', nowMs: () => NOW });
-  const ops = createOperations(store, { lang: 'en', maxNotes: () => 12, nowMs: () => NOW });
+  const ops = plainIds(createOperations(store, { lang: 'en', maxNotes: () => 12, nowMs: () => NOW }));
   if (follow) followNotesFile(store, port);
   let redraws = 0;
   store.subscribe(() => (redraws += 1));

@@ -10,6 +10,7 @@ import { readDocument } from '../../core/model.ts';
 import type { NotesDocument } from '../../core/types.ts';
 import { writeDocument } from '../../core/write.ts';
 import { createFakeShell } from './fake-shell.ts';
+import { plainIds } from './operations.fixture.ts';
 import { createOperations } from './operations.ts';
 import { createNoteStore, followNotesFile } from './store.ts';
 
@@ -41,7 +42,9 @@ async function run(seed: number, deltas: boolean) {
   const windows = Array.from({ length: WINDOWS }, (_, w) => {
     const port = shell.port();
     const store = createNoteStore({ port, lang: 'en', nowMs: () => NOW });
-    const ops = createOperations(store, { lang: 'en', maxNotes: () => 12, nowMs: () => NOW, random: rnd });
+    const ops = plainIds(
+      createOperations(store, { lang: 'en', maxNotes: () => 12, nowMs: () => NOW, random: rnd }),
+    );
     followNotesFile(store, port);
     return {
       w,
