@@ -6,10 +6,13 @@
 // need not read the file and parse only the notes that changed.
 
 import { UNREAD_REVISION } from '../../contract/notes.ts';
+import { pick } from '../../contract/texts.ts';
+import { errorText } from '../../contract/values.ts';
 import type { NotesChange, NotesFilePort, NotesRevision, NotesWriteAnswer } from '../../contract/notes.ts';
 import { readDocument } from '../../core/model.ts';
 import { applyNotesDelta, notesDelta } from '../../core/notes-delta.ts';
 import { rebaseNotes } from '../../core/store-rebase.ts';
+import { SAVE_TEXTS } from '../../core/texts.ts';
 import type { Change, Lang, Note, NotesDocument } from '../../core/types.ts';
 import { writeDocument } from '../../core/write.ts';
 
@@ -92,23 +95,12 @@ function fold(changes: readonly Pending[], doc: NotesDocument): NotesDocument {
   return d;
 }
 
-function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 export function saveErrorText(lang: Lang, message: string): string {
-  return (lang === 'en' ? 'Save failed: ' : '저장 실패: ') + message;
+  return pick(lang, SAVE_TEXTS.failed(message));
 }
 
-function unreadText(lang: Lang): string {
-  return lang === 'en' ? 'the notes file could not be read' : '메모 파일을 읽을 수 없습니다';
-}
-
-function keptMovingText(lang: Lang): string {
-  return lang === 'en'
-    ? 'the notes file kept changing in another window'
-    : '다른 창에서 메모 파일이 계속 바뀌고 있습니다';
-}
+const unreadText = (lang: Lang): string => pick(lang, SAVE_TEXTS.unread);
+const keptMovingText = (lang: Lang): string => pick(lang, SAVE_TEXTS.keptMoving);
 
 export function createNoteStore(opts: StoreOptions): NoteStore {
   const { port, lang } = opts;
@@ -207,7 +199,7 @@ export function createNoteStore(opts: StoreOptions): NoteStore {
         notesDelta(base, doc) ?? undefined,
       );
     } catch (e) {
-      return { ok: false, stale: false, error: messageOf(e) };
+      return { ok: false, stale: false, error: errorText(e) };
     }
   };
 
@@ -368,7 +360,7 @@ export function createNoteStore(opts: StoreOptions): NoteStore {
       cancelTimer();
       return enqueue(() => replace(notes, b)).catch((e: unknown) => ({
         ok: false as const,
-        error: saveErrorText(lang, messageOf(e)),
+        error: saveErrorText(lang, errorText(e)),
       }));
     },
     dropPending() {
