@@ -6,7 +6,7 @@
 import type { FindHit } from './find.ts';
 import type { PostitPlacement } from './placement.ts';
 import type { WindowKind } from './routes.ts';
-import type { NotesFileText, NotesRevision, NotesWriteAnswer } from './notes.ts';
+import type { NotesChange, NotesDelta, NotesFileText, NotesRevision, NotesWriteAnswer } from './notes.ts';
 import { NOTES_CHANGED, NOTES_READ, NOTES_WRITE } from './notes.ts';
 import { isRecord } from './values.ts';
 import type {
@@ -63,7 +63,7 @@ function notice<A extends readonly unknown[]>(kind: 'event' | 'state' = 'event')
 
 export const REQUESTS = {
   [NOTES_READ]: ask<[], NotesFileText>(),
-  [NOTES_WRITE]: ask<[text: string, baseRev: NotesRevision], NotesWriteAnswer>(),
+  [NOTES_WRITE]: ask<[text: string, baseRev: NotesRevision, delta?: NotesDelta], NotesWriteAnswer>(),
 
   'auth:open-page': ask<[url: string]>(),
   'auth:ready': ask<[]>(),
@@ -115,7 +115,7 @@ export const REQUESTS = {
 export const NOTIFICATIONS = {
   /** To the host view: new, login, logout, retry; to every post-it window: flush. */
   command: notice<[word: CommandWord]>(),
-  [NOTES_CHANGED]: notice<[]>(),
+  [NOTES_CHANGED]: notice<[change: NotesChange]>(),
   'postits:edge-min': notice<[edgeMin: boolean]>('state'),
   'postits:shown': notice<[shown: boolean]>('state'),
   'auth:link': notice<[link: string]>(),

@@ -83,8 +83,8 @@ export async function startShell(platform: Platform, options: StartOptions = {})
     notes: createNotesFile({
       path: paths.notesFile,
       ...(options.notesOps ? { ops: options.notesOps } : {}),
-      onWritten: (sender) => {
-        for (const w of platform.windows()) if (w.id !== sender) s.send(w, 'notes:changed');
+      onWritten: (sender, change) => {
+        for (const w of platform.windows()) if (w.id !== sender) s.send(w, 'notes:changed', change);
       },
     }),
   });

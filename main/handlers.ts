@@ -91,7 +91,7 @@ function ownHandlers(shell: Shell): ShellHandlers {
   const reminders = () => shell.capability('reminders');
   return {
     [NOTES_READ]: () => shell.notes.read(),
-    [NOTES_WRITE]: (sender, [text, rev]) => shell.notes.write(sender, text, rev),
+    [NOTES_WRITE]: (sender, [text, rev, delta]) => shell.notes.write(sender, text, rev, delta),
 
     'auth:open-page': async (_sender, [url]) => {
       if (!isWebLink(url) || !isBackendUrl(url, shell.origins))

@@ -6,7 +6,7 @@
 
 import type { Answer, BridgeGroup, TypedBridge } from '../../contract/bridge.ts';
 import { isRefusal, refuse } from '../../contract/bridge.ts';
-import { NOTES_CHANGED, NOTES_READ, NOTES_WRITE } from '../../contract/notes.ts';
+import { NOTES_CHANGED, NOTES_READ, NOTES_WRITE, readNotesChange } from '../../contract/notes.ts';
 import type { NotesFilePort, NotesFileText, NotesWriteAnswer } from '../../contract/notes.ts';
 import { BRIDGE_GLOBAL, type BridgeTransport } from '../../contract/transport.ts';
 import { errorText, isRecord } from '../../contract/values.ts';
@@ -77,10 +77,11 @@ function shellNotesPort(t: BridgeTransport, on: Bridge['on']): NotesFilePort {
     async read() {
       return readAnswer(await askValue(t, NOTES_READ, []));
     },
-    async write(text, baseRev) {
-      return writeAnswer(await askValue(t, NOTES_WRITE, [text, baseRev]));
+    async write(text, baseRev, delta) {
+      const args = delta === undefined ? [text, baseRev] : [text, baseRev, delta];
+      return writeAnswer(await askValue(t, NOTES_WRITE, args));
     },
-    onNotesChanged: (handler) => on(NOTES_CHANGED, handler),
+    onNotesChanged: (handler) => on(NOTES_CHANGED, (change) => handler(readNotesChange(change))),
   };
 }
 
