@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { localDate } from '../../core/clock.ts';
 import { item, note, T0, ts, world as sharedWorld, type WorldOptions } from './operations.fixture.ts';
 import type { NotesDocument } from '../../core/types.ts';
 
-const TODAY = localDate(T0);
+// The local day of T0 (noon UTC) in every zone from UTC−11 to UTC+11.
+const TODAY = '2026-12-30';
 // Only restores are watched here; removals are the note operations' own tests.
 const world = (doc: NotesDocument, opts: WorldOptions = {}) =>
   sharedWorld(doc, { told: ['restored'], ...opts });
