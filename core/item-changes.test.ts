@@ -46,10 +46,21 @@ describe('removing a line', () => {
     });
   });
 
-  it('starts a trash where there was none', () => {
+  it('starts a trash where there was none; a line without extras is trashed without them', () => {
     const out = removeItemChange('b', 'b2', 't4', AT)({ notes: testDesk().notes });
     expect(out.notes.map((n) => n.items.map((i) => i.id))).toEqual([['a1', 'a2', 'a3'], ['b1'], []]);
-    expect(out.trash?.map((e) => [e.id, e.kind === 'item' && e.itemIndex])).toEqual([['t4', 1]]);
+    expect(out.trash).toStrictEqual([
+      {
+        id: 't4',
+        at: AT,
+        kind: 'item',
+        item: { id: 'b2', text: 'b2', done: false, at: '' },
+        noteId: 'b',
+        noteName: 'b',
+        noteColor: '#ffdde5',
+        itemIndex: 1,
+      },
+    ]);
   });
 
   it.each([
@@ -90,6 +101,15 @@ describe('placing a line in a calendar day', () => {
       ],
       trash,
     });
+  });
+
+  it('dates the line of the named note only, when another note holds a line of the same id', () => {
+    const desk = testDesk();
+    const twice = { notes: desk.notes.map((n) => (n.id === 'c' ? { ...n, items: [testLine('a3')] } : n)) };
+    const out = placeInDayChange('a', 'a3', '2027-01-05', [], AT)(twice);
+    expect(out.notes[0]?.items[2]).toStrictEqual(testLine('a3', { due: '2027-01-05' }));
+    expect(out.notes[2]).toBe(twice.notes[2]);
+    expect(out).not.toHaveProperty('trash');
   });
 
   it('a day that is not a date changes nothing', () => {

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { defaultDocument, normalizeNotes, normalizeTrash, readDocument } from './model.ts';
 import { createIdMaker, makeId } from './ids.ts';
 import { newNoteColor, paletteFor, paletteName, PALETTE } from './palette.ts';
-import { testDesk } from './note.fixture.ts';
+import { testDesk, testNote } from './note.fixture.ts';
 import { writeDocument } from './write.ts';
 
 const NOW = Date.parse('2026-12-30T12:00:00.000Z');
@@ -143,7 +143,7 @@ describe('normalising the trash', () => {
       NOW,
       'ko',
     );
-    expect(e).toEqual({
+    expect(e).toStrictEqual({
       id: 't9',
       at: at(1),
       kind: 'item',
@@ -190,7 +190,7 @@ describe('normalising the trash', () => {
       NOW,
       'en',
     );
-    expect(e).toEqual({
+    expect(e).toStrictEqual({
       id: 't2',
       at: at(1),
       kind: 'note',
@@ -199,8 +199,52 @@ describe('normalising the trash', () => {
     });
   });
 
-  it('does not throw on clocks out of the date range', () => {
+  it('a trashed note without an index reads without one, and entries lacking their fields go', () => {
+    const entries = normalizeTrash(
+      [
+        { id: 't1', at: at(1), kind: 'note', note: {} },
+        { at: at(1), kind: 'note', note: {} },
+        { id: 't3', kind: 'note', note: {} },
+        { id: 't4', at: at(1), kind: 'item' },
+        {
+          id: 't5',
+          at: at(1),
+          kind: 'item',
+          item: {},
+          noteId: 'n1',
+          noteName: 'N',
+          noteColor: '#fff',
+          itemIndex: 0,
+        },
+      ],
+      NOW,
+      'en',
+    );
+    expect(entries).toStrictEqual([
+      {
+        id: 't1',
+        at: at(1),
+        kind: 'note',
+        note: { id: 'n1', name: 'Note', color: '#fff3a8', open: false, items: [], note: '' },
+      },
+      {
+        id: 't5',
+        at: at(1),
+        kind: 'item',
+        item: { id: 't5', text: '', done: false, at: '' },
+        noteId: 'n1',
+        noteName: 'N',
+        noteColor: '#fff',
+        itemIndex: 0,
+      },
+    ]);
+  });
+
+  it('does not throw on clocks out of the date range, and then keeps every entry', () => {
     expect(normalizeTrash([{ id: 't', at: 'x', kind: 'note', note: {} }], Number.NaN, 'ko')).toHaveLength(1);
+    expect(
+      normalizeTrash([{ id: 't', at: '2026-12-01T00:00:00.000Z', kind: 'note', note: {} }], Number.NaN, 'ko'),
+    ).toHaveLength(1);
     expect(normalizeTrash([], 1e300, 'ko')).toEqual([]);
   });
 });
@@ -290,6 +334,16 @@ describe('written form', () => {
 
   it('reads a desk of notes, lines and trash back from its written form unchanged', () => {
     expect(readDocument(writeDocument(testDesk()), ko)).toStrictEqual(testDesk());
+  });
+
+  it('leaves out sizes and places that are not finite numbers', () => {
+    const doc = {
+      notes: [{ ...testDesk().notes[0]!, hTab: Number.NaN, hOpen: Infinity, wOpen: undefined }],
+      trash: [{ id: 't1', at: 'x', kind: 'note', index: Number.NaN, note: testNote('d') }],
+    } as never;
+    const text = writeDocument(doc);
+    expect(text).not.toMatch(/hTab|hOpen|wOpen|index|null/);
+    expect(text).toContain('"pos": 1');
   });
 
   it('reading the written default document gives it back', () => {

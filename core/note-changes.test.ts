@@ -27,7 +27,7 @@ const add = (max: number, id = 'n9', name = '') =>
 describe('adding a note', () => {
   it('appends a note with the sizes of the first note, the next free colour and a number', () => {
     const out = add(12)(testDesk());
-    expect(out).toEqual({
+    expect(out).toStrictEqual({
       notes: [
         a,
         b,
@@ -39,7 +39,7 @@ describe('adding a note', () => {
   });
 
   it('the first note of an empty desk is yellow and numbered 1', () => {
-    expect(add(12, 'n9', '')({ notes: [] })).toEqual({
+    expect(add(12, 'n9', '')({ notes: [] })).toStrictEqual({
       notes: [testNote('n9', { name: 'Note 1', createdAt: AT })],
     });
   });
@@ -61,7 +61,7 @@ describe('adding a note', () => {
 describe('removing a note', () => {
   it('takes out only that note and puts it whole in front of the trash with its index', () => {
     const out = removeNoteChange('b', 't4', AT)(testDesk());
-    expect(out).toEqual({
+    expect(out).toStrictEqual({
       notes: [a, c],
       trash: [{ id: 't4', at: AT, kind: 'note', note: b, index: 1 }, ...trash],
     });

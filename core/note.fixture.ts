@@ -26,10 +26,11 @@ export const testLine = (id: string, extra: Partial<NoteItem> = {}): NoteItem =>
 /**
  * Three notes sharing this device's sizes (a to-do list, a second list, a memo) and a trash
  * of three entries, newest first: a line of b with its due date and calendar place, the
- * whole note d, and a line whose note is gone.
+ * whole note d, and a line whose note is gone. Frozen all the way down: a change that writes
+ * into the document it was given throws.
  */
 export function testDesk(): NotesDocument {
-  return {
+  return deepFrozen({
     notes: [
       testNote('a', {
         hTab: 120,
@@ -77,5 +78,13 @@ export function testDesk(): NotesDocument {
         itemIndex: 5,
       },
     ],
-  };
+  });
+}
+
+function deepFrozen<T>(v: T): T {
+  if (typeof v === 'object' && v !== null) {
+    for (const x of Object.values(v)) deepFrozen(x);
+    Object.freeze(v);
+  }
+  return v;
 }

@@ -88,7 +88,7 @@ describe('restoring a line', () => {
 describe('restoring a note', () => {
   it('inserts it at its index with the sizes of the first note, stamped, and tells the sync', () => {
     const { out, restored } = restore(testDesk(), 't2');
-    expect(out).toEqual({
+    expect(out).toStrictEqual({
       notes: [
         a,
         testNote('d', { hTab: 120, wOpen: 400, items: [testLine('d1')], createdAt: AT, updatedAt: AT }),
@@ -98,6 +98,38 @@ describe('restoring a note', () => {
       trash: [t3, t1],
     });
     expect(restored).toEqual(['d']);
+  });
+
+  it('takes the place of a note with its id that came back meanwhile', () => {
+    const desk = testDesk();
+    const back = { ...desk, notes: [...desk.notes, testNote('d', { name: 'synced' })] };
+    const { out } = restore(back, 't2');
+    expect(out.notes.map((n) => [n.id, n.name])).toEqual([
+      ['a', 'a'],
+      ['d', 'd'],
+      ['b', 'b'],
+      ['c', 'c'],
+    ]);
+  });
+
+  it('a note removed while open comes back open when no other note is', () => {
+    const doc: NotesDocument = {
+      notes: [testNote('a'), testNote('b')],
+      trash: [{ id: 't1' as never, at: AT, kind: 'note', note: testNote('o', { open: true }), index: 1 }],
+    };
+    const out = restoreChange({ entryId: 't1', at: AT, spareItemId: 'm', maxNotes: () => 12 })(doc);
+    expect(out.notes.map((n) => [n.id, n.open])).toEqual([
+      ['a', false],
+      ['o', true],
+      ['b', false],
+    ]);
+  });
+
+  it('to an empty desk, without sizes to copy', () => {
+    const { out } = restore({ notes: [], trash: [t2!] }, 't2');
+    expect(out).toStrictEqual({
+      notes: [testNote('d', { items: [testLine('d1')], createdAt: AT, updatedAt: AT })],
+    });
   });
 
   it('at the note limit stays in the trash', () => {
