@@ -139,7 +139,7 @@ async function main(): Promise<void> {
     for (const p of sample) {
       if (p === '/sim/bridge.js') {
         bridgeBytes = gzipSync(
-          await (await fetch(new URL(p, platform.address))).arrayBuffer().then((b) => Buffer.from(b)),
+          await (await fetch(platform.urlOf(p))).arrayBuffer().then((b) => Buffer.from(b)),
         ).length;
         continue;
       }

@@ -7,6 +7,7 @@ import type { FindHit } from './find.ts';
 import type { PostitPlacement } from './placement.ts';
 import type { NotesFileText, NotesRevision, NotesWriteAnswer } from './notes.ts';
 import { NOTES_CHANGED, NOTES_READ, NOTES_WRITE } from './notes.ts';
+import { isRecord } from './values.ts';
 import type {
   AccountReport,
   AccountStateNotice,
@@ -132,7 +133,10 @@ export type AskSyncName = {
   [N in RequestName]: Requests[N]['kind'] extends 'askSync' ? N : never;
 }[RequestName];
 
-/** A refusal the view sees as a rejected ask carrying `message`. */
+/**
+ * A request that failed, as a value: the shell refused it or failed inside it, or it never
+ * reached the shell. No answer of the table is a record with a `refused` text.
+ */
 export interface Refusal {
   readonly refused: string;
 }
@@ -142,8 +146,11 @@ export function refuse(message: string): Refusal {
 }
 
 export function isRefusal(value: unknown): value is Refusal {
-  return typeof value === 'object' && value !== null && typeof (value as Refusal).refused === 'string';
+  return isRecord(value) && typeof value.refused === 'string';
 }
+
+/** What a request answers on either side of the bridge: its value or a refusal. */
+export type Answer<T> = T | Refusal;
 
 /**
  * The shell's handler of one request: the sender's window id and the raw, unchecked arguments.
@@ -154,19 +161,21 @@ export type ShellHandler<N extends RequestName> = (
   args: readonly unknown[],
 ) => Requests[N]['kind'] extends 'askSync'
   ? RequestAnswer<N>
-  : RequestAnswer<N> | Refusal | Promise<RequestAnswer<N> | Refusal>;
+  : Answer<RequestAnswer<N>> | Promise<Answer<RequestAnswer<N>>>;
 
 export type ShellHandlers = { readonly [N in RequestName]: ShellHandler<N> };
 
-/** The views' typed bridge, derived from the table. */
+/**
+ * The views' typed bridge, derived from the table. An ask never rejects: a failure arrives
+ * as a refusal, and every caller decides what to do with it.
+ */
 export interface TypedBridge {
-  ask<N extends AskName>(request: N, ...args: RequestArgs<N>): Promise<RequestAnswer<N>>;
-  askSync<N extends AskSyncName>(request: N, ...args: RequestArgs<N>): RequestAnswer<N>;
+  ask<N extends AskName>(request: N, ...args: RequestArgs<N>): Promise<Answer<RequestAnswer<N>>>;
+  askSync<N extends AskSyncName>(request: N, ...args: RequestArgs<N>): Answer<RequestAnswer<N>>;
   on<C extends NoticeName>(channel: C, handler: (...args: NoticeArgs<C>) => void): () => void;
 }
 
 export const REQUEST_NAMES = Object.keys(REQUESTS) as RequestName[];
-export const NOTICE_NAMES = Object.keys(NOTIFICATIONS) as NoticeName[];
 
 /** The requests of one group. */
 export function requestsOfGroup(group: BridgeGroup): readonly RequestName[] {

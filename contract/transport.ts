@@ -2,7 +2,10 @@
 // desktop both put exactly this object on the page as `window.tuckly`.
 
 export interface BridgeTransport {
-  /** Asks and waits; rejects with an Error carrying the shell's failure message. */
+  /**
+   * Asks and waits; rejects with an Error carrying the shell's failure message. The views'
+   * bridge turns that rejection into a refusal value, so no view ever sees it.
+   */
   ask(request: string, ...args: unknown[]): Promise<unknown>;
   /** Asks and blocks until the answer (only for values needed before the first layout). */
   askSync(request: string, ...args: unknown[]): unknown;

@@ -1,4 +1,6 @@
 // Due dates are local calendar dates written YYYY-MM-DD; no time of day, no time zone.
+import { pick } from '../contract/texts.ts';
+import { DUE_TEXTS } from './texts.ts';
 import type { Lang } from './types.ts';
 
 export const WEEKDAYS_KO = ['일', '월', '화', '수', '목', '금', '토'] as const;
@@ -104,14 +106,13 @@ export function dueLabel(due: string, now: Date = new Date(), done = false, lang
   const date = parseDueDate(due);
   if (!date) return { text: due, tone: 'plain' };
   const d = dayDiff(now, date);
-  const en = lang === 'en';
-  const today = en ? 'Today' : '오늘';
-  const tomorrow = en ? 'Tomorrow' : '내일';
+  const today = pick(lang, DUE_TEXTS.today);
+  const tomorrow = pick(lang, DUE_TEXTS.tomorrow);
   if (done) {
     const text = d === 0 ? today : d === 1 ? tomorrow : shortDateText(date, lang);
     return { text, tone: 'plain' };
   }
-  if (d < 0) return { text: en ? `${-d}d overdue` : `${-d}일 지남`, tone: 'over' };
+  if (d < 0) return { text: pick(lang, DUE_TEXTS.overdue(-d)), tone: 'over' };
   if (d === 0) return { text: today, tone: 'today' };
   if (d === 1) return { text: tomorrow, tone: 'tomorrow' };
   return { text: shortDateText(date, lang), tone: 'plain' };

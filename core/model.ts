@@ -1,8 +1,10 @@
 // Reading rules: any stored text or value becomes a valid document. Nothing here throws and
 // nothing is reported; damaged records are repaired field by field or dropped.
 
+import { pick } from '../contract/texts.ts';
 import { isDateText } from './clock.ts';
 import { DEFAULT_COLOR } from './palette.ts';
+import { NOTE_NAMES } from './texts.ts';
 import { isRecord, own, textForm, type Rec } from './values.ts';
 import type {
   ItemId,
@@ -21,7 +23,7 @@ export const WIDTH_MIN = 312;
 export const WIDTH_MAX = 640;
 
 export function defaultNoteName(lang: Lang): string {
-  return lang === 'en' ? 'Note' : '메모';
+  return pick(lang, NOTE_NAMES.plain);
 }
 
 export function defaultNote(lang: Lang): Note {

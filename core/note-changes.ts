@@ -1,13 +1,15 @@
 // Changes to whole notes. Fixed values (ids, times) are arguments; everything else is
 // computed from the document the change is applied to.
 
+import { pick } from '../contract/texts.ts';
 import { allNotes, clampIndex, firstSizes, oneNote, withNotes, withTrash, type Stamp } from './change-kit.ts';
 import { clampWidth } from './model.ts';
 import { DEFAULT_COLOR, newNoteColor } from './palette.ts';
+import { NOTE_NAMES } from './texts.ts';
 import type { Change, Lang, Note, NoteId, TrashEntry, TrashId } from './types.ts';
 
 export function numberedName(lang: Lang, n: number): string {
-  return (lang === 'en' ? 'Note ' : '메모 ') + String(n);
+  return pick(lang, NOTE_NAMES.numbered(n));
 }
 
 export interface NewNote {

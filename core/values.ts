@@ -2,9 +2,7 @@
 
 export type Rec = Record<string, unknown>;
 
-export function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+export { isRecord } from '../contract/values.ts';
 
 /** Own fields only, so a hostile `__proto__` or inherited key is never read. */
 export function own(r: Rec, key: string): unknown {

@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { RequestName } from '../contract/bridge.ts';
-import { REQUESTS, REQUEST_NAMES } from '../contract/bridge.ts';
-import { senderAllowed, shellHandlers } from './handlers.ts';
+import type { RequestName, ShellHandlers } from '../contract/bridge.ts';
+import { REQUESTS, REQUEST_NAMES, refuse } from '../contract/bridge.ts';
+import { registerHandlers, senderAllowed, shellHandlers } from './handlers.ts';
 import { readSettings, settingsText } from './settings.ts';
 import { startRig, type ShellRig } from './testing/shell-rig.ts';
 
@@ -150,6 +150,87 @@ describe('random requests to the handlers themselves', () => {
         }
       }),
       { numRuns: 200 },
+    );
+  }, 60_000);
+});
+
+describe('handlers that fail unexpectedly', () => {
+  // What a view may send: the user's own words, which must never reach the developer log.
+  const SECRET = 'dentist at 9, PIN 4711';
+  type Raw = (sender: number, args: readonly unknown[]) => unknown;
+  const failing = fc.record({
+    call,
+    how: fc.constantFrom<'throw' | 'reject' | 'real'>('throw', 'reject', 'real'),
+  });
+
+  it('are logged once each by the request name alone and answer a refusal', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(failing, { minLength: 1, maxLength: 20 }), async (steps) => {
+        const r = await startRig();
+        try {
+          const real = shellHandlers(r.shell) as unknown as Record<RequestName, Raw>;
+          let how: 'throw' | 'reject' | 'real' = 'real';
+          const wrapped = Object.fromEntries(
+            REQUEST_NAMES.map((name) => [
+              name,
+              ((sender, args) => {
+                const why = new Error(`cannot take ${JSON.stringify(args)}`);
+                if (how === 'throw') throw why;
+                if (how === 'reject') return Promise.reject(why);
+                return real[name](sender, args);
+              }) satisfies Raw,
+            ]),
+          ) as unknown as ShellHandlers;
+          const logged: string[] = [];
+          registerHandlers(
+            r.platform,
+            wrapped,
+            {
+              isToast: (id) => r.shell.toast?.id === id,
+              isFind: (id) => r.shell.find?.id === id,
+            },
+            { log: (line) => logged.push(line), failureText: () => 'Unknown error' },
+          );
+          for (const step of steps) {
+            const { name, sender } = step.call;
+            const args = [...(Array.isArray(step.call.args) ? step.call.args : []), SECRET];
+            const allowed = senderAllowed(name, sender, {
+              isToast: (id) => r.shell.toast?.id === id,
+              isFind: (id) => r.shell.find?.id === id,
+            });
+            // An ask-at-once cannot wait for a promise: only a thrown failure applies to it.
+            const sync = REQUESTS[name].kind === 'askSync';
+            how = sync && step.how === 'reject' ? 'throw' : step.how;
+            const before = logged.length;
+            let answer: unknown;
+            let failure: unknown = null;
+            if (sync) answer = r.platform.syncHandlers.get(name)?.(sender, args);
+            else {
+              await Promise.resolve(r.platform.handlers.get(name)?.(sender, args)).then(
+                (v) => (answer = v),
+                (e: unknown) => (failure = e),
+              );
+            }
+            const fails = allowed && how !== 'real';
+            expect(logged.length - before, name).toBe(fails ? 1 : 0);
+            if (!fails) continue;
+            expect(logged.at(-1)).toContain(name);
+            if (sync) expect(answer).toEqual(refuse('Unknown error'));
+            else {
+              expect(failure).toBeInstanceOf(Error);
+              expect((failure as Error).message).toBe('Unknown error');
+            }
+          }
+          for (const line of logged) {
+            expect(line).not.toContain(SECRET);
+            expect(line).not.toContain('cannot take');
+          }
+          await r.shell.notes.idle();
+        } finally {
+          r.cleanup();
+        }
+      }),
+      { numRuns: 150 },
     );
   }, 60_000);
 });

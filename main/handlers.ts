@@ -1,13 +1,15 @@
 // Every request of the bridge table, with its argument checks. A request from a window the
 // table does not allow is ignored; a value that fails its check is ignored or defaulted.
-// Handlers never throw: the open-a-page requests answer a refusal, the notes write its answer.
+// Handlers never throw: the open-a-page requests answer a refusal, the notes write its answer;
+// should one throw all the same, the registration logs it and answers a refusal.
 
-import type { RequestName, ShellHandlers } from '../contract/bridge.ts';
+import type { Refusal, RequestName, ShellHandlers } from '../contract/bridge.ts';
 import { REQUESTS, REQUEST_NAMES, isRefusal, refuse } from '../contract/bridge.ts';
 import { isBackendUrl } from '../contract/config.ts';
 import { NOTES_READ, NOTES_WRITE } from '../contract/notes.ts';
 import type { AccountStateNotice, CalendarState, Lang } from '../contract/shell.ts';
-import { errorText } from './atomic-file.ts';
+import { pick } from '../contract/texts.ts';
+import { errorText, isRecord } from '../contract/values.ts';
 import type { Platform } from './platform/port.ts';
 import { isWebLink } from './request-filter.ts';
 import { exactlyTrue, snoozeMinutes, toastHeight } from './request-args.ts';
@@ -17,7 +19,6 @@ import type { Shell } from './shell.ts';
 import { LINK_SCHEME } from './signin-link.ts';
 import { ERRORS } from './texts.ts';
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
 const nonEmptyText = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
 /** Note ids are turned into text, as the views may send numbers. */
 const idText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
@@ -172,19 +173,42 @@ export function senderAllowed(name: RequestName, senderId: number, roles: Sender
   return true;
 }
 
+export interface RegisterOptions {
+  /** The developer log (default: the console's error stream). */
+  readonly log?: (line: string) => void;
+  /** The refusal's text for a handler that failed unexpectedly (default: Korean). */
+  readonly failureText?: () => string;
+}
+
+/** The one log line of a handler that threw: the request's name, never its arguments. */
+export const handlerFailedLine = (name: RequestName): string => `[tuckly] request ${name} failed`;
+
 /**
- * Registers every handler with the platform. A refusal becomes a rejected ask carrying its
- * message; an unexpected exception is kept inside the shell and answers nothing.
+ * Registers every handler with the platform. A refusal becomes a failed ask carrying its
+ * message, which the views' bridge hands to the view as a refusal again. An unexpected
+ * exception is logged once, by the request's name alone (arguments may hold the user's notes),
+ * and answers a refusal.
  */
-export function registerHandlers(platform: Platform, handlers: ShellHandlers, roles: SenderRoles): void {
+export function registerHandlers(
+  platform: Platform,
+  handlers: ShellHandlers,
+  roles: SenderRoles,
+  opts: RegisterOptions = {},
+): void {
+  const log = opts.log ?? ((line: string) => console.error(line));
+  const failureText = opts.failureText ?? (() => pick(null, ERRORS.unknown));
   for (const name of REQUEST_NAMES) {
     const handler = handlers[name] as (sender: number, args: readonly unknown[]) => unknown;
+    const failed = (): Refusal => {
+      log(handlerFailedLine(name));
+      return refuse(failureText());
+    };
     const call = (sender: number, args: readonly unknown[]): unknown => {
       if (!senderAllowed(name, sender, roles)) return undefined;
       try {
         return handler(sender, Array.isArray(args) ? args : []);
       } catch {
-        return undefined;
+        return failed();
       }
     };
     if (REQUESTS[name].kind === 'askSync') {
@@ -195,7 +219,7 @@ export function registerHandlers(platform: Platform, handlers: ShellHandlers, ro
         try {
           answer = await call(sender, args);
         } catch {
-          answer = undefined;
+          answer = failed();
         }
         if (isRefusal(answer)) throw new Error(answer.refused);
         return answer;

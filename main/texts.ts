@@ -1,16 +1,9 @@
 // Every text the shell itself shows: window titles, tray labels, error texts, log lines.
 // Chosen when they are made: the English one only when the language is `en`.
 
-import type { Lang } from '../contract/shell.ts';
-import type { TextPair } from './shell-deps.ts';
+import { pair } from '../contract/texts.ts';
 
-export type { TextPair };
-
-export function pick(lang: Lang | null, pair: TextPair): string {
-  return lang === 'en' ? pair.en : pair.ko;
-}
-
-const pair = (ko: string, en: string): TextPair => ({ ko, en });
+export { pick, type TextPair } from '../contract/texts.ts';
 
 export const TITLES = {
   host: pair('터클리', 'Tuckly'),

@@ -1,5 +1,7 @@
 // The build-time settings of contract/config.ts, taken from the environment of a build, for
 // Vite (the views) and esbuild (the Electron shell) alike. Unset ones keep their defaults.
+import { createHash } from 'node:crypto';
+
 const SETTINGS = {
   TUCKLY_BACKEND_URL: '__TUCKLY_BACKEND_URL__',
   TUCKLY_ANON_KEY: '__TUCKLY_ANON_KEY__',
@@ -13,4 +15,16 @@ export function buildDefines(env: NodeJS.ProcessEnv = process.env): Record<strin
     if (value) out[symbol] = JSON.stringify(value);
   }
   return out;
+}
+
+/**
+ * A fingerprint of the settings a build gets from `env`, kept beside a build to tell whether
+ * a later build would differ. A digest, so that the file beside the build names no key.
+ */
+export function settingsStamp(env: NodeJS.ProcessEnv = process.env): string {
+  const defines = buildDefines(env);
+  const sorted = Object.keys(defines)
+    .sort()
+    .map((k) => [k, defines[k]]);
+  return createHash('sha256').update(JSON.stringify(sorted)).digest('hex');
 }

@@ -1,15 +1,16 @@
 // `npm start`: the whole desktop application on the simulated desktop, in a browser.
 // Builds the page when needed, starts the local backend, then the shell; Ctrl+C ends it.
 //   TUCKLY_USERDATA      user-data folder (default .tuckly/userdata in the repository)
-//   TUCKLY_SIM_PORT      the screen page's port (default: a free one)
+//   TUCKLY_SIM_PORT      the screen page's port (default 5780; a free one when it is taken; 0: a free one)
 //   TUCKLY_SIM_DISPLAYS  displays as JSON, e.g. [{"width":1920,"height":1080},{"width":1280,"height":800,"scale":1.5}]
 //   TUCKLY_SIM_PAGE      an already built page folder (skips the build)
 //   TUCKLY_SIM_BACKEND   `off` starts no local backend
 
 import { join } from 'node:path';
 import { BACKEND_URL } from '../contract/config.ts';
+import { errorText } from '../contract/values.ts';
 import { lockHolder } from '../main/platform/sim/instance-lock.ts';
-import { runOnSim } from '../main/platform/sim/run.ts';
+import { DEFAULT_SIM_PORT, runOnSim } from '../main/platform/sim/run.ts';
 import { buildPage, DEFAULT_PAGE_DIR, pageIsStale, REPO } from './page-build.ts';
 
 interface Backend {
@@ -31,7 +32,7 @@ async function startBackend(userData: string): Promise<Backend | null> {
     console.log(`Local backend: ${b.url}`);
     return { url: b.url, stop: () => b.close() };
   } catch (e) {
-    console.log(`Starting without the local backend: ${e instanceof Error ? e.message : String(e)}`);
+    console.log(`Starting without the local backend: ${errorText(e)}`);
     return null;
   }
 }
@@ -54,6 +55,7 @@ async function main(): Promise<void> {
     userData,
     env,
     argv: ['tuckly', ...args],
+    defaultPort: DEFAULT_SIM_PORT,
     ...(backend ? { backendUrl: backend.url } : {}),
     exit: (code) => {
       void Promise.resolve(backend?.stop()).finally(() => process.exit(code));
@@ -64,6 +66,11 @@ async function main(): Promise<void> {
     console.log('Tuckly is already running: handed the command line over.');
     return;
   }
+  const taken = run.platform.portTaken;
+  if (taken !== null)
+    console.log(
+      `Port ${taken} is taken: the simulated desktop uses port ${run.platform.server.port} instead.`,
+    );
   console.log(`Tuckly runs on the simulated desktop: ${run.platform.address}`);
   const stop = () => run.platform.quit();
   process.once('SIGINT', stop);

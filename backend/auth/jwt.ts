@@ -1,5 +1,6 @@
 // HS256 tokens: the only algorithm accepted, checked in constant time, with expiry.
 import { createHmac, timingSafeEqual } from 'node:crypto';
+import { isRecord } from '../../contract/values.ts';
 
 export type Claims = Readonly<Record<string, unknown>>;
 
@@ -19,7 +20,7 @@ export function signJwt(claims: Claims, secret: string): string {
 function parseJson(part: string): Record<string, unknown> | null {
   try {
     const v: unknown = JSON.parse(Buffer.from(part, 'base64url').toString('utf8'));
-    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+    return isRecord(v) ? v : null;
   } catch {
     return null;
   }

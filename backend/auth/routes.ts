@@ -7,6 +7,7 @@ import { roleOf, verifyJwt } from './jwt.ts';
 import { PAGE_CSP, signInPage } from './page.ts';
 import { redirectAllowed, withAnswer } from './redirect.ts';
 import * as t from './tokens.ts';
+import { isRecord } from '../../contract/values.ts';
 
 export interface AuthContext {
   readonly db: Db;
@@ -140,7 +141,7 @@ async function jsonBody(req: IncomingMessage): Promise<Record<string, unknown>> 
   if (!b.ok) return {};
   try {
     const v: unknown = JSON.parse(b.text);
-    return typeof v === 'object' && v !== null ? (v as Record<string, unknown>) : {};
+    return isRecord(v) ? v : {};
   } catch {
     return {};
   }

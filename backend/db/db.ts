@@ -2,6 +2,7 @@
 // of the server is written once. Parameters are always text; SQL casts them where needed.
 import { PGlite } from '@electric-sql/pglite';
 import pg from 'pg';
+import { isRecord } from '../../contract/values.ts';
 
 export type Param = string | null;
 
@@ -38,7 +39,7 @@ export interface DbError {
 
 /** Reads the SQLSTATE and texts off whatever either driver threw. */
 export function toDbError(e: unknown): DbError {
-  const o = (typeof e === 'object' && e !== null ? e : {}) as Record<string, unknown>;
+  const o = isRecord(e) ? e : {};
   const str = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
   return {
     code: str(o.code) ?? 'XX000',

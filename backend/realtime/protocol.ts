@@ -1,5 +1,7 @@
 // Phoenix channel frames in the two serialisations the client speaks: 1.0.0 sends objects,
 // 2.0.0 sends arrays [join_ref, ref, topic, event, payload].
+import { isRecord } from '../../contract/values.ts';
+
 export type Vsn = '1.0.0' | '2.0.0';
 
 export interface Frame {
@@ -12,8 +14,7 @@ export interface Frame {
 
 const str = (v: unknown): string | null =>
   typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null;
-const obj = (v: unknown): Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+const obj = (v: unknown): Record<string, unknown> => (isRecord(v) ? v : {});
 
 export function decodeFrame(text: string, vsn: Vsn): Frame | null {
   let v: unknown;

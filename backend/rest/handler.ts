@@ -16,6 +16,7 @@ import {
 } from './build.ts';
 import { fromDbError, restError, type RestError } from './errors.ts';
 import { parsePlan, parsePrefer, type Plan, type Prefer } from './query.ts';
+import { isRecord } from '../../contract/values.ts';
 
 export interface RestContext {
   readonly db: Db;
@@ -66,9 +67,6 @@ async function readJson(req: IncomingMessage, emptyAs: unknown): Promise<Json | 
     return { ok: false };
   }
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export async function handleRest(
   req: IncomingMessage,

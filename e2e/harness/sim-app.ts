@@ -19,13 +19,19 @@ export interface SimAppOptions {
   readonly settings?: string;
   readonly userData?: string;
   readonly args?: readonly string[];
+  /** TUCKLY_SIM_PORT (default 0: a free one). */
+  readonly port?: number;
 }
 
 export interface SimApp {
+  /** The screen page's address, with the secret its server wants. */
   readonly url: string;
+  readonly port: number;
   readonly userData: string;
   readonly notesFile: string;
   readonly process: ChildProcess;
+  /** What the process printed so far. */
+  output(): string;
   /** Resolves with the exit code once the process has ended. */
   readonly exited: Promise<number | null>;
   api<T = unknown>(path: string, body?: unknown): Promise<T>;
@@ -49,7 +55,7 @@ export function simEnv(o: SimAppOptions, userData: string): NodeJS.ProcessEnv {
     TUCKLY_USERDATA: userData,
     TUCKLY_SIM_PAGE: o.pageDir,
     TUCKLY_SIM_BACKEND: 'off',
-    TUCKLY_SIM_PORT: '0',
+    TUCKLY_SIM_PORT: String(o.port ?? 0),
     TUCKLY_SIM_LOCALE: o.locale ?? 'en-US',
     ...(o.displays ? { TUCKLY_SIM_DISPLAYS: JSON.stringify(o.displays) } : {}),
   };
@@ -82,7 +88,8 @@ export async function startSimApp(o: SimAppOptions): Promise<SimApp> {
     const timer = setTimeout(() => reject(new Error(`the sim did not start:\n${out}`)), 30_000);
     child.stdout?.on('data', (c: Buffer) => {
       out += c.toString();
-      const m = /(http:\/\/127\.0\.0\.1:\d+\/)/.exec(out);
+      // The whole line, so that a token cut between two chunks is not taken.
+      const m = /(http:\/\/127\.0\.0\.1:\d+\/\?token=[\w-]+)\r?\n/.exec(out);
       if (m?.[1]) {
         clearTimeout(timer);
         resolve(m[1]);
@@ -95,9 +102,17 @@ export async function startSimApp(o: SimAppOptions): Promise<SimApp> {
     });
   });
 
+  const address = new URL(url);
+  /** An address of the sim's server with its secret. */
+  const keyed = (path: string): URL => {
+    const at = new URL(path, address);
+    at.search = new URLSearchParams([...at.searchParams, ...address.searchParams]).toString();
+    return at;
+  };
+
   async function api<T>(path: string, body?: unknown): Promise<T> {
     const res = await fetch(
-      new URL(path, url),
+      keyed(path),
       body === undefined
         ? {}
         : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) },
@@ -109,9 +124,11 @@ export async function startSimApp(o: SimAppOptions): Promise<SimApp> {
 
   return {
     url,
+    port: Number(address.port),
     userData,
     notesFile: join(dataDir, 'memo.json'),
     process: child,
+    output: () => out,
     exited,
     api,
     state: () => api<SimSnapshot>('/sim/state'),

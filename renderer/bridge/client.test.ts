@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { refuse } from '../../contract/bridge.ts';
+import type { BridgeTransport } from '../../contract/transport.ts';
 import { createBridge, findTransport } from './client.ts';
 import { createFakeTransport } from './fake-transport.ts';
 import { createPageNotesPort } from './page-fallback.ts';
@@ -127,6 +129,44 @@ describe('available height', () => {
       },
     });
     expect(createBridge(t).availableHeight()).toBe(0);
+  });
+});
+
+describe('answers as values', () => {
+  const failingTransport = (how: 'rejects' | 'throws'): BridgeTransport => ({
+    ask: (request) => {
+      if (how === 'throws') throw new Error(`cannot send ${request}`);
+      return Promise.reject(new Error('URL not allowed'));
+    },
+    askSync: () => {
+      throw new Error('the shell is gone');
+    },
+    on: () => () => undefined,
+  });
+
+  it.each([
+    ['the shell answers', createFakeTransport({ 'calendar:remind-now': () => 3 }), 3],
+    ['the shell refuses', failingTransport('rejects'), refuse('URL not allowed')],
+    ['the transport throws at once', failingTransport('throws'), refuse('cannot send calendar:remind-now')],
+    [
+      'a non-Error rejection',
+      { ...failingTransport('rejects'), ask: () => Promise.reject('closed') },
+      refuse('closed'),
+    ],
+  ] as const)('an ask resolves with a value or a refusal when %s', async (_what, t, answer) => {
+    await expect(createBridge(t).ask('calendar:remind-now')).resolves.toEqual(answer);
+  });
+
+  it('an ask-at-once that throws is a refusal too', () => {
+    expect(createBridge(failingTransport('throws')).askSync('app:language')).toEqual(
+      refuse('the shell is gone'),
+    );
+  });
+
+  it('the notes port keeps its own shape over a refusal: the read rejects, the write fails', async () => {
+    const { notes } = createBridge(failingTransport('rejects'));
+    await expect(notes.read()).rejects.toThrow('URL not allowed');
+    expect(await notes.write('x', 1)).toEqual({ ok: false, stale: false, error: 'URL not allowed' });
   });
 });
 

@@ -1,12 +1,15 @@
 // The views' side of the bridge: typed calls over the three-call transport the shell puts on
-// the page, the notes file as the store's port, and the available height kept ready for the
-// layout. Without the transport the page runs on its own: the notes live in page storage and
-// every other request does nothing.
+// the page, each answering a value or a refusal (never a rejection), the notes file as the
+// store's port, and the available height kept ready for the layout. Without the transport
+// the page runs on its own: the notes live in page storage and every other request does
+// nothing.
 
-import type { BridgeGroup, NoticeName, TypedBridge } from '../../contract/bridge.ts';
+import type { Answer, BridgeGroup, NoticeName, TypedBridge } from '../../contract/bridge.ts';
+import { isRefusal, refuse } from '../../contract/bridge.ts';
 import { NOTES_CHANGED, NOTES_READ, NOTES_WRITE } from '../../contract/notes.ts';
 import type { NotesFilePort, NotesFileText, NotesWriteAnswer } from '../../contract/notes.ts';
 import { BRIDGE_GLOBAL, type BridgeTransport } from '../../contract/transport.ts';
+import { errorText, isRecord } from '../../contract/values.ts';
 import { createPageNotesPort } from './page-fallback.ts';
 import { availableHeightOf, normalizeNotice, normalizeRequestArgs } from './normalize.ts';
 
@@ -24,9 +27,10 @@ export interface Bridge extends TypedBridge {
 }
 
 function isTransport(value: unknown): value is BridgeTransport {
-  if (typeof value !== 'object' || value === null) return false;
-  const t = value as Record<string, unknown>;
-  return typeof t.ask === 'function' && typeof t.askSync === 'function' && typeof t.on === 'function';
+  if (!isRecord(value)) return false;
+  return (
+    typeof value.ask === 'function' && typeof value.askSync === 'function' && typeof value.on === 'function'
+  );
 }
 
 /** The shell's transport on this page, or null in a plain browser. */
@@ -43,33 +47,44 @@ const STATE_CHANNELS: readonly NoticeName[] = [
   'find:open-state',
 ];
 
-const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+/** The transport's ask as a value: its answer, or a refusal carrying the failure. */
+async function askValue(
+  t: BridgeTransport,
+  request: string,
+  args: readonly unknown[],
+): Promise<Answer<unknown>> {
+  try {
+    return await t.ask(request, ...args);
+  } catch (e) {
+    return refuse(errorText(e));
+  }
+}
 
 function readAnswer(value: unknown): NotesFileText {
-  const v = (typeof value === 'object' && value !== null ? value : {}) as Record<string, unknown>;
+  if (isRefusal(value)) throw new Error(value.refused);
+  const v = isRecord(value) ? value : {};
   if (typeof v.rev !== 'number') throw new Error('unreadable notes answer');
   return { text: typeof v.text === 'string' ? v.text : null, rev: v.rev };
 }
 
 function writeAnswer(value: unknown): NotesWriteAnswer {
-  const v = (typeof value === 'object' && value !== null ? value : {}) as Record<string, unknown>;
+  if (isRefusal(value)) return { ok: false, stale: false, error: value.refused };
+  const v = isRecord(value) ? value : {};
   if (v.ok === true && typeof v.rev === 'number') return { ok: true, rev: v.rev };
   if (v.ok === false && v.stale === true) return { ok: false, stale: true };
   const error = typeof v.error === 'string' ? v.error : 'unknown answer';
   return { ok: false, stale: false, error };
 }
 
+// The store's port keeps its own shape: a failed read rejects (the store keeps what it has),
+// a failed write answers an error, and a stale one answers stale so the store folds again.
 function shellNotesPort(t: BridgeTransport, on: Bridge['on']): NotesFilePort {
   return {
     async read() {
-      return readAnswer(await t.ask(NOTES_READ));
+      return readAnswer(await askValue(t, NOTES_READ, []));
     },
     async write(text, baseRev) {
-      try {
-        return writeAnswer(await t.ask(NOTES_WRITE, text, baseRev));
-      } catch (e) {
-        return { ok: false, stale: false, error: messageOf(e) };
-      }
+      return writeAnswer(await askValue(t, NOTES_WRITE, [text, baseRev]));
     },
     onNotesChanged: (handler) => on(NOTES_CHANGED, handler),
   };
@@ -97,20 +112,20 @@ export function createBridge(transport: BridgeTransport | null, opts: BridgeOpti
   if (transport === null) return pageBridge(opts.pageNotes ?? (() => createPageNotesPort()));
   const t = transport;
 
-  const askSyncRaw = (request: string): unknown => {
+  const askSync = (request: string, args: readonly unknown[] = []): Answer<unknown> => {
     try {
-      return t.askSync(request);
-    } catch {
-      return undefined;
+      return t.askSync(request, ...args);
+    } catch (e) {
+      return refuse(errorText(e));
     }
   };
 
-  let height = availableHeightOf(askSyncRaw('displays:available-height'));
+  let height = availableHeightOf(askSync('displays:available-height'));
   // Handlers of the display change run after the height is fresh, so a layout they start
   // already sees the new display.
   const displayHandlers = new Set<() => void>();
   const stopDisplays = t.on('displays:changed', () => {
-    height = availableHeightOf(askSyncRaw('displays:available-height'));
+    height = availableHeightOf(askSync('displays:available-height'));
     for (const h of [...displayHandlers]) h();
   });
 
@@ -153,14 +168,8 @@ export function createBridge(transport: BridgeTransport | null, opts: BridgeOpti
     notes: shellNotesPort(t, on),
     availableHeight: () => height,
     ask: ((request: string, ...args: unknown[]) =>
-      t.ask(request, ...normalizeRequestArgs(request, args))) as Bridge['ask'],
-    askSync: ((request: string, ...args: unknown[]) => {
-      try {
-        return t.askSync(request, ...args);
-      } catch {
-        return undefined;
-      }
-    }) as Bridge['askSync'],
+      askValue(t, request, normalizeRequestArgs(request, args))) as Bridge['ask'],
+    askSync: ((request: string, ...args: unknown[]) => askSync(request, args)) as Bridge['askSync'],
     on,
     dispose() {
       stopDisplays();

@@ -4,6 +4,7 @@ import { createFakeShell } from './fake-shell.ts';
 import { columnTop } from './layout.ts';
 import { reportPlacements } from './layout-report.ts';
 import { createOperations } from './operations.ts';
+import { plainIds } from './operations.fixture.ts';
 import { createNoteStore } from './store.ts';
 import { writeDocument } from '../../core/write.ts';
 
@@ -19,7 +20,7 @@ describe('reporting placements', () => {
       ],
     });
     const store = createNoteStore({ port: createFakeShell({ text }).port(), lang: 'en' });
-    const ops = createOperations(store, { lang: 'en', maxNotes: () => 12 });
+    const ops = plainIds(createOperations(store, { lang: 'en', maxNotes: () => 12 }));
     const sent: PostitPlacement[][] = [];
     const reporter = reportPlacements({
       store,

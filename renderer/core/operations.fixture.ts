@@ -3,10 +3,21 @@
 import { createFakeShell } from './fake-shell.ts';
 import { readDocument } from '../../core/model.ts';
 import { testNote } from '../../core/note.fixture.ts';
-import { createOperations } from './operations.ts';
+import { createOperations, type NoteOperations } from './operations.ts';
 import { createNoteStore } from './store.ts';
-import type { Lang, Note, NoteItem, NotesDocument } from '../../core/types.ts';
+import type { ItemId, Lang, Note, NoteId, NoteItem, NotesDocument, TrashId } from '../../core/types.ts';
 import { writeDocument } from '../../core/write.ts';
+
+type PlainId<T> = T extends NoteId | ItemId | TrashId ? string : T;
+
+/** The operations as tests call them: with the ids written out as plain texts. */
+export type PlainIdOperations = {
+  readonly [K in keyof NoteOperations]: NoteOperations[K] extends (...args: infer A) => infer R
+    ? (...args: { [I in keyof A]: PlainId<A[I]> }) => R
+    : NoteOperations[K];
+};
+
+export const plainIds = (ops: NoteOperations): PlainIdOperations => ops as unknown as PlainIdOperations;
 
 export const T0 = Date.parse('2026-12-30T12:00:00.000Z');
 export const ts = (ms: number): string => new Date(ms).toISOString();
@@ -40,12 +51,14 @@ export async function world(doc: NotesDocument, opts: WorldOptions = {}) {
     ...(told.includes('restored') ? { noteRestored: (id: string) => calls.push(`restored ${id}`) } : {}),
   });
   let r = 0;
-  const ops = createOperations(store, {
-    lang: opts.lang ?? 'en',
-    maxNotes: () => opts.max ?? 12,
-    nowMs: () => now,
-    random: () => (r++ % 36) / 36,
-  });
+  const ops = plainIds(
+    createOperations(store, {
+      lang: opts.lang ?? 'en',
+      maxNotes: () => opts.max ?? 12,
+      nowMs: () => now,
+      random: () => (r++ % 36) / 36,
+    }),
+  );
   const get = (id: string) => store.current().notes.find((n) => n.id === id);
   const fileDoc = () => readDocument(shell.text(), { lang: 'en', nowMs: now });
   const reread = async () => {

@@ -1,6 +1,8 @@
 // The operations views call. Each fixes its ids, trash times and today when called, hands
-// one change to the store and returns at once.
+// one change to the store and returns at once. Note, line and trash ids are branded, so that
+// one cannot be passed where another is due.
 
+import { pick } from '../../contract/texts.ts';
 import { isDateText, localDate, timestamp } from '../../core/clock.ts';
 import { createIdMaker, type IdPrefix } from '../../core/ids.ts';
 import {
@@ -31,7 +33,8 @@ import {
 } from '../../core/note-changes.ts';
 import type { NoteStore } from './store.ts';
 import { purgeAllChange, purgeChange, restoreChange } from '../../core/trash-changes.ts';
-import type { ItemId, Lang, NoteItem, NotesDocument } from '../../core/types.ts';
+import { NOTE_NAMES } from '../../core/texts.ts';
+import type { ItemId, Lang, NoteId, NoteItem, NotesDocument, TrashId } from '../../core/types.ts';
 
 export interface OperationsEnv {
   readonly lang: Lang;
@@ -47,7 +50,7 @@ function idInUse(doc: NotesDocument, prefix: IdPrefix, id: string): boolean {
   return (doc.trash ?? []).some((e) => e.id === id);
 }
 
-export const CALENDAR_NAMES = ['캘린더', 'Calendar'] as const;
+const CALENDAR_NAMES = [NOTE_NAMES.calendar.ko, NOTE_NAMES.calendar.en] as const;
 
 export type NoteOperations = ReturnType<typeof createOperations>;
 
@@ -59,9 +62,10 @@ export function createOperations(store: NoteStore, env: OperationsEnv) {
   const makeId = createIdMaker(nowMs, random);
   const id = (prefix: IdPrefix) => makeId(prefix, (x) => idInUse(store.current(), prefix, x));
 
-  const addNote = (name?: string): string => {
+  /** Returns the new note's id, or the empty text when the column is full. */
+  const addNote = (name?: string): NoteId | '' => {
     if (notes().length >= env.maxNotes()) return '';
-    const newId = id('n');
+    const newId = id('n') as NoteId;
     store.apply(
       addNoteChange({
         id: newId,
@@ -76,11 +80,11 @@ export function createOperations(store: NoteStore, env: OperationsEnv) {
 
   return {
     addNote,
-    removeNote(noteId: string): void {
+    removeNote(noteId: NoteId): void {
       store.syncCallbacks().noteRemoved?.(noteId);
       store.apply(removeNoteChange(noteId, id('t'), stamp()));
     },
-    restore(entryId: string): void {
+    restore(entryId: TrashId): void {
       store.apply(
         restoreChange({
           entryId,
@@ -91,16 +95,16 @@ export function createOperations(store: NoteStore, env: OperationsEnv) {
         }),
       );
     },
-    purge(entryId: string): void {
+    purge(entryId: TrashId): void {
       store.apply(purgeChange(entryId));
     },
     purgeAll(): void {
       store.apply(purgeAllChange);
     },
-    setMode(noteId: string, mode: string): void {
+    setMode(noteId: NoteId, mode: string): void {
       store.apply(setModeChange(noteId, mode, stamp));
     },
-    setDoneOpen(noteId: string, on: boolean): void {
+    setDoneOpen(noteId: NoteId, on: boolean): void {
       store.apply(setDoneOpenChange(noteId, on));
     },
     setWidth(width: number): void {
@@ -109,26 +113,26 @@ export function createOperations(store: NoteStore, env: OperationsEnv) {
     setHeights(heights: { readonly hTab?: number; readonly hOpen?: number }): void {
       store.apply(setHeightsChange(heights));
     },
-    setOpen(noteId: string, open: boolean): void {
+    setOpen(noteId: NoteId, open: boolean): void {
       store.apply(setOpenChange(noteId, open));
     },
-    reorderTo(noteId: string, index: number): void {
+    reorderTo(noteId: NoteId, index: number): void {
       store.apply(reorderToChange(noteId, index));
     },
-    rename(noteId: string, name: string): void {
+    rename(noteId: NoteId, name: string): void {
       store.apply(renameChange(noteId, name, stamp));
     },
-    setColor(noteId: string, color: string): void {
+    setColor(noteId: NoteId, color: string): void {
       store.apply(setColorChange(noteId, color, stamp));
     },
-    setNote(noteId: string, text: string): void {
+    setNote(noteId: NoteId, text: string): void {
       store.apply(setNoteChange(noteId, text, stamp));
     },
-    setNoteHtml(noteId: string, html: string, plain: string): void {
+    setNoteHtml(noteId: NoteId, html: string, plain: string): void {
       store.apply(setNoteHtmlChange(noteId, html, plain, stamp));
     },
     /** Returns the new line's id, or the empty text when nothing was added. */
-    add(noteId: string, text: string, due?: string): string {
+    add(noteId: NoteId, text: string, due?: string): ItemId | '' {
       const trimmed = text.trim();
       if (!trimmed || !notes().some((n) => n.id === noteId)) return '';
       const today = localDate(nowMs());
@@ -142,35 +146,35 @@ export function createOperations(store: NoteStore, env: OperationsEnv) {
       store.apply(addItemChange(noteId, item, stamp));
       return item.id;
     },
-    setText(noteId: string, itemId: string, text: string): void {
+    setText(noteId: NoteId, itemId: ItemId, text: string): void {
       store.apply(setTextChange(noteId, itemId, text, stamp));
     },
-    toggle(noteId: string, itemId: string): void {
+    toggle(noteId: NoteId, itemId: ItemId): void {
       store.apply(toggleChange(noteId, itemId, stamp));
     },
-    setDone(noteId: string, itemId: string, done: boolean): void {
+    setDone(noteId: NoteId, itemId: ItemId, done: boolean): void {
       store.apply(setDoneChange(noteId, itemId, done, stamp));
     },
-    setDue(noteId: string, itemId: string, due: string | null | undefined): void {
+    setDue(noteId: NoteId, itemId: ItemId, due: string | null | undefined): void {
       store.apply(setDueChange(noteId, itemId, due ?? '', stamp));
     },
-    moveItem(noteId: string, itemId: string, beforeId?: string): void {
+    moveItem(noteId: NoteId, itemId: string, beforeId?: string): void {
       store.apply(moveItemChange(noteId, itemId, beforeId, stamp));
     },
-    moveItemToNote(fromId: string, itemId: string, toId: string): void {
+    moveItemToNote(fromId: NoteId, itemId: ItemId, toId: NoteId): void {
       if (fromId === toId) return;
       store.apply(moveItemToNoteChange(fromId, itemId, toId, stamp()));
     },
-    placeInDay(noteId: string, itemId: string, day: string, order: readonly DayOrderEntry[]): void {
+    placeInDay(noteId: NoteId, itemId: ItemId, day: string, order: readonly DayOrderEntry[]): void {
       store.apply(placeInDayChange(noteId, itemId, day, order, stamp()));
     },
-    remove(noteId: string, itemId: string): void {
+    remove(noteId: NoteId, itemId: ItemId): void {
       store.apply(removeItemChange(noteId, itemId, id('t'), stamp()));
     },
-    calendarNote(): string {
+    calendarNote(): NoteId | '' {
       const found = notes().find((n) => (CALENDAR_NAMES as readonly string[]).includes(n.name));
       if (found) return found.id;
-      const made = addNote(env.lang === 'en' ? 'Calendar' : '캘린더');
+      const made = addNote(pick(env.lang, NOTE_NAMES.calendar));
       return made || (notes()[0]?.id ?? '');
     },
   };

@@ -6,6 +6,7 @@ import { seededRandom as prng } from '../../contract/seeded-random.ts';
 import { createFakeShell, type FakeShell } from './fake-shell.ts';
 import { readDocument } from '../../core/model.ts';
 import { createOperations } from './operations.ts';
+import { plainIds } from './operations.fixture.ts';
 import { createNoteStore, followNotesFile } from './store.ts';
 import type { NotesDocument } from '../../core/types.ts';
 import { writeDocument } from '../../core/write.ts';
@@ -38,7 +39,9 @@ async function run(seed: number, shellSetup?: (shell: FakeShell, rnd: () => numb
   const windows = Array.from({ length: WINDOWS }, (_, w) => {
     const port = shell.port();
     const store = createNoteStore({ port, lang: 'en', nowMs: () => NOW });
-    const ops = createOperations(store, { lang: 'en', maxNotes: () => 12, nowMs: () => NOW, random: rnd });
+    const ops = plainIds(
+      createOperations(store, { lang: 'en', maxNotes: () => 12, nowMs: () => NOW, random: rnd }),
+    );
     followNotesFile(store, port);
     return { w, store, ops, added: [] as string[], ticks: new Map<string, number>(), errors: [] as string[] };
   });

@@ -3,6 +3,7 @@ import { UNREAD_REVISION, type NotesFilePort } from '../../contract/notes.ts';
 import { createFakeShell } from './fake-shell.ts';
 import { readDocument } from '../../core/model.ts';
 import { createOperations } from './operations.ts';
+import { plainIds } from './operations.fixture.ts';
 import { createPageNotesPort, PAGE_NOTES_KEY } from '../bridge/page-fallback.ts';
 import { createNoteStore, followNotesFile, type NoteStore } from './store.ts';
 import type { NotesDocument } from '../../core/types.ts';
@@ -22,7 +23,7 @@ const read = (text: string | null) => readDocument(text, { lang: 'en', nowMs: NO
 
 function setup(port: NotesFilePort, lang: 'en' | 'ko' = 'en') {
   const store = createNoteStore({ port, lang, nowMs: () => NOW });
-  const ops = createOperations(store, { lang, maxNotes: () => 12, nowMs: () => NOW });
+  const ops = plainIds(createOperations(store, { lang, maxNotes: () => 12, nowMs: () => NOW }));
   return { store, ops };
 }
 

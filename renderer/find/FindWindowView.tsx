@@ -6,9 +6,9 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import type { FindHit } from '../../contract/find.ts';
 import type { Bridge } from '../bridge/client.ts';
 import { createOperations } from '../core/operations.ts';
-import { followNotesFile, type NoteStore } from '../core/store.ts';
-import type { NotesDocument } from '../../core/types.ts';
 import { tx } from '../ui/lang.ts';
+import { startNoteDuties } from '../windows/note-duties.ts';
+import { useDocument } from '../windows/useDocument.ts';
 import type { ViewProps } from '../windows/view-props.ts';
 import { FindPanel, Magnifier } from './FindPanel.tsx';
 import type { SearchResult } from './search.ts';
@@ -26,21 +26,14 @@ export function hitOf(result: SearchResult, index: number, query: string): FindH
   return result.itemId !== undefined ? { ...hit, itemId: result.itemId } : hit;
 }
 
-function useDoc(store: NoteStore): NotesDocument {
-  const [doc, setDoc] = useState(() => store.current());
-  useEffect(() => {
-    setDoc(store.current());
-    return store.subscribe(() => setDoc(store.current()));
-  }, [store]);
-  return doc;
-}
-
+// The shell answers the find requests with nothing but a refusal of a stranger's window, and
+// it owns the window's state: a refused ask changes nothing here, so there is nothing to show.
 const askOpen = (bridge: Bridge, open: boolean): void => {
-  bridge.ask('find:open', open).catch(() => undefined);
+  void bridge.ask('find:open', open);
 };
 
 export function FindWindowView({ store, bridge, lang }: ViewProps) {
-  const doc = useDoc(store);
+  const doc = useDocument(store);
   const [open, setOpen] = useState(false);
   const [strip, setStrip] = useState(true);
   const [peek, setPeek] = useState(false);
@@ -53,7 +46,7 @@ export function FindWindowView({ store, bridge, lang }: ViewProps) {
     setPeek(next);
     if (s.current.reported === next) return;
     s.current.reported = next;
-    bridge.ask('find:peek', next, inside).catch(() => undefined);
+    void bridge.ask('find:peek', next, inside);
   };
 
   useEffect(() => {
@@ -74,7 +67,6 @@ export function FindWindowView({ store, bridge, lang }: ViewProps) {
       if (select) field?.select();
     };
     const onFocus = (): void => {
-      if (store.loadStatus() === 'ready') void store.reload();
       // Back in the window with nothing focused (the system may blur it once while raising
       // it): the caret goes back into the search field.
       const active = document.activeElement;
@@ -86,7 +78,7 @@ export function FindWindowView({ store, bridge, lang }: ViewProps) {
     globalThis.addEventListener('focus', onFocus);
     globalThis.addEventListener('blur', onBlur);
     const stops = [
-      followNotesFile(store, bridge.notes),
+      startNoteDuties({ store, bridge, focusTarget: globalThis }),
       bridge.on('find:open-state', (flag) => {
         const was = s.current.open;
         s.current.open = flag;
@@ -157,7 +149,7 @@ export function FindWindowView({ store, bridge, lang }: ViewProps) {
             key={panelKey}
             notes={doc.notes}
             onPick={(result, index, query) => {
-              bridge.ask('find:open-hit', hitOf(result, index, query)).catch(() => undefined);
+              void bridge.ask('find:open-hit', hitOf(result, index, query));
             }}
             onClose={() => askOpen(bridge, false)}
           />

@@ -89,6 +89,18 @@ describe('the window and the shell', () => {
     ]);
   });
 
+  it('a shell that refuses its size and placements leaves the note working and asking again', async () => {
+    const s = await mount([note('n1'), note('n2')], { id: 'n2' });
+    for (const request of ['postits:size', 'postits:placements'])
+      s.t.answers.set(request, () => Promise.reject(new Error('window gone')));
+    await act(() => s.store.apply((d) => ({ notes: d.notes.map((n) => ({ ...n, open: n.id === 'n2' })) })));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(s.root.querySelector('.pt-panel')).not.toBeNull();
+    expect(s.t.callsOf('postits:size').at(-1)).toEqual(['n2', 312, 440]);
+    await act(() => s.store.apply((d) => ({ notes: d.notes.map((n) => ({ ...n, open: false })) })));
+    expect(s.t.callsOf('postits:size').at(-1)).toEqual(['n2', 44, 168]);
+  });
+
   it('draws nothing and asks for no size when the route names no note', async () => {
     const s = await mount([note('n1')], { id: 'zz' });
     expect(s.root.querySelector('.pt-root')).toBeNull();

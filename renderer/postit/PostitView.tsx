@@ -1,16 +1,16 @@
 // The view of one post-it window: the closed tab, the open panel, and the two screens that
-// stand in for the panel for a while.
+// stand in for the panel for a while. Its duties live beside it: the screens, the fold on
+// leave, the status line, and the note duties it shares with the host and find windows.
 
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { WEB_URL } from '../../contract/config.ts';
-import { reportPlacements } from '../core/layout-report.ts';
 import { paletteFor } from '../../core/palette.ts';
 import { makeShareLink } from '../core/share.ts';
-import { followNotesFile } from '../core/store.ts';
+import { startNoteDuties } from '../windows/note-duties.ts';
+import { useDocument } from '../windows/useDocument.ts';
 import type { ViewProps } from '../windows/view-props.ts';
 import { copyText } from './clipboard.ts';
-import { COLLAPSE, fieldHasFocus, leaveMayCollapse } from './collapse.ts';
-import { createPostitEnv, NoteContext, useDocument, type NoteLook } from './context.ts';
+import { createPostitEnv, NoteContext, type NoteLook } from './context.ts';
 import { startReorder, startResize } from './drags.ts';
 import { Header } from './Header.tsx';
 import { HitBarFloat, InNoteFind, useHits } from './hits/index.ts';
@@ -22,32 +22,48 @@ import { Tab } from './Tab.tsx';
 import { postitTexts } from './texts.ts';
 import { TodoList } from './TodoList.tsx';
 import { TrashScreen } from './TrashScreen.tsx';
+import { useCollapseOnLeave } from './useCollapseOnLeave.ts';
+import { useScreens } from './useScreens.ts';
+import { useStatus } from './useStatus.ts';
 import './postit.css';
-
-type Screen = 'none' | 'name' | 'trash';
-
-export const STATUS_MS = 1800;
 
 export function PostitView({ store, bridge, lang, route }: ViewProps) {
   const id = noteIdOfRoute(route.noteId);
   const env = useMemo(() => createPostitEnv(store, bridge, lang, id), [store, bridge, lang, id]);
   const t = useMemo(() => postitTexts(lang), [lang]);
+  // The memo editor keeps the memo of this window's note, the one it is drawn with.
+  const memoOps = useMemo(
+    () => ({
+      setNoteHtml: (_note: string, html: string, plain: string) => env.ops.setNoteHtml(id, html, plain),
+    }),
+    [env, id],
+  );
   const doc = useDocument(store);
   const note = doc.notes.find((n) => n.id === id);
   const open = !!note?.open;
 
-  const [screen, setScreen] = useState<Screen>('none');
   const [preview, setPreview] = useState<Preview | null>(null);
   const [strip, setStrip] = useState(true);
   const [peek, setPeek] = useState(false);
   const [held, setHeld] = useState(false);
   const [editingName, setEditingName] = useState(false);
   const [newText, setNewText] = useState('');
-  const [status, setStatus] = useState('');
+  const [status, showStatus] = useStatus();
   const [, setDisplays] = useState(0);
-  const flags = useRef({ wasClosed: false, pressedInside: false, openedAt: 0, pointerInside: true });
-  const statusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const leaveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The fold runs after its wait, when this draw's screens exist.
+  const collapse = useCollapseOnLeave(() => {
+    if (screens.screen === 'none') env.ops.setOpen(id, false);
+  });
+  const findShown = useRef(false);
+  const screens = useScreens({
+    id,
+    note,
+    open,
+    ops: env.ops,
+    findShown: () => findShown.current,
+    backToPanel: collapse.opened,
+  });
+  const screen = screens.screen;
 
   const hits = useHits({
     noteId: id,
@@ -55,12 +71,11 @@ export function PostitView({ store, bridge, lang, route }: ViewProps) {
     open,
     ops: env.ops,
     bridge,
-    onPressedInside: () => {
-      flags.current.pressedInside = true;
-    },
+    onPressedInside: collapse.pressedInside,
     flush: () => void store.flush(),
     canFind: open && screen === 'none' && !!note,
   });
+  findShown.current = hits.findShown;
 
   // Window size: what the shell is asked for whenever it changes outside a preview.
   const col = env.column();
@@ -73,22 +88,14 @@ export function PostitView({ store, bridge, lang, route }: ViewProps) {
   }, [size?.w, size?.h, preview === null, env]);
 
   useEffect(() => {
-    const reporter = reportPlacements({
-      store,
-      send: (list) => env.sendPlacements(list),
-      top: () => env.column().top,
-      available: () => env.column().available,
-    });
-    const onFocus = () => {
-      if (store.loadStatus() === 'ready') void store.reload();
-    };
-    window.addEventListener('focus', onFocus);
     const stops = [
-      followNotesFile(store, bridge.notes),
-      bridge.on('displays:changed', () => {
-        reporter.displaysChanged();
+      startNoteDuties({
+        store,
+        bridge,
+        focusTarget: window,
+        column: env.noteColumn,
         // The laid-out height may change with the display: draw and size again.
-        setDisplays((n) => n + 1);
+        displaysChanged: () => setDisplays((n) => n + 1),
       }),
       bridge.on('postits:edge-min', (on) => setStrip(!!on)),
       bridge.on('command', (word) => {
@@ -96,11 +103,7 @@ export function PostitView({ store, bridge, lang, route }: ViewProps) {
       }),
     ];
     return () => {
-      reporter.stop();
-      window.removeEventListener('focus', onFocus);
       for (const stop of stops) stop();
-      clearTimeout(statusTimer.current);
-      clearTimeout(leaveTimer.current);
     };
   }, [store, bridge, env]);
 
@@ -109,59 +112,15 @@ export function PostitView({ store, bridge, lang, route }: ViewProps) {
   useLayoutEffect(() => {
     if (open === wasOpen.current) return;
     wasOpen.current = open;
-    const f = flags.current;
     if (open) {
-      if (screen === 'none') {
-        f.openedAt = Date.now();
-        f.pointerInside = true;
-      }
+      if (screen === 'none') collapse.opened();
       return;
     }
-    setScreen('none');
+    screens.drop();
     setEditingName(false);
     setPeek(false);
-    f.pressedInside = false;
-    f.wasClosed = false;
-    clearTimeout(leaveTimer.current);
+    collapse.closed();
   }, [open]);
-
-  const showNameColor = () => {
-    if (!note) return;
-    if (screen === 'none') flags.current.wasClosed = !note.open;
-    if (!note.open) env.ops.setOpen(id, true);
-    setScreen('name');
-  };
-  const closeScreen = () => {
-    setScreen('none');
-    if (flags.current.wasClosed) {
-      flags.current.wasClosed = false;
-      env.ops.setOpen(id, false);
-    } else {
-      flags.current.openedAt = Date.now();
-      flags.current.pointerInside = true;
-    }
-  };
-  const latest = useRef({ screen, findShown: hits.findShown, open, closeScreen });
-  latest.current = { screen, findShown: hits.findShown, open, closeScreen };
-
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape' || e.isComposing || e.keyCode === 229) return;
-      const cur = latest.current;
-      if (cur.screen !== 'none') cur.closeScreen();
-      else if (cur.findShown) return;
-      else if (cur.open) env.ops.setOpen(id, false);
-    };
-    const onBlur = () => {
-      if (latest.current.screen === 'name') latest.current.closeScreen();
-    };
-    window.addEventListener('keydown', onKey);
-    window.addEventListener('blur', onBlur);
-    return () => {
-      window.removeEventListener('keydown', onKey);
-      window.removeEventListener('blur', onBlur);
-    };
-  }, [env, id]);
 
   if (!note || !size) return null;
   const look: NoteLook = { note, colors: paletteFor(note.color), t, env };
@@ -169,11 +128,6 @@ export function PostitView({ store, bridge, lang, route }: ViewProps) {
   const max = env.maxNotes();
   const atMax = doc.notes.length >= max;
 
-  const showStatus = (text: string) => {
-    setStatus(text);
-    clearTimeout(statusTimer.current);
-    statusTimer.current = setTimeout(() => setStatus(''), STATUS_MS);
-  };
   const newNote = () => {
     if (env.ops.addNote()) void store.flush();
   };
@@ -187,7 +141,7 @@ export function PostitView({ store, bridge, lang, route }: ViewProps) {
   };
   const resize = (grip: 'tab' | 'panel' | 'corner', e: PointerEvent) => {
     // The grips keep their press to themselves, but it is still a press inside the panel.
-    if (open) flags.current.pressedInside = true;
+    if (open) collapse.pressedInside();
     startResize(e, env, id, { grip, start: size, open, setPreview });
   };
   const reorder = (e: PointerEvent, onClick?: () => void) => {
@@ -207,30 +161,6 @@ export function PostitView({ store, bridge, lang, route }: ViewProps) {
     });
   };
 
-  const onLeave = (e: PointerEvent) => {
-    const f = flags.current;
-    const facts = {
-      buttons: e.buttons,
-      pressedInside: f.pressedInside,
-      fieldFocused: fieldHasFocus(document),
-      openForMs: Date.now() - f.openedAt,
-      x: e.clientX,
-      y: e.clientY,
-      width: innerWidth,
-      height: innerHeight,
-    };
-    if (!leaveMayCollapse(facts)) return;
-    f.pointerInside = false;
-    clearTimeout(leaveTimer.current);
-    leaveTimer.current = setTimeout(() => {
-      if (f.pointerInside || f.pressedInside || fieldHasFocus(document)) return;
-      if (latest.current.screen === 'none') env.ops.setOpen(id, false);
-    }, COLLAPSE.waitMs);
-  };
-  const markInside = () => {
-    flags.current.pointerInside = true;
-  };
-
   let content;
   if (!open) {
     content = (
@@ -240,7 +170,7 @@ export function PostitView({ store, bridge, lang, route }: ViewProps) {
         strip={strip && !peek && !held}
         onPeek={setPeek}
         onOpen={() => env.ops.setOpen(id, true)}
-        onNameColor={showNameColor}
+        onNameColor={screens.showNameColor}
         onPress={(e) => reorder(e, () => env.ops.setOpen(id, true))}
         onGripPress={(e) => resize('tab', e)}
       />
@@ -250,20 +180,20 @@ export function PostitView({ store, bridge, lang, route }: ViewProps) {
       <NameColorScreen
         atMax={atMax}
         max={max}
-        onClose={closeScreen}
+        onClose={screens.close}
         onDelete={() => {
-          setScreen('none');
+          screens.show('none');
           removeNote();
         }}
         onNewNote={() => {
-          closeScreen();
+          screens.close();
           newNote();
         }}
-        onTrash={() => setScreen('trash')}
+        onTrash={() => screens.show('trash')}
       />
     );
   } else if (screen === 'trash') {
-    content = <TrashScreen trash={doc.trash ?? []} onClose={closeScreen} />;
+    content = <TrashScreen trash={doc.trash ?? []} onClose={screens.close} />;
   } else {
     content = (
       <div
@@ -274,15 +204,10 @@ export function PostitView({ store, bridge, lang, route }: ViewProps) {
           background: look.colors.bg,
           color: look.colors.ink,
         }}
-        onPointerDown={() => {
-          flags.current.pressedInside = true;
-        }}
-        onPointerEnter={markInside}
-        onPointerMove={markInside}
-        onPointerLeave={onLeave}
+        {...collapse.panel}
         onContextMenu={(e) => {
           e.preventDefault();
-          showNameColor();
+          screens.showNameColor();
         }}
       >
         {hits.findShown ? (
@@ -304,7 +229,7 @@ export function PostitView({ store, bridge, lang, route }: ViewProps) {
               {note.mode === 'memo' ? (
                 <MemoEditor
                   note={note}
-                  ops={env.ops}
+                  ops={memoOps}
                   bridge={bridge}
                   lang={lang}
                   highlight={hits.memoHighlight}

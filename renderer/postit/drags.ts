@@ -2,6 +2,7 @@
 // with their preview.
 
 import { LAYOUT, reorderTarget } from '../core/layout.ts';
+import type { NoteId } from '../../core/types.ts';
 import { throttle } from '../ui/throttle.ts';
 import type { PostitEnv } from './context.ts';
 import { followPress } from './gesture.ts';
@@ -24,7 +25,7 @@ export interface ReorderOptions {
   readonly onEnd?: (moved: boolean, e: PointerEvent | null) => void;
 }
 
-export function startReorder(press: PointerEvent, env: PostitEnv, noteId: string, o: ReorderOptions = {}) {
+export function startReorder(press: PointerEvent, env: PostitEnv, noteId: NoteId, o: ReorderOptions = {}) {
   const { store, ops } = env;
   const col = env.column();
   const findIndex = () => store.current().notes.findIndex((n) => n.id === noteId);
@@ -81,7 +82,7 @@ export interface ResizeOptions {
   readonly setPreview: (p: Preview | null) => void;
 }
 
-export function startResize(press: PointerEvent, env: PostitEnv, noteId: string, o: ResizeOptions) {
+export function startResize(press: PointerEvent, env: PostitEnv, noteId: NoteId, o: ResizeOptions) {
   const { store, ops } = env;
   let last: Preview | null = null;
   followPress(press, {

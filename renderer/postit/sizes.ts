@@ -3,7 +3,7 @@
 
 import type { PostitPlacement } from '../../contract/placement.ts';
 import { closedHeight, fit, LAYOUT, openHeight, openWidth } from '../core/layout.ts';
-import type { Note } from '../../core/types.ts';
+import type { Note, NoteId } from '../../core/types.ts';
 
 export interface Column {
   readonly top: number;
@@ -29,8 +29,8 @@ export const RESIZE = {
 const clamp = (v: number, [lo, hi]: readonly [number, number]) => Math.min(hi, Math.max(lo, v));
 
 /** The note of a route: the first run of letters, digits, `_` and `-`; `n1` when none. */
-export function noteIdOfRoute(rest: string): string {
-  return /[A-Za-z0-9_-]+/.exec(rest)?.[0] ?? 'n1';
+export function noteIdOfRoute(rest: string): NoteId {
+  return (/[A-Za-z0-9_-]+/.exec(rest)?.[0] ?? 'n1') as NoteId;
 }
 
 type Sized = Pick<Note, 'id' | 'open' | 'hTab' | 'hOpen' | 'wOpen'>;

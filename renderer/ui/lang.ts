@@ -3,8 +3,10 @@
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
 import type { Lang } from '../../contract/shell.ts';
+import { pick } from '../../contract/texts.ts';
 
 export type { Lang };
+export { pick, type TextPair } from '../../contract/texts.ts';
 
 export const LangContext = createContext<Lang>('ko');
 
@@ -14,5 +16,5 @@ export function useLang(): Lang {
 
 /** The English text only when the language is `en`. */
 export function tx(lang: Lang, ko: string, en: string): string {
-  return lang === 'en' ? en : ko;
+  return pick(lang, { ko, en });
 }

@@ -30,11 +30,5 @@ export const EXIT_MS = {
   fadeOut: MOTIONS.fadeOut.ms,
 } as const;
 
-/** Inline style that plays a named motion, holding its first and last frames. */
-export function motionStyle(name: MotionName): { animation: string } {
-  const m = MOTIONS[name];
-  return { animation: `tk-${name} ${m.ms}ms ${m.easing} both` };
-}
-
 /** Short transitions of single controls (switch, chevron, tab strip). */
 export const TRANSITION_MS = { switch: 160, chevron: 150, strip: 180, reorder: 220 } as const;

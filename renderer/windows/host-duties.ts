@@ -2,13 +2,11 @@
 // the shell's list of post-it windows current, reloading whenever the notes file may have
 // moved (its window gained focus, another window wrote).
 
-import type { PostitPlacement } from '../../contract/placement.ts';
 import type { Bridge } from '../bridge/client.ts';
-import { availableHeight, columnTop, maxNotes } from '../core/layout.ts';
-import { reportPlacements } from '../core/layout-report.ts';
 import { createOperations } from '../core/operations.ts';
-import { followNotesFile, type NoteStore } from '../core/store.ts';
+import type { NoteStore } from '../core/store.ts';
 import type { Lang } from '../../core/types.ts';
+import { noteColumn, startNoteDuties } from './note-duties.ts';
 
 export interface HostDutiesOptions {
   readonly store: NoteStore;
@@ -22,22 +20,8 @@ export interface HostDutiesOptions {
 
 export function startHostDuties(opts: HostDutiesOptions): () => void {
   const { store, bridge, lang } = opts;
-  const available = () => availableHeight(bridge.availableHeight(), opts.screenHeight?.());
-  const ops = createOperations(store, { lang, maxNotes: () => maxNotes(available(), bridge.present) });
-
-  const onFocus = () => {
-    if (store.loadStatus() === 'ready') void store.reload();
-  };
-  opts.focusTarget?.addEventListener('focus', onFocus);
-
-  const reporter = reportPlacements({
-    store,
-    send: (list: PostitPlacement[]) => {
-      bridge.ask('postits:placements', list).catch(() => undefined);
-    },
-    top: () => columnTop(bridge.has('find')),
-    available,
-  });
+  const column = noteColumn(bridge, opts.screenHeight ?? (() => undefined));
+  const ops = createOperations(store, { lang, maxNotes: column.maxNotes });
 
   const newNote = async () => {
     await store.reload();
@@ -46,16 +30,12 @@ export function startHostDuties(opts: HostDutiesOptions): () => void {
   };
 
   const stops = [
-    bridge.on('displays:changed', () => reporter.displaysChanged()),
+    startNoteDuties({ store, bridge, column, focusTarget: opts.focusTarget }),
     bridge.on('command', (word) => {
       if (word === 'new') void newNote();
     }),
-    followNotesFile(store, bridge.notes),
   ];
-
   return () => {
-    opts.focusTarget?.removeEventListener('focus', onFocus);
-    reporter.stop();
     for (const stop of stops) stop();
   };
 }

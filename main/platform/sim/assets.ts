@@ -3,6 +3,7 @@
 
 import { build } from 'esbuild';
 import { resolve } from 'node:path';
+import { TOKEN_PARAM } from './protocol.ts';
 
 const here = import.meta.dirname;
 
@@ -40,9 +41,9 @@ export function simAssets(): Promise<SimAssets> {
 
 export const BRIDGE_SCRIPT_PATH = '/sim/bridge.js';
 
-/** Puts the bridge script in front of everything else the page runs. */
-export function injectBridge(html: string): string {
-  const tag = `<script src="${BRIDGE_SCRIPT_PATH}"></script>`;
+/** Puts the bridge script, asked for with the server's secret, in front of everything else the page runs. */
+export function injectBridge(html: string, secret: string): string {
+  const tag = `<script src="${BRIDGE_SCRIPT_PATH}?${TOKEN_PARAM}=${encodeURIComponent(secret)}"></script>`;
   const head = /<head[^>]*>/i.exec(html);
   if (head) return html.slice(0, head.index + head[0].length) + tag + html.slice(head.index + head[0].length);
   return tag + html;

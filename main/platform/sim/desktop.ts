@@ -4,7 +4,7 @@
 
 import type { MenuItem, NotificationRequest, Rect, TopLevel, WindowOptions } from '../port.ts';
 import { displayMatching } from './displays.ts';
-import { clickMenu, liveMenu, menuEntries, type LiveMenu } from './menu-model.ts';
+import { clickMenu, labelAt, liveMenu, menuEntries, type LiveMenu } from './menu-model.ts';
 import type {
   NotificationRecord,
   SimDisplay,
@@ -15,6 +15,7 @@ import type {
   WindowRecord,
 } from './protocol.ts';
 import { SimWindow, type WindowHost } from './sim-window.ts';
+import { unbuiltNotice, type UnbuiltUse } from './unbuilt.ts';
 
 export interface DesktopOutput {
   toScreen(msg: ToScreen): void;
@@ -140,6 +141,12 @@ export class Desktop implements WindowHost {
   }
   send(win: SimWindow, channel: string, args: readonly unknown[]): void {
     this.out.toView(win.id, { t: 'notice', channel, args });
+    if (channel === 'command') this.unbuilt({ kind: 'command', word: String(args[0]) });
+  }
+  /** Says so in the screen page when what was used belongs to a feature not built yet. */
+  private unbuilt(use: UnbuiltUse): void {
+    const text = unbuiltNotice(use);
+    if (text !== null) this.out.toScreen({ t: 'unbuilt', text });
   }
   maximizedRect(restored: Rect): Rect {
     return displayMatching(this.displays, restored).workArea;
@@ -180,15 +187,18 @@ export class Desktop implements WindowHost {
   }
   clickTrayItem(path: readonly number[]): boolean {
     if (!this.tray) return false;
+    const label = labelAt(this.tray.menu, path);
     const { menu, action } = clickMenu(this.tray.menu, path);
     this.tray.menu = menu;
     this.out.toScreen({ t: 'tray', tray: this.trayRecord() });
     if (!action) return false;
     this.guard(action);
+    if (label !== null) this.unbuilt({ kind: 'tray-item', label });
     return true;
   }
   clickTray(double: boolean): void {
     for (const h of (double ? this.tray?.dbl : this.tray?.click) ?? []) this.guard(h);
+    if (double && this.tray) this.unbuilt({ kind: 'tray-double-click' });
   }
 
   // ---- notifications ----

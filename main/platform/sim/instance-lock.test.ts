@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { acquireLock, handOver, LOCK_FILE, lockHolder } from './instance-lock.ts';
+import { folderSecret } from './secret.ts';
 
 const dirs: string[] = [];
 const tmp = () => {
@@ -46,8 +47,12 @@ describe('the single-instance lock file', () => {
     expect(acquireLock(dir).held).toBe(true);
   });
 
-  it('hands the command line to the port the holder publishes, once it does', async () => {
+  it.each([
+    ["with the folder's secret", true],
+    ['not at all when the folder keeps no secret', false],
+  ])('hands the command line to the port the holder publishes, once it does, %s', async (_name, kept) => {
     const dir = tmp();
+    const secret = kept ? folderSecret(dir) : null;
     const got: unknown[] = [];
     const server = createServer((req, res) => {
       let body = '';
@@ -62,10 +67,17 @@ describe('the single-instance lock file', () => {
     writeFileSync(join(dir, LOCK_FILE), JSON.stringify({ pid: process.ppid, port: null }));
     const handed = handOver(dir, ['tuckly', 'tuckly://auth?code=1'], 2000);
     setTimeout(() => writeFileSync(join(dir, LOCK_FILE), JSON.stringify({ pid: process.ppid, port })), 120);
-    expect(await handed).toBe(true);
-    expect(got).toEqual([
-      { url: '/sim/second-instance', body: { argv: ['tuckly', 'tuckly://auth?code=1'] } },
-    ]);
+    expect(await handed).toBe(kept);
+    expect(got).toEqual(
+      kept
+        ? [
+            {
+              url: `/sim/second-instance?token=${secret}`,
+              body: { argv: ['tuckly', 'tuckly://auth?code=1'] },
+            },
+          ]
+        : [],
+    );
     server.close();
   });
 });

@@ -1,9 +1,11 @@
 // Single instance on the simulated desktop: a lock file in the user-data folder names the
 // running sim's process and port. A second launch finds it, posts its command line to that
-// port and quits; a lock left by a process that no longer runs is taken over.
+// port with the folder's secret and quits; a lock left by a process that no longer runs is taken over.
 
 import { mkdirSync, openSync, readFileSync, rmSync, writeFileSync, closeSync } from 'node:fs';
 import { join } from 'node:path';
+import { TOKEN_PARAM } from './protocol.ts';
+import { readSecret } from './secret.ts';
 
 export const LOCK_FILE = 'sim-instance.json';
 
@@ -83,9 +85,11 @@ export async function handOver(dir: string, argv: readonly string[], timeoutMs =
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
     const owner = readOwner(path);
-    if (owner?.port != null) {
+    const secret = readSecret(dir);
+    if (owner?.port != null && secret !== null) {
       try {
-        const res = await fetch(`http://127.0.0.1:${owner.port}/sim/second-instance`, {
+        const url = `http://127.0.0.1:${owner.port}/sim/second-instance?${TOKEN_PARAM}=${encodeURIComponent(secret)}`;
+        const res = await fetch(url, {
           method: 'POST',
           headers: { 'content-type': 'application/json' },
           body: JSON.stringify({ argv }),

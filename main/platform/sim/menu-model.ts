@@ -66,6 +66,11 @@ function itemAt(items: readonly MenuItem[], path: readonly number[]): MenuItem |
   return item;
 }
 
+/** The label of the item at `path`, or null when there is none. */
+export function labelAt(menu: LiveMenu, path: readonly number[]): string | null {
+  return itemAt(menu.items, path)?.label ?? null;
+}
+
 export type MenuClick = { readonly menu: LiveMenu; readonly action: (() => void) | null };
 
 /**

@@ -81,6 +81,8 @@ export type ToScreen =
   | { readonly t: 'reload'; readonly id: number }
   | { readonly t: 'open'; readonly url: string }
   | { readonly t: 'message'; readonly text: string }
+  /** A control of a feature that is not built yet was used: a short notice says so. */
+  | { readonly t: 'unbuilt'; readonly text: string }
   /** Another screen page took over; this one stops drawing windows. */
   | { readonly t: 'replaced' };
 
@@ -123,6 +125,10 @@ export type SyncAnswer =
 
 /** The query parameter that marks a page as loaded in a sim window (its value: the window id). */
 export const WINDOW_PARAM = 'simwin';
+/** The query parameter that carries the server's secret on every address of the sim. */
+export const TOKEN_PARAM = 'token';
+/** The close code of a screen page's channel that another tab took over. */
+export const REPLACED_CODE = 4000;
 /** Posted by a frame's bridge to the screen page: the pointer inside the frame. */
 export const POINTER_FROM_FRAME = 'tuckly-sim-pointer';
 /** Posted by a frame's bridge to the screen page: a window drag, as screen-pixel offsets. */

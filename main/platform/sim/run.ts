@@ -15,7 +15,12 @@ export interface SimRunOptions {
   readonly argv?: readonly string[];
   readonly backendUrl?: string;
   readonly exit?: (code: number) => void;
+  /** The port when TUCKLY_SIM_PORT is not set (default: a free one). */
+  readonly defaultPort?: number;
 }
+
+/** Where `npm start` serves the screen page, so that a tab left open finds a restarted app. */
+export const DEFAULT_SIM_PORT = 5780;
 
 export type SimRun =
   | { readonly ok: true; readonly platform: SimPlatform; readonly result: StartResult }
@@ -36,7 +41,7 @@ export async function runOnSim(o: SimRunOptions): Promise<SimRun> {
   const env = o.env ?? process.env;
   const displays = displaysFromEnv(env.TUCKLY_SIM_DISPLAYS);
   if (!displays.ok) return { ok: false, error: displays.error };
-  const port = Number(env.TUCKLY_SIM_PORT ?? 0);
+  const port = Number(env.TUCKLY_SIM_PORT || (o.defaultPort ?? 0));
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     return { ok: false, error: 'TUCKLY_SIM_PORT is not a port' };
   const platform = createSimPlatform({

@@ -1,6 +1,8 @@
 // The sim's HTTP and WebSocket server on 127.0.0.1: the screen page, the views' page with the
 // bridge put in, the bridge's channels and the test API. Only pages of this server may use
-// it: requests that carry another origin, or another host name, are refused.
+// it: every address carries the server's secret, and requests that carry another origin, or
+// another host name, are refused. The built page's own files, which the page loads by
+// relative address, are let through by a cookie that a page opened with the secret gets.
 
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { readFile } from 'node:fs/promises';
@@ -9,8 +11,9 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import { contentType, staticFile } from '../../../node/static-files.ts';
 import { injectBridge, simAssets, BRIDGE_SCRIPT_PATH, type SimAssets } from './assets.ts';
 import type { FromScreen, FromView, SyncAnswer, ToScreen, ToView } from './protocol.ts';
-import { WINDOW_PARAM } from './protocol.ts';
+import { REPLACED_CODE, TOKEN_PARAM, WINDOW_PARAM } from './protocol.ts';
 import { screenHtml } from './screen/html.ts';
+import { secretMatches } from './secret.ts';
 import { viewPolicy } from './view-policy.ts';
 
 export interface ApiAnswer {
@@ -33,13 +36,23 @@ export interface SimControl {
 }
 
 export interface SimServer {
-  listen(port: number): Promise<number>;
+  /** Serves on `port` (0: a free one) to those who give `secret`; answers the port. */
+  listen(port: number, secret: string): Promise<number>;
   close(): Promise<void>;
   toScreen(msg: ToScreen): void;
   toView(id: number, msg: ToView): void;
   /** Drops a destroyed window's channel and what waits for it. */
   forget(id: number): void;
   readonly port: number;
+}
+
+/** The cookie's value given in a Cookie header, if any. */
+export function cookieValue(header: string | undefined, name: string): string | null {
+  for (const part of (header ?? '').split(';')) {
+    const eq = part.indexOf('=');
+    if (eq > 0 && part.slice(0, eq).trim() === name) return part.slice(eq + 1).trim();
+  }
+  return null;
 }
 
 const EARLY_LIMIT = 200;
@@ -65,6 +78,7 @@ export function createSimServer(rendererDir: string, control: SimControl): SimSe
   const root = resolve(rendererDir);
   let assets: SimAssets | null = null;
   let port = 0;
+  let secret = '';
   let screen: WebSocket | null = null;
   const views = new Map<number, WebSocket>();
   /** Notices sent before a view's channel opened; delivered when it does. */
@@ -78,6 +92,21 @@ export function createSimServer(rendererDir: string, control: SimControl): SimSe
       origin === undefined || origin === `http://127.0.0.1:${port}` || origin === `http://localhost:${port}`
     );
   }
+  // Cookies are kept per host, not per port: the name tells apart sims on other ports.
+  const cookieName = () => `tuckly-sim-${port}`;
+  const givesSecret = (url: URL) => secretMatches(url.searchParams.get(TOKEN_PARAM), secret);
+  const hasCookie = (req: IncomingMessage) =>
+    secretMatches(cookieValue(req.headers.cookie, cookieName()), secret);
+  const cookie = () => ({
+    'set-cookie': `${cookieName()}=${secret}; Path=/; HttpOnly; SameSite=Strict`,
+  });
+  /** The page's own files may come by cookie; a window's page and the rest need the secret in the address. */
+  const allowed = (req: IncomingMessage, url: URL) =>
+    givesSecret(url) ||
+    (req.method === 'GET' &&
+      url.pathname.startsWith('/app/') &&
+      !url.searchParams.has(WINDOW_PARAM) &&
+      hasCookie(req));
 
   /** The views' page and what it loads carry the request filter as their policy. */
   function policy(req: IncomingMessage): Record<string, string> {
@@ -102,9 +131,14 @@ export function createSimServer(rendererDir: string, control: SimControl): SimSe
       let html = data.toString('utf8');
       if (win !== null) {
         if (!control.viewLoading(Number(win))) return send(res, 404, { error: 'no such window' });
-        html = injectBridge(html);
+        html = injectBridge(html, secret);
       }
-      res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store', ...policy(req) });
+      res.writeHead(200, {
+        'content-type': type,
+        'cache-control': 'no-store',
+        ...(givesSecret(url) ? cookie() : {}),
+        ...policy(req),
+      });
       res.end(html);
       return;
     }
@@ -118,13 +152,17 @@ export function createSimServer(rendererDir: string, control: SimControl): SimSe
   }
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    if (!trusted(req)) return send(res, 403, { error: 'refused' });
     const url = new URL(req.url ?? '/', `http://127.0.0.1:${port}`);
+    if (!trusted(req) || !allowed(req, url)) return send(res, 403, { error: 'refused' });
     const path = url.pathname;
     const method = req.method ?? 'GET';
     if (method === 'GET' && (path === '/' || path === '/index.html')) {
-      res.writeHead(200, { 'content-type': contentType('index.html'), 'cache-control': 'no-store' });
-      return void res.end(screenHtml());
+      res.writeHead(200, {
+        'content-type': contentType('index.html'),
+        'cache-control': 'no-store',
+        ...cookie(),
+      });
+      return void res.end(screenHtml(secret));
     }
     if (method === 'GET' && (path === '/sim/screen.js' || path === BRIDGE_SCRIPT_PATH)) {
       assets ??= await simAssets();
@@ -151,6 +189,8 @@ export function createSimServer(rendererDir: string, control: SimControl): SimSe
   }
 
   const http = createServer((req, res) => {
+    // The addresses carry the secret: never hand them on to another site.
+    res.setHeader('referrer-policy', 'no-referrer');
     route(req, res).catch((e: unknown) => {
       if (!res.headersSent) send(res, 500, { error: e instanceof Error ? e.message : String(e) });
       else res.end();
@@ -160,7 +200,7 @@ export function createSimServer(rendererDir: string, control: SimControl): SimSe
 
   http.on('upgrade', (req, socket, head) => {
     const url = new URL(req.url ?? '/', `http://127.0.0.1:${port}`);
-    if (!trusted(req) || url.pathname !== '/sim/ws') {
+    if (!trusted(req) || !givesSecret(url) || url.pathname !== '/sim/ws') {
       socket.destroy();
       return;
     }
@@ -187,8 +227,11 @@ export function createSimServer(rendererDir: string, control: SimControl): SimSe
   }
 
   function openScreen(ws: WebSocket): void {
-    if (screen && screen.readyState === screen.OPEN)
+    if (screen && screen.readyState === screen.OPEN) {
       screen.send(JSON.stringify({ t: 'replaced' } satisfies ToScreen));
+      // The page that lost the desktop may take it back with a new channel.
+      screen.close(REPLACED_CODE, 'replaced');
+    }
     screen = ws;
     ws.send(JSON.stringify(control.screenConnected()));
     ws.on('message', (data) => {
@@ -219,7 +262,8 @@ export function createSimServer(rendererDir: string, control: SimControl): SimSe
     get port() {
       return port;
     },
-    listen(p) {
+    listen(p, s) {
+      secret = s;
       return new Promise((resolvePort, reject) => {
         http.once('error', reject);
         http.listen(p, '127.0.0.1', () => {

@@ -21,7 +21,8 @@ import { parseAccelerator } from './accelerator.ts';
 import { Desktop } from './desktop.ts';
 import { displayEvents, displayMatching } from './displays.ts';
 import { acquireLock, handOver, type LockResult } from './instance-lock.ts';
-import type { SimDisplay, SyncAnswer } from './protocol.ts';
+import { TOKEN_PARAM, type SimDisplay, type SyncAnswer } from './protocol.ts';
+import { folderSecret } from './secret.ts';
 import { createSimServer, type SimServer } from './server.ts';
 import { simControl } from './sim-control.ts';
 import { idOfHandle } from './sim-window.ts';
@@ -32,7 +33,7 @@ export interface SimOptions {
   readonly rendererDir: string;
   readonly displays: readonly SimDisplay[];
   readonly userData: string;
-  /** 0 picks a free port. */
+  /** 0 picks a free port; a port that is taken gives way to a free one (see `portTaken`). */
   readonly port?: number;
   readonly argv?: readonly string[];
   readonly exeDir?: string;
@@ -62,6 +63,9 @@ export class SimPlatform implements Platform {
   private lock: LockResult | null = null;
   private handover: Promise<boolean> | null = null;
   private ready: Promise<void> | null = null;
+  private secret = '';
+  /** The port asked for when it was taken and a free one serves instead; else null. */
+  portTaken: number | null = null;
   private quitting = false;
   private readonly shortcutHandlers = new Map<string, () => void>();
   private readonly listeners = {
@@ -83,9 +87,15 @@ export class SimPlatform implements Platform {
     this.desktop = new Desktop(opts.displays, this.server, this.onError);
   }
 
-  /** The screen page's address, once ready. */
+  /** The screen page's address with the server's secret, once ready. */
   get address(): string {
-    return `http://127.0.0.1:${this.server.port}/`;
+    return this.urlOf('/');
+  }
+  /** An address of this sim's server (a path from its root) that its secret opens. */
+  urlOf(path: string): string {
+    const url = new URL(path, `http://127.0.0.1:${this.server.port}`);
+    url.searchParams.set(TOKEN_PARAM, this.secret);
+    return url.href;
   }
 
   // ---- application ----
@@ -119,10 +129,22 @@ export class SimPlatform implements Platform {
     this.listeners.second.push(handler);
   }
   whenReady(): Promise<void> {
-    this.ready ??= this.server.listen(this.opts.port ?? 0).then((port) => {
+    this.ready ??= this.listen().then((port) => {
       if (this.lock?.held) this.lock.setPort(port);
     });
     return this.ready;
+  }
+  private async listen(): Promise<number> {
+    // Kept beside the lock, where a second launch finds it to hand its command line over.
+    this.secret = folderSecret(this.userData);
+    const wanted = this.opts.port ?? 0;
+    try {
+      return await this.server.listen(wanted, this.secret);
+    } catch (e) {
+      if (wanted === 0 || (e as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw e;
+      this.portTaken = wanted;
+      return this.server.listen(0, this.secret);
+    }
   }
   onBeforeQuit(handler: () => void): void {
     this.listeners.beforeQuit.push(handler);

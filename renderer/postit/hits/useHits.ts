@@ -108,7 +108,8 @@ export function useHits(o: HitsOptions): Hits {
       show({ kind: result.kind, q, index, itemId: result.itemId });
       return;
     }
-    cur.bridge.ask('find:open-hit', hitFor(result, index, q)).catch(() => undefined);
+    // The shell checks the hit against the notes it places; a refused one opens nothing.
+    void cur.bridge.ask('find:open-hit', hitFor(result, index, q));
   };
 
   useEffect(

@@ -9,6 +9,7 @@ import {
   MOVE_FROM_FRAME,
   POINTER_FROM_FRAME,
   POINTER_INTO_FRAME,
+  TOKEN_PARAM,
   WINDOW_PARAM,
   type FromView,
   type SyncAnswer,
@@ -16,7 +17,9 @@ import {
 } from '../protocol.ts';
 
 const windowId = Number(new URLSearchParams(location.search).get(WINDOW_PARAM));
-const socket = new WebSocket(`ws://${location.host}/sim/ws?role=view&${WINDOW_PARAM}=${windowId}`);
+// Every address of the sim carries its secret, as the page's own address does.
+const token = `${TOKEN_PARAM}=${encodeURIComponent(new URLSearchParams(location.search).get(TOKEN_PARAM) ?? '')}`;
+const socket = new WebSocket(`ws://${location.host}/sim/ws?role=view&${WINDOW_PARAM}=${windowId}&${token}`);
 const outbox: string[] = [];
 const pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
 const listeners = new Map<string, Set<(...args: unknown[]) => void>>();
@@ -90,7 +93,7 @@ function ask(request: string, ...args: unknown[]): Promise<unknown> {
 
 function askSync(request: string, ...args: unknown[]): unknown {
   const xhr = new XMLHttpRequest();
-  xhr.open('POST', `/sim/sync?${WINDOW_PARAM}=${windowId}`, false);
+  xhr.open('POST', `/sim/sync?${WINDOW_PARAM}=${windowId}&${token}`, false);
   xhr.setRequestHeader('content-type', 'application/json');
   xhr.send(JSON.stringify({ name: request, args }));
   let answer: SyncAnswer;

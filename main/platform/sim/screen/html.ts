@@ -1,7 +1,10 @@
 // The screen page: the desktop drawing, its taskbar, menus and cards, and the control panel.
 
+import { TOKEN_PARAM } from '../protocol.ts';
+
 const CSS = `
 * { box-sizing: border-box; }
+html { overflow-y: scroll; }
 html, body { margin: 0; background: #1d2733; font: 13px/1.4 "Segoe UI", system-ui, sans-serif; color: #e8edf2; }
 #desktop { position: relative; transform-origin: 0 0; }
 .display { position: absolute; background: linear-gradient(160deg, #3b6d8f 0%, #27445e 60%, #1f3549 100%); overflow: hidden; outline: 1px solid #0c141c; }
@@ -30,6 +33,9 @@ html, body { margin: 0; background: #1d2733; font: 13px/1.4 "Segoe UI", system-u
 .card p { margin: 0; white-space: pre-line; color: #ccc; }
 .card button { position: absolute; right: 6px; top: 6px; border: 0; background: transparent; color: #bbb; font-size: 14px; }
 #banner { position: fixed; left: 50%; top: 12px; transform: translateX(-50%); background: #b33; color: white; padding: 8px 14px; border-radius: 6px; z-index: 200000; display: none; }
+#banner button { margin-left: 12px; font: inherit; }
+#notice { position: fixed; left: 50%; top: 56px; transform: translateX(-50%); max-width: 640px; background: #333d; color: white; padding: 8px 14px; border-radius: 6px; z-index: 200000; }
+#notice[hidden] { display: none; }
 #panel { padding: 14px 18px 40px; display: grid; grid-template-columns: repeat(auto-fit, minmax(320px, 1fr)); gap: 18px; border-top: 1px solid #0c141c; background: #17202a; }
 #panel h2 { font-size: 14px; margin: 0 0 8px; }
 #panel textarea { width: 100%; height: 150px; font: 12px ui-monospace, monospace; background: #0f161d; color: #dde; border: 1px solid #345; }
@@ -38,16 +44,20 @@ html, body { margin: 0; background: #1d2733; font: 13px/1.4 "Segoe UI", system-u
 #log a { color: #8cf; }
 `;
 
-export function screenHtml(): string {
+/** The page, its script asked for with the server's secret (URL-safe text). */
+export function screenHtml(secret: string): string {
+  const token = encodeURIComponent(secret);
   return `<!doctype html>
 <html lang="en">
 <head>
 <meta charset="utf-8">
 <title>Tuckly — simulated desktop</title>
+<link rel="icon" href="data:,">
 <style>${CSS}</style>
 </head>
 <body>
-<div id="banner" role="alert"></div>
+<div id="banner"><span id="banner-text" role="alert"></span><button id="take-back" hidden>Show the desktop here</button></div>
+<div id="notice" role="status" aria-live="polite" hidden></div>
 <div id="desktop" aria-label="Desktop"></div>
 <section id="panel" aria-label="Control panel">
   <div>
@@ -63,14 +73,14 @@ export function screenHtml(): string {
     <label>Taskbar height of the primary display <input id="taskbar-height" type="number" min="0" max="400" value="40" style="width:70px"></label>
     <button id="apply-taskbar">Set</button><br>
     <button id="resume">Resume from sleep</button>
-    <label>Zoom <select id="zoom"><option value="fit">Fit</option><option value="1" selected>100%</option><option value="0.75">75%</option><option value="0.5">50%</option></select></label>
+    <label>Zoom <select id="zoom"><option value="fit" selected>Fit</option><option value="1">100%</option><option value="0.75">75%</option><option value="0.5">50%</option></select></label>
   </div>
   <div>
     <h2>Log</h2>
     <div id="log" aria-label="Log"></div>
   </div>
 </section>
-<script src="/sim/screen.js"></script>
+<script src="/sim/screen.js?${TOKEN_PARAM}=${token}"></script>
 </body>
 </html>`;
 }

@@ -4,8 +4,16 @@
 
 import { shortcutOfKey } from '../accelerator.ts';
 import type { FromScreen, SimDisplay, SimSnapshot, ToScreen, WindowRecord } from '../protocol.ts';
-import { MOVE_FROM_FRAME, POINTER_FROM_FRAME, POINTER_INTO_FRAME, WINDOW_PARAM } from '../protocol.ts';
+import {
+  MOVE_FROM_FRAME,
+  POINTER_FROM_FRAME,
+  POINTER_INTO_FRAME,
+  TOKEN_PARAM,
+  WINDOW_PARAM,
+} from '../protocol.ts';
+import { connectScreen } from './connection.ts';
 import { setupPanel } from './panel.ts';
+import { watchControls } from './unbuilt-controls.ts';
 import {
   closeMenusOnOutside,
   drawDisplays,
@@ -13,15 +21,16 @@ import {
   drawTrayMenu,
   type TrayView,
 } from './taskbar.ts';
+import { keepZoom, roomOf, storedZoom, zoomScale } from './zoom.ts';
 
 const desktopEl = document.getElementById('desktop') as HTMLDivElement;
 const banner = document.getElementById('banner') as HTMLDivElement;
+const bannerText = document.getElementById('banner-text') as HTMLSpanElement;
+const takeBackButton = document.getElementById('take-back') as HTMLButtonElement;
+const noticeEl = document.getElementById('notice') as HTMLDivElement;
 const logEl = document.getElementById('log') as HTMLDivElement;
-
-const socket = new WebSocket(`ws://${location.host}/sim/ws?role=screen`);
-function post(msg: FromScreen): void {
-  if (socket.readyState === WebSocket.OPEN) socket.send(JSON.stringify(msg));
-}
+const zoomSelect = document.getElementById('zoom') as HTMLSelectElement;
+const token = new URLSearchParams(location.search).get(TOKEN_PARAM) ?? '';
 
 let state: SimSnapshot | null = null;
 let combos = new Set<string>();
@@ -29,6 +38,8 @@ let origin = { x: 0, y: 0 };
 let zoom = 1;
 let replaced = false;
 const frames = new Map<number, { box: HTMLDivElement; frame: HTMLIFrameElement; rec: WindowRecord }>();
+/** Click-through windows the pointer is over, which get its movement forwarded. */
+const forwardInside = new Set<number>();
 const tray: TrayView = { open: false };
 
 export function log(html: string): void {
@@ -37,9 +48,19 @@ export function log(html: string): void {
   logEl.prepend(line);
 }
 
-function showBanner(text: string): void {
-  banner.textContent = text;
+function showBanner(text: string, takeBack = false): void {
+  bannerText.textContent = text;
+  takeBackButton.hidden = !takeBack;
   banner.style.display = 'block';
+}
+
+let noticeTimer: ReturnType<typeof setTimeout> | undefined;
+/** A short notice at the top of the page, gone after a few seconds. */
+function showNotice(text: string): void {
+  noticeEl.textContent = text;
+  noticeEl.hidden = false;
+  clearTimeout(noticeTimer);
+  noticeTimer = setTimeout(() => (noticeEl.hidden = true), 6000);
 }
 
 function layoutDesktop(displays: readonly SimDisplay[]): void {
@@ -54,9 +75,9 @@ function layoutDesktop(displays: readonly SimDisplay[]): void {
 }
 
 function applyZoom(): void {
-  const choice = (document.getElementById('zoom') as HTMLSelectElement | null)?.value ?? '1';
   const width = parseFloat(desktopEl.style.width) || 1;
-  zoom = choice === 'fit' ? Math.min(1, innerWidth / width) : Number(choice) || 1;
+  const height = parseFloat(desktopEl.style.height) || 1;
+  zoom = zoomScale(zoomSelect.value, { width, height }, roomOf(document));
   desktopEl.style.transform = zoom === 1 ? '' : `scale(${zoom})`;
   // A scaled box keeps its layout size; give the page the drawn size.
   desktopEl.style.marginBottom = `${(parseFloat(desktopEl.style.height) || 0) * (zoom - 1)}px`;
@@ -64,7 +85,7 @@ function applyZoom(): void {
 }
 
 function frameUrl(rec: WindowRecord): string {
-  return `/app/index.html?${WINDOW_PARAM}=${rec.id}#${rec.route}`;
+  return `/app/index.html?${WINDOW_PARAM}=${rec.id}&${TOKEN_PARAM}=${encodeURIComponent(token)}#${rec.route}`;
 }
 
 function place(box: HTMLDivElement, frame: HTMLIFrameElement, rec: WindowRecord): void {
@@ -118,6 +139,7 @@ function createBox(rec: WindowRecord): { box: HTMLDivElement; frame: HTMLIFrameE
   frame.name = `win-${rec.id}`;
   frame.setAttribute('allowtransparency', 'true');
   frame.src = frameUrl(rec);
+  frame.addEventListener('load', () => watchControls(frame, showNotice));
   box.append(frame);
   desktopEl.append(box);
   return { box, frame };
@@ -154,10 +176,18 @@ function redrawAll(): void {
   drawNotifications(desktopEl, state, origin, post);
 }
 
-socket.addEventListener('message', (ev: MessageEvent<string>) => {
-  const msg = JSON.parse(ev.data) as ToScreen;
+function removeFrames(): void {
+  for (const f of frames.values()) f.box.remove();
+  frames.clear();
+  forwardInside.clear();
+}
+
+function handle(msg: ToScreen): void {
   switch (msg.t) {
     case 'snapshot':
+      // A new channel: the frames of before talked to a shell (or a run of it) that is gone.
+      removeFrames();
+      replaced = false;
       state = msg.state;
       combos = new Set(msg.state.shortcuts);
       redrawAll();
@@ -204,17 +234,28 @@ socket.addEventListener('message', (ev: MessageEvent<string>) => {
     case 'message':
       log(msg.text.replace(/[<&]/g, (c) => (c === '<' ? '&lt;' : '&amp;')));
       return;
+    case 'unbuilt':
+      showNotice(msg.text);
+      return;
     case 'replaced':
-      replaced = true;
-      for (const f of frames.values()) f.box.remove();
-      frames.clear();
-      showBanner('This desktop is now shown in another tab.');
       return;
   }
+}
+
+const link = connectScreen({
+  opened: () => {
+    banner.style.display = 'none';
+  },
+  message: handle,
+  ended: () => showBanner('The application has ended.'),
+  replaced: () => {
+    replaced = true;
+    removeFrames();
+    showBanner('This desktop is now shown in another tab.', true);
+  },
 });
-socket.addEventListener('close', () => {
-  if (!replaced) showBanner('The application has ended.');
-});
+const post = (msg: FromScreen): void => link.post(msg);
+takeBackButton.addEventListener('click', () => link.takeBack());
 
 // ---- keys ----
 addEventListener(
@@ -229,7 +270,6 @@ addEventListener(
 );
 
 // ---- pointer: the cursor position, and movement into click-through windows ----
-const forwardInside = new Set<number>();
 let cursorTimer: ReturnType<typeof setTimeout> | null = null;
 let cursor = { x: 0, y: 0 };
 
@@ -322,5 +362,12 @@ desktopEl.addEventListener('pointerdown', (e) => {
 });
 
 closeMenusOnOutside(tray, () => drawTrayMenu(desktopEl, state?.tray ?? null, tray, post));
-const panel = setupPanel({ post, applyZoom: () => applyZoom() });
+zoomSelect.value = storedZoom();
+const panel = setupPanel({
+  post,
+  applyZoom: () => {
+    keepZoom(zoomSelect.value);
+    applyZoom();
+  },
+});
 addEventListener('resize', () => applyZoom());
