@@ -245,6 +245,7 @@ describe('calendarNote', () => {
   it.each([
     ['a note named in the other language', [note('a'), note('c', { name: 'Calendar' })], 12, 'ko', 'c'],
     ['none: adds one by language', [note('a')], 12, 'ko', 'new:캘린더'],
+    ['none: adds one named in English', [note('a')], 12, 'en', 'new:Calendar'],
     ['none at the limit: the first note', [note('a'), note('b')], 2, 'en', 'a'],
     ['no notes and no room', [], 0, 'en', ''],
   ] as const)('%s', async (_l, notes, max, lang, expected) => {
