@@ -31,6 +31,7 @@ describe('the clock as the notes file writes it', () => {
     ['', false],
     [20240305, false],
     [null, false],
+    [['2024-03-05'], false],
   ])('%j is a date text: %s', (value, yes) => {
     expect(isDateText(value)).toBe(yes);
   });

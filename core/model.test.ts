@@ -206,6 +206,8 @@ describe('normalising the trash', () => {
         { at: at(1), kind: 'note', note: {} },
         { id: 't3', kind: 'note', note: {} },
         { id: 't4', at: at(1), kind: 'item' },
+        { id: 't6', at: at(1), kind: 'other', item: {} },
+        { id: 't7', at: at(1), kind: 'item', item: { id: 'm7' } },
         {
           id: 't5',
           at: at(1),
@@ -227,6 +229,7 @@ describe('normalising the trash', () => {
         kind: 'note',
         note: { id: 'n1', name: 'Note', color: '#fff3a8', open: false, items: [], note: '' },
       },
+      { id: 't7', at: at(1), kind: 'item', item: { id: 'm7', text: '', done: false, at: '' } },
       {
         id: 't5',
         at: at(1),

@@ -53,6 +53,13 @@ describe('adding a note', () => {
     expect(add(max, id, 'x')(doc)).toBe(doc);
   });
 
+  it('copies an open height of the first note too', () => {
+    const doc: NotesDocument = { notes: [testNote('a', { hOpen: 450 })] };
+    expect(add(12)(doc).notes[1]).toStrictEqual(
+      testNote('n9', { name: 'Note 2', color: '#ffdde5', hOpen: 450, createdAt: AT }),
+    );
+  });
+
   it('one below the limit still adds', () => {
     expect(add(4)(testDesk()).notes.map((n) => n.id)).toEqual(['a', 'b', 'c', 'n9']);
   });
@@ -87,6 +94,11 @@ describe('sizes on every note', () => {
     const out = setHeightsChange(heights)(sized());
     expect(out.notes).toStrictEqual(testDesk().notes.map((n) => ({ ...n, ...sizes })));
     expect(out.trash).toEqual(trash);
+  });
+
+  it('setHeights with the heights every note has changes nothing', () => {
+    const doc = sized();
+    expect(setHeightsChange({ hTab: 120, hOpen: 450 })(doc)).toBe(doc);
   });
 
   it.each([
@@ -174,6 +186,7 @@ describe('changes to one note leave the others alone', () => {
     ['setDoneOpen off where it is off', setDoneOpenChange('a', false)],
     ['setNote with the text of a plain memo', setNoteChange('a', '', stamp)],
     ['setNoteHtml with the memo it has', setNoteHtmlChange('c', '<p>plain</p>', 'plain', stamp)],
+    ['setNoteHtml empty on a plain memo with its text', setNoteHtmlChange('a', '', '', stamp)],
     ['an unknown note', renameChange('zz', 'x', stamp)],
   ])('%s changes nothing', (_l, change) => {
     const doc = testDesk();
