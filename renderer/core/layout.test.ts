@@ -94,6 +94,16 @@ describe('fit', () => {
   });
 });
 
+describe('fit with a tab of height 0', () => {
+  it('leaves the 0 tab alone and shrinks the panel', () => {
+    // Room: 600 − 144 − 8 − 8 = 440, all of it for the panel.
+    expect(fit([closed('a', { hTab: 0 }), { id: 'b', open: true, hOpen: 2000 }], DESK, 8, 600)).toEqual([
+      { id: 'a', y: 144, w: 44, h: 0 },
+      { id: 'b', y: 152, w: 312, h: 440, top: true },
+    ]);
+  });
+});
+
 describe('reordering', () => {
   const notes = [closed('a'), closed('b'), closed('c')];
 
