@@ -36,7 +36,7 @@ export const WEB_URL: string = buildSetting(
 );
 
 export interface BackendOrigins {
-  /** The origin of the REST and Auth calls (https; plain http only for a loopback backend). */
+  /** The origin of the REST and Auth calls (https; plain http only for a loopback backend, see `isLoopbackHost`). */
   readonly http: string;
   /** The matching websocket origin of the realtime channel. */
   readonly ws: string;
@@ -68,4 +68,38 @@ export function isBackendUrl(url: unknown, origins: BackendOrigins | null): bool
   } catch {
     return false;
   }
+}
+
+/** This machine's own addresses: 127.0.0.0/8, ::1 and localhost, as `URL` writes a hostname. */
+export function isLoopbackHost(hostname: string): boolean {
+  const h = hostname.toLowerCase();
+  if (h === 'localhost' || h === '[::1]') return true;
+  // `URL` has already turned every IPv4 spelling (hex, octal, short forms) into dotted decimal.
+  return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(h);
+}
+
+/** True when plain http or ws to this address leaves the machine. */
+export function isPlainRemote(url: URL): boolean {
+  return (url.protocol === 'http:' || url.protocol === 'ws:') && !isLoopbackHost(url.hostname);
+}
+
+/**
+ * Why the application cannot run against this backend address, or null when it can. Plain
+ * http would carry the sign-in tokens and the notes readable on the network.
+ */
+export function backendUrlProblem(url: string): string | null {
+  let u: URL;
+  try {
+    u = new URL(url);
+  } catch {
+    return `The backend address "${url}" is not a web address; set TUCKLY_BACKEND_URL to an https:// address.`;
+  }
+  if (u.protocol !== 'https:' && u.protocol !== 'http:')
+    return `The backend address "${url}" is not a web address; set TUCKLY_BACKEND_URL to an https:// address.`;
+  if (isPlainRemote(u))
+    return (
+      `The backend address "${url}" uses plain http on another machine. Use https:// ` +
+      '(plain http is allowed only for this machine: 127.0.0.0/8, ::1 and localhost).'
+    );
+  return null;
 }

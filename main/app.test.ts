@@ -3,6 +3,7 @@ import * as path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { nodeSyncFileOps } from './atomic-file.ts';
 import { startShell } from './app.ts';
+import type { ConcernFactory } from './concerns.ts';
 import { FakePlatform } from './platform/fake/index.ts';
 import type { FakePlatformOptions } from './platform/fake/index.ts';
 import { SHORTCUT_REFUSED_LOG } from './texts.ts';
@@ -18,25 +19,36 @@ describe('start-up', () => {
     try {
       const override = path.join(root, 'override');
       const platform = new FakePlatform({ userData: path.join(root, 'ignored'), exe: root, locale: 'en-US' });
-      const parts = {
-        reminders: {
-          start: () => platform.log.push('reminders'),
-          remindNow: () => 0,
-          settingsChanged: () => undefined,
-        },
-        updates: { start: () => platform.log.push('updates') },
+      // Stand-ins for the later concerns: reminders start when made, updates when opened.
+      const reminders: ConcernFactory = () => {
+        platform.log.push('reminders');
+        return {
+          name: 'reminders',
+          kind: null,
+          reminders: { remindNow: () => 0, settingsChanged: () => undefined },
+        };
+      };
+      const updates: ConcernFactory = () => ({
+        name: 'updates',
+        kind: null,
+        open: () => void platform.log.push('updates'),
+      });
+      const calendar: ConcernFactory = () => ({
+        name: 'calendar',
+        kind: 'calendar',
         calendar: {
-          show: () => platform.log.push('calendar'),
+          show: () => void platform.log.push('calendar'),
           hide: () => undefined,
           isVisible: () => false,
           toggleMaximize: () => false,
           isMaximized: () => false,
           applyLook: () => undefined,
         },
-      };
+      });
+      const concerns = [reminders, updates, calendar];
       fs.mkdirSync(override);
       fs.writeFileSync(path.join(override, 'settings.json'), '{"calendar":true}');
-      const started = startShell(platform, { env: { TUCKLY_USERDATA: override }, parts });
+      const started = startShell(platform, { env: { TUCKLY_USERDATA: override }, concerns });
       // Nothing of the second half runs before the platform is ready.
       await Promise.resolve();
       expect(platform.log).toEqual([
@@ -114,6 +126,44 @@ describe('start-up', () => {
     expect(allow('wss://proj.supabase.co/realtime/v1/websocket')).toBe(true);
     expect(allow('http://127.0.0.1:54321/rest/v1/tuckly_notes')).toBe(false);
     expect(allow('https://cdn.example.com/x.js')).toBe(false);
+  });
+
+  it('lets the views reach only their own page folder among the files', async () => {
+    const root = tempRoot();
+    try {
+      const platform = new FakePlatform({ userData: path.join(root, 'user'), exe: root });
+      platform.fireReady();
+      const views = path.join(root, 'renderer');
+      await startShell(platform, { viewsDir: views, log: () => undefined });
+      const allow = platform.requestFilter!;
+      expect(allow(new URL(`file://${views}/index.html`).href)).toBe(true);
+      expect(allow(new URL(`file://${root}/user/data/memo.json`).href)).toBe(false);
+    } finally {
+      fs.rmSync(root, { recursive: true, force: true });
+    }
+  });
+
+  it.each(['http://notes.example', 'http://192.168.1.20:54321'])(
+    'refuses to start against the plain-http backend %s, and says why',
+    async (backendUrl) => {
+      const platform = new FakePlatform();
+      platform.fireReady();
+      const logged: string[] = [];
+      const result = await startShell(platform, { backendUrl, log: (l) => logged.push(l) });
+      expect(result.running).toBe(false);
+      expect(logged).toHaveLength(1);
+      expect(logged[0]).toContain(backendUrl);
+      expect(logged[0]).toMatch(/https:\/\//);
+      expect(platform.quitCalls).toBe(1);
+      expect(platform.log).not.toContain('requestSingleInstanceLock');
+      expect(platform.allWindows).toEqual([]);
+      expect(platform.requestFilter).toBeNull();
+    },
+  );
+
+  it('starts against a plain-http backend on this machine', async () => {
+    const r = await rig({ start: { backendUrl: 'http://localhost:54321' } });
+    expect(r.platform.requestFilter!('http://localhost:54321/rest/v1/tuckly_notes')).toBe(true);
   });
 
   it('starts even when the settings cannot be saved', async () => {
@@ -252,9 +302,10 @@ describe('running and quitting', () => {
     expect(find!.requestClose()).toBe(true);
   });
 
-  it('a quit from elsewhere also sets the quitting flag and ends the parts', async () => {
+  it('a quit from elsewhere also sets the quitting flag and ends the concerns', async () => {
     let ended = 0;
-    const r = await rig({ start: { parts: { beforeQuit: () => void ended++ } } });
+    const ends: ConcernFactory = () => ({ name: 'ends', kind: null, beforeQuit: () => void ended++ });
+    const r = await rig({ start: { concerns: [ends] } });
     r.platform.quit();
     expect(r.shell.isQuitting()).toBe(true);
     expect(ended).toBe(1);

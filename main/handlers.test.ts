@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { RequestName } from '../contract/bridge.ts';
 import { senderAllowed } from './handlers.ts';
 import type { FakeWindow } from './platform/fake/index.ts';
-import { recordingParts } from './testing/recording-parts.ts';
+import { recordingConcerns } from './testing/recording-concerns.ts';
 import { rigPerTest, type ShellRig } from './testing/shell-rig.ts';
 
 const rig = rigPerTest();
@@ -10,7 +10,7 @@ const rig = rigPerTest();
 const BACKEND = 'http://127.0.0.1:54321';
 const hostOf = (r: ShellRig): FakeWindow => r.platform.windowsOf('host')[0]!;
 
-/** A toast window as its controller would make it. */
+/** A toast window as its controller would make it; the sender rule knows it by its kind. */
 function addToast(r: ShellRig): FakeWindow {
   const w = r.platform.createWindow({
     kind: 'toast',
@@ -23,12 +23,11 @@ function addToast(r: ShellRig): FakeWindow {
     skipTaskbar: true,
     resizable: false,
   });
-  r.shell.toast = w;
   return w;
 }
 
 describe('who may send what', () => {
-  const roles = { isToast: (id: number) => id === 5, isFind: (id: number) => id === 6 };
+  const kindOf = (id: number) => (id === 5 ? 'toast' : id === 6 ? 'find' : 'postit');
   it.each<[RequestName, number, boolean]>([
     ['toast:ready', 5, true],
     ['toast:ready', 6, false],
@@ -40,7 +39,7 @@ describe('who may send what', () => {
     ['find:open-hit', 1, true],
     ['notes:write', 99, true],
   ])('%s from window %i: %s', (name, sender, allowed) => {
-    expect(senderAllowed(name, sender, roles)).toBe(allowed);
+    expect(senderAllowed(name, sender, kindOf)).toBe(allowed);
   });
 
   it('ignores the toast requests of any window but the current toast window', async () => {
@@ -94,6 +93,9 @@ describe('opening pages in the browser', () => {
     ['javascript:alert(1)', false],
     [' https://example.com', false],
     ['https:example.com', false],
+    ['https://evil.example\n', false],
+    ['http://a b/', false],
+    ['https://', false],
     [42, false],
     [null, false],
   ])('an external link %j is opened: %s', async (url, opened) => {
@@ -118,6 +120,8 @@ describe('opening pages in the browser', () => {
   it.each([
     ['another origin', 'https://evil.example/auth', {}, 'URL not allowed'],
     ['the backend on another port', 'http://127.0.0.1:54322/auth', {}, 'URL not allowed'],
+    ['the backend with a line break', `${BACKEND}/auth/v1/authorize\n`, {}, 'URL not allowed'],
+    ['the backend with a space', `${BACKEND}/auth/v1/authorize?x= y`, {}, 'URL not allowed'],
     [
       'an unregistered link scheme',
       `${BACKEND}/auth/v1/authorize`,
@@ -268,10 +272,30 @@ describe('small answers', () => {
   });
 });
 
+describe('the note limit met by the tray', () => {
+  it.each([
+    ['en-US', 11, 'Max 11', "Up to 11 notes per screen — delete one you don't use to add more"],
+    ['ko-KR', 7, '7장까지', '한 화면에 7장까지 — 안 쓰는 장을 지우면 만들 수 있습니다'],
+  ])('in %s, a limit of %i is shown as a notification', async (locale, max, title, body) => {
+    const r = await rig({ platform: { locale } });
+    await r.platform.ask('postits:limit-reached', hostOf(r).id, max);
+    expect(r.platform.notifications.map((n) => [n.title, n.body])).toEqual([[title, body]]);
+  });
+
+  it.each([0, -3, 2.5, 100, Number.NaN, Number.POSITIVE_INFINITY, '11', null, undefined])(
+    'a limit of %j shows nothing',
+    async (max) => {
+      const r = await rig();
+      await r.platform.ask('postits:limit-reached', hostOf(r).id, max);
+      expect(r.platform.notifications).toEqual([]);
+    },
+  );
+});
+
 describe('requests handed to the later concerns', () => {
   it('checks the arguments before passing them on', async () => {
-    const { parts, calls } = recordingParts();
-    const r = await rig({ start: { parts } });
+    const { concerns, calls } = recordingConcerns();
+    const r = await rig({ start: { concerns } });
     const toast = addToast(r);
     calls.length = 0;
     await r.platform.ask('toast:height', toast.id, 9000);
@@ -324,8 +348,8 @@ describe('requests handed to the later concerns', () => {
   });
 
   it('shows the calendar at start when it was on, and the tray double-click toggles it', async () => {
-    const { parts, calls } = recordingParts();
-    const r = await rig({ start: { parts }, userFiles: { 'settings.json': '{"calendar":true}' } });
+    const { concerns, calls } = recordingConcerns();
+    const r = await rig({ start: { concerns }, userFiles: { 'settings.json': '{"calendar":true}' } });
     expect(calls).toContainEqual(['calendar.show']);
     r.platform.tray!.doubleClick();
     expect(calls.at(-1)).toEqual(['calendar.hide']);

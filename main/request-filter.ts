@@ -1,20 +1,47 @@
-// The filter every network request of a view passes: local pages and the backend only.
+// The filter every network request of a view passes: the views' own page folder, the
+// browser's own pages, inline data and the backend only.
 
+import * as path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { BackendOrigins } from '../contract/config.ts';
-import { isBackendUrl } from '../contract/config.ts';
+import { isBackendUrl, isPlainRemote } from '../contract/config.ts';
 
-const LOCAL_SCHEMES = ['file:', 'devtools:', 'data:'];
+const LOCAL_SCHEMES = ['devtools:', 'data:'];
 
-export function createRequestFilter(origins: BackendOrigins | null): (url: string) => boolean {
-  return (url) => {
-    if (typeof url !== 'string') return false;
-    const lower = url.slice(0, 16).toLowerCase();
-    if (LOCAL_SCHEMES.some((s) => lower.startsWith(s))) return true;
-    return isBackendUrl(url, origins);
-  };
+/** True when a file: address names a file inside `folder` (after `..` and escapes are undone). */
+function insideFolder(u: URL, folder: string | null): boolean {
+  if (folder === null) return false;
+  let file: string;
+  try {
+    // Refuses a host (a share on another machine) and escaped separators.
+    file = fileURLToPath(u);
+  } catch {
+    return false;
+  }
+  const rel = path.relative(path.resolve(folder), file);
+  return rel !== '' && !rel.startsWith('..') && !path.isAbsolute(rel);
 }
 
-/** Outside links the shell opens in the default browser: web addresses only. */
-export function isWebLink(url: unknown): url is string {
-  return typeof url === 'string' && /^https?:\/\//i.test(url);
+/**
+ * `pageFolder` is the folder of the views' page; file: addresses elsewhere are refused, so
+ * that a view cannot read the user's files.
+ */
+export function createRequestFilter(
+  origins: BackendOrigins | null,
+  pageFolder: string | null = null,
+): (url: string) => boolean {
+  return (url) => {
+    if (typeof url !== 'string') return false;
+    let u: URL;
+    try {
+      u = new URL(url);
+    } catch {
+      return false;
+    }
+    if (u.protocol === 'file:') return insideFolder(u, pageFolder);
+    if (LOCAL_SCHEMES.includes(u.protocol)) return true;
+    // Plain http and ws only to this machine, whatever the backend address says.
+    if (isPlainRemote(u)) return false;
+    return isBackendUrl(url, origins);
+  };
 }

@@ -1,6 +1,9 @@
 // The build-time settings of contract/config.ts, taken from the environment of a build, for
 // Vite (the views) and esbuild (the Electron shell) alike. Unset ones keep their defaults.
+
 import { createHash } from 'node:crypto';
+import { DEFAULT_BACKEND_URL, DEFAULT_WEB_URL, buildSetting } from '../contract/config.ts';
+import { connectOriginsOf, pageMetaPolicy } from '../contract/page-policy.ts';
 
 const SETTINGS = {
   TUCKLY_BACKEND_URL: '__TUCKLY_BACKEND_URL__',
@@ -15,6 +18,13 @@ export function buildDefines(env: NodeJS.ProcessEnv = process.env): Record<strin
     if (value) out[symbol] = JSON.stringify(value);
   }
   return out;
+}
+
+/** The policy the built page carries: it may connect to the backend and web service it is built for. */
+export function buildPagePolicy(env: NodeJS.ProcessEnv = process.env): string {
+  const backend = buildSetting(env.TUCKLY_BACKEND_URL, DEFAULT_BACKEND_URL);
+  const web = buildSetting(env.TUCKLY_WEB_URL, DEFAULT_WEB_URL);
+  return pageMetaPolicy(connectOriginsOf([backend, web]));
 }
 
 /**

@@ -6,6 +6,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { build } from 'esbuild';
+import { DEFAULT_BACKEND_URL, backendUrlProblem, buildSetting } from '../contract/config.ts';
 import { buildDefines } from './build-settings.ts';
 import { REPO, buildPage } from './page-build.ts';
 
@@ -49,6 +50,11 @@ async function bundle(): Promise<void> {
 }
 
 async function main(): Promise<number> {
+  const refused = backendUrlProblem(buildSetting(process.env.TUCKLY_BACKEND_URL, DEFAULT_BACKEND_URL));
+  if (refused !== null) {
+    console.error(refused);
+    return 1;
+  }
   const failed = buildPage(join(OUT, 'renderer'));
   if (failed !== null) {
     console.error(failed);

@@ -7,7 +7,7 @@
 //   TUCKLY_SIM_BACKEND   `off` starts no local backend
 
 import { join } from 'node:path';
-import { BACKEND_URL } from '../contract/config.ts';
+import { BACKEND_URL, backendUrlProblem, buildSetting } from '../contract/config.ts';
 import { errorText } from '../contract/values.ts';
 import { lockHolder } from '../main/platform/sim/instance-lock.ts';
 import { DEFAULT_SIM_PORT, runOnSim } from '../main/platform/sim/run.ts';
@@ -39,6 +39,9 @@ async function startBackend(userData: string): Promise<Backend | null> {
 
 async function main(): Promise<void> {
   const env = process.env;
+  // The page is built with this address, so refuse before building anything.
+  const refused = backendUrlProblem(buildSetting(env.TUCKLY_BACKEND_URL, BACKEND_URL));
+  if (refused !== null) throw new Error(refused);
   const userData = env.TUCKLY_USERDATA || join(REPO, '.tuckly/userdata');
   const args = process.argv.slice(2);
   // A second launch only hands its command line over: no build, no backend.

@@ -49,7 +49,7 @@ test('renames written from two windows at the same moment both reach the file an
   const script = await storeProbeScript();
   const frames = await Promise.all(routes.map((r) => desktop.frameOf(r)));
   for (const f of frames) {
-    await f.addScriptTag({ content: script });
+    await f.evaluate(script);
     await f.evaluate(() => (window as unknown as ProbeWindow).storeProbe.ready);
   }
   const [a, b] = frames;

@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runOnSim } from '../../main/platform/sim/run.ts';
 import type { SimPlatform } from '../../main/platform/sim/sim-platform.ts';
-import { builtPage } from '../harness/page-once.ts';
+import { pageBuiltWith } from '../harness/page-once.ts';
 
 interface Host {
   readonly url: string;
@@ -33,12 +33,14 @@ let dir: string;
 let backend: Host;
 let other: Host;
 let sim: SimPlatform;
+let pageDir: string | undefined;
 
 test.beforeAll(async () => {
-  const pageDir = await builtPage();
   dir = mkdtempSync(join(tmpdir(), 'tuckly-policy-'));
   backend = await openHost('backend');
   other = await openHost('other');
+  // The page names the backend it is built for in its own policy, as a real build does.
+  pageDir = await pageBuiltWith({ TUCKLY_BACKEND_URL: backend.url });
   const userData = join(dir, 'user');
   mkdirSync(join(userData, 'data'), { recursive: true });
   writeFileSync(
@@ -62,6 +64,7 @@ test.afterAll(async () => {
   sim?.quit();
   for (const h of [backend, other]) await new Promise<void>((r) => (h ? h.server.close(() => r()) : r()));
   rmSync(dir, { recursive: true, force: true });
+  if (pageDir) rmSync(pageDir, { recursive: true, force: true });
 });
 
 test('a note view reads from the backend, and its request to another host fails unsent', async ({ page }) => {

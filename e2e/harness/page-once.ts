@@ -65,3 +65,16 @@ export async function builtPage(): Promise<string> {
     return out;
   });
 }
+
+/**
+ * A page built with other build settings (TUCKLY_BACKEND_URL and friends), into a folder of
+ * its own; under the same lock, as Vite refuses two builds of one project at once.
+ */
+export async function pageBuiltWith(settings: Readonly<Record<string, string>>): Promise<string> {
+  return withLock(() => {
+    const out = join(ROOT, `custom-${Date.now()}-${process.pid}`);
+    const failed = buildPage(out, true, { ...process.env, ...settings });
+    if (failed) throw new Error(failed);
+    return out;
+  });
+}

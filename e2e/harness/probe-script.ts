@@ -1,4 +1,5 @@
-// Bundles the store probe once per worker for `frame.addScriptTag`.
+// Bundles the store probe once per worker, to be run in a frame with `frame.evaluate` (the
+// page's own policy refuses an inline script tag).
 
 import { build } from 'esbuild';
 import { resolve } from 'node:path';

@@ -23,7 +23,9 @@ test.beforeAll(async () => {
   bundle = out.outputFiles[0]!.text;
 });
 
-const PAGE = `<!doctype html><html><head><meta charset="utf-8"><script>
+// The editor's own styles are left out of the bundle; the area keeps a size to type into.
+const PAGE = `<!doctype html><html><head><meta charset="utf-8">
+<style>[role="textbox"] { min-height: 40px }</style><script>
   window.__calls = [];
   window.__xss = (id) => window.__calls.push(String(id));
   window.alert = (m) => window.__calls.push('alert:' + m);
@@ -98,10 +100,28 @@ test('the watch sees hostile markup that is put in the page untouched', async ({
   await expect.poll(() => calls(page)).toEqual(['raw']);
 });
 
-test('hostile markup shown in the editor and read-only runs nothing', async ({ page }) => {
-  test.setTimeout(120_000);
-  await openLab(page);
-  for (const { id, html } of XSS_CORPUS) {
+test.describe.configure({ mode: 'parallel' });
+
+const ALLOWED = ['b', 'strong', 'i', 'em', 'u', 's', 'span', 'div', 'p', 'br', 'font', 'a'];
+
+/** Every element of the editor's last saved markup with its attributes, as a parser reads it. */
+async function lastSaved(page: Page) {
+  return page.evaluate(() => {
+    const w = window as unknown as LabWindow;
+    const t = document.createElement('template');
+    t.innerHTML = w.lab.saved.at(-1) ?? '';
+    return Array.from(t.content.querySelectorAll('*')).map((el) => ({
+      tag: el.localName,
+      attrs: Array.from(el.attributes).map((a) => `${a.name}=${a.value}`),
+    }));
+  });
+}
+
+const savedCount = (page: Page) => page.evaluate(() => (window as unknown as LabWindow).lab.saved.length);
+
+for (const { id, html } of XSS_CORPUS) {
+  test(`hostile markup ${id} shown in the editor and read-only runs nothing`, async ({ page }) => {
+    await openLab(page);
     const clean = await page.evaluate((h) => {
       const w = window as unknown as LabWindow;
       const once = w.lab.sanitize(h);
@@ -109,34 +129,83 @@ test('hostile markup shown in the editor and read-only runs nothing', async ({ p
       w.lab.readOnly(h);
       return { once, twice: w.lab.sanitize(once) };
     }, html);
-    expect(clean.twice, `${id}: cleaning again changes nothing`).toBe(clean.once);
+    expect(clean.twice, 'cleaning again changes nothing').toBe(clean.once);
     await handle(page, '#view');
     await handle(page, '#editor [role="textbox"]');
-    // A keystroke makes the editor save what it shows; the stored markup is clean as well.
-    await page.locator('#editor [role="textbox"]').focus();
-    await page.keyboard.press('Control+End');
-    await page.keyboard.type('x');
-    const stored = await page.evaluate(() => {
-      const w = window as unknown as LabWindow;
-      const t = document.createElement('template');
-      t.innerHTML = w.lab.saved.at(-1) ?? '';
-      return Array.from(t.content.querySelectorAll('*')).map((el) => ({
-        tag: el.localName,
-        attrs: Array.from(el.attributes).map((a) => `${a.name}=${a.value}`),
-      }));
+    // A keystroke makes the editor save what it shows once typing pauses, and another one
+    // when the editor is left; the stored markup is clean both ways.
+    const area = page.locator('#editor [role="textbox"]');
+    await area.click({ position: { x: 5, y: 5 } });
+    // The caret at the very end, also where the memo holds only empty elements.
+    await area.evaluate((el) => {
+      const r = document.createRange();
+      r.selectNodeContents(el);
+      r.collapse(false);
+      getSelection()?.removeAllRanges();
+      getSelection()?.addRange(r);
     });
-    for (const el of stored) {
-      expect(
-        ['b', 'strong', 'i', 'em', 'u', 's', 'span', 'div', 'p', 'br', 'font', 'a'],
-        `${id}: saved element`,
-      ).toContain(el.tag);
-      for (const a of el.attrs)
-        expect(a, `${id}: saved attribute`).toMatch(/^(style|color|size|href=https?:\/\/)/i);
-    }
-    expect(await calls(page), `${id}: nothing ran`).toEqual([]);
-    expect(page.url(), `${id}: the page stayed`).toBe(`${ORIGIN}/`);
+    const checkSaved = async (what: string) => {
+      for (const el of await lastSaved(page)) {
+        expect(ALLOWED, `${what}: saved element`).toContain(el.tag);
+        for (const a of el.attrs)
+          expect(a, `${what}: saved attribute`).toMatch(/^(style|color|size|href=https?:\/\/)/i);
+      }
+    };
+    const paused = await savedCount(page);
+    await page.keyboard.type('x');
+    await expect.poll(() => savedCount(page), { message: 'saved after the pause' }).toBeGreaterThan(paused);
+    await checkSaved('after a pause');
+    const left = await savedCount(page);
+    await page.keyboard.type('y');
+    await area.blur();
+    expect(await savedCount(page), 'saved on leaving').toBeGreaterThan(left);
+    await checkSaved('on leaving');
+    expect(await calls(page), 'nothing ran').toEqual([]);
+    expect(page.url(), 'the page stayed').toBe(`${ORIGIN}/`);
+    // Only http and https links were ever handed on to be opened.
+    const opened = await page.evaluate(() => (window as unknown as LabWindow).lab.opened.slice());
+    for (const url of opened) expect(url).toMatch(/^https?:\/\//i);
+  });
+}
+
+const CLOBBERING = [
+  'removeChild',
+  'parentNode',
+  'localName',
+  'attributes',
+  'childNodes',
+  'firstChild',
+  'nodeName',
+  'nodeType',
+  'textContent',
+  'content',
+];
+
+test('markup whose form fields shadow the properties of the elements is cleaned, never thrown at', async ({
+  page,
+}) => {
+  await openLab(page);
+  const out = await page.evaluate((names) => {
+    const w = window as unknown as LabWindow;
+    return names.map((n) => [
+      w.lab.sanitize(`<form><input name=${n}>x</form>`),
+      w.lab.sanitize(
+        `<form id=${n}><input name=${n}><b is="x-${n.toLowerCase()}" style="color: red">y</b></form>`,
+      ),
+      w.lab.sanitize(`<b><form><input name=${n}><input name=${n}></form>z</b>`),
+    ]);
+  }, CLOBBERING);
+  for (const [i, name] of CLOBBERING.entries()) {
+    expect(out[i], name).toEqual(['x', '<b style="color: red">y</b>', '<b>z</b>']);
   }
-  // Only http and https links were ever handed on to be opened.
-  const opened = await page.evaluate(() => (window as unknown as LabWindow).lab.opened.slice());
-  for (const url of opened) expect(url).toMatch(/^https?:\/\//i);
+});
+
+test('the is attribute does not survive, whatever element carries it', async ({ page }) => {
+  await openLab(page);
+  const out = await page.evaluate(() =>
+    (window as unknown as LabWindow).lab.sanitize(
+      '<b is="x-foo">a</b><span is="x" style="color: red">b</span><a is="y" href="https://x.org/">c</a>',
+    ),
+  );
+  expect(out).toBe('<b>a</b><span style="color: red">b</span><a href="https://x.org/">c</a>');
 });

@@ -47,7 +47,6 @@ export function PostitView({ store, bridge, lang, route }: ViewProps) {
   const [peek, setPeek] = useState(false);
   const [held, setHeld] = useState(false);
   const [editingName, setEditingName] = useState(false);
-  const [newText, setNewText] = useState('');
   const [status, showStatus] = useStatus();
   const [, setDisplays] = useState(0);
   // The fold runs after its wait, when this draw's screens exist.
@@ -236,8 +235,6 @@ export function PostitView({ store, bridge, lang, route }: ViewProps) {
                 />
               ) : (
                 <TodoList
-                  newText={newText}
-                  setNewText={setNewText}
                   find={
                     hits.focus
                       ? { q: hits.query, itemId: hits.focusedItem ?? undefined, seq: hits.focus.seq }

@@ -7,6 +7,7 @@ import { useCentreHitRow } from './hits/index.ts';
 import { useNote } from './context.ts';
 import { followPress } from './gesture.ts';
 import { LINE_DRAG, lineMove, successorAt } from './line-drag.ts';
+import { useDraft } from './todo-draft.ts';
 import { DoneRow, OpenRow, type RowFind } from './TodoRow.tsx';
 
 export interface TodoFind {
@@ -16,8 +17,6 @@ export interface TodoFind {
 }
 
 export interface TodoListProps {
-  readonly newText: string;
-  readonly setNewText: (text: string) => void;
   readonly find?: TodoFind | null;
 }
 
@@ -30,6 +29,8 @@ export function TodoList(p: TodoListProps) {
   const { note, colors, t, env } = useNote();
   const list = useRef<HTMLDivElement>(null);
   const stopDrag = useRef<(() => void) | null>(null);
+  // The half-typed new line outlives the field: folding the note or reloading keeps it.
+  const [newText, setNewText] = useDraft(note.id);
   const open = note.items.filter((i) => !i.done);
   const done = note.items.filter((i) => i.done);
   useReorderMotion(list, '[data-open-row]', open.map((i) => i.id).join(' '));
@@ -43,8 +44,8 @@ export function TodoList(p: TodoListProps) {
   );
 
   const add = () => {
-    env.ops.add(note.id, p.newText);
-    p.setNewText('');
+    env.ops.add(note.id, newText);
+    setNewText('');
   };
 
   const onRowPress = (e: PointerEvent) => {
@@ -95,8 +96,8 @@ export function TodoList(p: TodoListProps) {
           class="pt-addfield"
           style={{ color: colors.ink }}
           placeholder={t.addPlaceholder}
-          value={p.newText}
-          onInput={(e) => p.setNewText(e.currentTarget.value)}
+          value={newText}
+          onInput={(e) => setNewText(e.currentTarget.value)}
           onKeyDown={(e) => {
             if (e.key !== 'Enter' || e.isComposing || e.keyCode === 229) return;
             e.preventDefault();

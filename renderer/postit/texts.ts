@@ -1,10 +1,12 @@
 // Every text of the post-it view, as (Korean, English) pairs picked by the language.
 
 import type { Lang } from '../../core/types.ts';
+import { noteLimitTexts } from '../../contract/note-limit.ts';
 import { tx } from '../ui/lang.ts';
 
 export function postitTexts(lang: Lang) {
   const t = (ko: string, en: string) => tx(lang, ko, en);
+  const pair = (p: { readonly ko: string; readonly en: string }) => tx(lang, p.ko, p.en);
   return {
     tabHover: (name: string) =>
       t(
@@ -23,12 +25,8 @@ export function postitTexts(lang: Lang) {
     collapse: t('접기', 'Collapse'),
     modeTodo: t('할 일', 'To-do'),
     modeMemo: t('메모', 'Notes'),
-    maxLabel: (n: number) => t(`${n}장까지`, `Max ${n}`),
-    maxHover: (n: number) =>
-      t(
-        `한 화면에 ${n}장까지 — 안 쓰는 장을 지우면 만들 수 있습니다`,
-        `Up to ${n} notes per screen — delete one you don't use to add more`,
-      ),
+    maxLabel: (n: number) => pair(noteLimitTexts(n).label),
+    maxHover: (n: number) => pair(noteLimitTexts(n).hover),
     newNote: t('+ 새 장', '+ New note'),
     newNoteHover: t('아래에 새 포스트잇(접힌 채)', 'New collapsed note below'),
     share: t('공유', 'Share'),

@@ -25,7 +25,9 @@ export function startHostDuties(opts: HostDutiesOptions): () => void {
 
   const newNote = async () => {
     await store.reload();
-    ops.addNote();
+    // At the limit nothing is added; the tray gives no other sign, so the shell says so.
+    // A refusal leaves nothing more to say.
+    if (ops.addNote() === '') void bridge.ask('postits:limit-reached', column.maxNotes());
     await store.flush();
   };
 

@@ -26,6 +26,11 @@ const fake = vi.hoisted(() => ({
   ipc: new Map<string, (...args: unknown[]) => unknown>(),
   ipcSync: new Map<string, (...args: unknown[]) => unknown>(),
   beforeRequest: null as null | ((details: { url: string }, cb: (r: { cancel: boolean }) => void) => void),
+  permissionRequest: null as
+    null | ((wc: unknown, permission: string, cb: (granted: boolean) => void) => void),
+  permissionCheck: null as null | ((wc: unknown, permission: string, origin: string) => boolean),
+  devicePermission: null as null | ((details: { deviceType: string }) => boolean),
+  opened: [] as string[],
   nextId: 1,
 }));
 
@@ -65,6 +70,9 @@ vi.mock('electron', () => {
   }
   const app = new (class extends Emitter {
     isPackaged = false;
+    whenReady(): Promise<void> {
+      return Promise.resolve();
+    }
   })();
   return {
     BrowserWindow,
@@ -76,6 +84,9 @@ vi.mock('electron', () => {
     session: {
       defaultSession: {
         webRequest: { onBeforeRequest: (fn: typeof fake.beforeRequest) => (fake.beforeRequest = fn) },
+        setPermissionRequestHandler: (fn: typeof fake.permissionRequest) => (fake.permissionRequest = fn),
+        setPermissionCheckHandler: (fn: typeof fake.permissionCheck) => (fake.permissionCheck = fn),
+        setDevicePermissionHandler: (fn: typeof fake.devicePermission) => (fake.devicePermission = fn),
       },
     },
     Menu: {},
@@ -85,7 +96,12 @@ vi.mock('electron', () => {
     nativeImage: { createEmpty: () => ({ empty: true }) },
     powerMonitor: new Emitter(),
     screen: new Emitter(),
-    shell: {},
+    shell: {
+      openExternal: (url: string) => {
+        fake.opened.push(url);
+        return Promise.resolve();
+      },
+    },
   };
 });
 
@@ -131,6 +147,9 @@ beforeEach(() => {
   fake.ipc.clear();
   fake.ipcSync.clear();
   fake.beforeRequest = null;
+  fake.permissionRequest = null;
+  fake.permissionCheck = null;
+  fake.devicePermission = null;
 });
 
 describe('an Electron window', () => {
@@ -185,7 +204,9 @@ describe('the Electron platform', () => {
   const platform = createElectronPlatform(PAGE);
 
   it('cancels every view request the filter refuses, before it starts', () => {
-    platform.setRequestFilter(createRequestFilter({ http: 'https://api.example', ws: 'wss://api.example' }));
+    platform.setRequestFilter(
+      createRequestFilter({ http: 'https://api.example', ws: 'wss://api.example' }, '/app/renderer'),
+    );
     const cancelled = (url: string): boolean | undefined => {
       let answer: boolean | undefined;
       fake.beforeRequest?.({ url }, (r) => (answer = r.cancel));
@@ -194,8 +215,45 @@ describe('the Electron platform', () => {
     expect(cancelled('https://api.example/rest/v1/tuckly_notes')).toBe(false);
     expect(cancelled('wss://api.example/realtime/v1/websocket')).toBe(false);
     expect(cancelled('file:///app/renderer/index.html')).toBe(false);
+    expect(cancelled('file:///app/main.mjs')).toBe(true);
+    expect(cancelled('file:///C:/Users/someone/Documents/secret.txt')).toBe(true);
     expect(cancelled('https://tracker.example/pixel.gif')).toBe(true);
     expect(cancelled('https://api.example.evil.example/')).toBe(true);
+  });
+
+  it.each([
+    'notifications',
+    'media',
+    'geolocation',
+    'clipboard-read',
+    'clipboard-sanitized-write',
+    'openExternal',
+    'fullscreen',
+    'pointerLock',
+    'display-capture',
+    'midiSysex',
+    'hid',
+    'unknown',
+  ])('once ready, refuses the permission %s to every view, asked or checked', async (permission) => {
+    await platform.whenReady();
+    const answers: boolean[] = [];
+    fake.permissionRequest?.({}, permission, (granted) => answers.push(granted));
+    expect(answers).toEqual([false]);
+    expect(fake.permissionCheck?.({}, permission, 'file:///')).toBe(false);
+    expect(fake.devicePermission?.({ deviceType: 'usb' })).toBe(false);
+  });
+
+  it('hands only web links to the system', async () => {
+    fake.opened.length = 0;
+    await platform.openExternal('https://example.com/help');
+    for (const url of [
+      'https://evil.example\n',
+      'http://a b/',
+      'file:///C:/Windows/notepad.exe',
+      'ms-settings:',
+    ])
+      await expect(platform.openExternal(url)).rejects.toThrow('URL not allowed');
+    expect(fake.opened).toEqual(['https://example.com/help']);
   });
 
   it('serves requests only to the main frame of its own page', async () => {

@@ -19,6 +19,7 @@ import {
   type IpcMainInvokeEvent,
   type WebContents,
 } from 'electron';
+import { isWebLink } from '../../../contract/web-link.ts';
 import type { Platform, PlatformDisplay, PlatformTray, PlatformWindow, RequestHandler } from '../port.ts';
 import { menuTemplate } from './electron-options.ts';
 import { createElectronWindow, type ViewsPage } from './electron-window.ts';
@@ -46,6 +47,17 @@ function protocolClient(): { readonly exe?: string; readonly args?: string[] } {
   const script = process.argv[1];
   if (!process.defaultApp || script === undefined) return {};
   return { exe: process.execPath, args: [path.resolve(script)] };
+}
+
+/**
+ * The views need no permission (the share button copies through the copy command when the
+ * clipboard write is refused), so every request and check is answered no, devices included.
+ */
+function denyAllPermissions(): void {
+  const s = session.defaultSession;
+  s.setPermissionRequestHandler((_wc, _permission, callback) => callback(false));
+  s.setPermissionCheckHandler(() => false);
+  s.setDevicePermissionHandler(() => false);
 }
 
 export function createElectronPlatform(page: ViewsPage): Platform {
@@ -81,14 +93,28 @@ export function createElectronPlatform(page: ViewsPage): Platform {
       return app.isDefaultProtocolClient(scheme, c.exe, c.args);
     },
     requestSingleInstanceLock: () => app.requestSingleInstanceLock(),
-    onSecondInstance: (handler) => app.on('second-instance', (_e, argv) => handler(argv)),
-    whenReady: () => app.whenReady(),
-    onBeforeQuit: (handler) => app.on('before-quit', handler),
-    onWillQuit: (handler) => app.on('will-quit', handler),
+    onSecondInstance: (handler) => {
+      const h = (_e: unknown, argv: string[]) => handler(argv);
+      app.on('second-instance', h);
+      return () => void app.off('second-instance', h);
+    },
+    // The session exists only once the runtime is ready, and before the first window.
+    whenReady: () => app.whenReady().then(denyAllPermissions),
+    onBeforeQuit: (handler) => {
+      app.on('before-quit', handler);
+      return () => void app.off('before-quit', handler);
+    },
+    onWillQuit: (handler) => {
+      app.on('will-quit', handler);
+      return () => void app.off('will-quit', handler);
+    },
     quit: () => app.quit(),
     getLoginItem: () => app.getLoginItemSettings().openAtLogin,
     setLoginItem: (openAtLogin) => app.setLoginItemSettings({ openAtLogin }),
-    onResume: (handler) => powerMonitor.on('resume', handler),
+    onResume: (handler) => {
+      powerMonitor.on('resume', handler);
+      return () => void powerMonitor.off('resume', handler);
+    },
 
     createWindow(options) {
       const w = createElectronWindow(options, page);
@@ -122,9 +148,17 @@ export function createElectronPlatform(page: ViewsPage): Platform {
     getDisplayMatching: (rect) => display(screen.getDisplayMatching(rect), 0),
     getCursorScreenPoint: () => screen.getCursorScreenPoint(),
     onDisplayChange(handler) {
-      screen.on('display-metrics-changed', () => handler('metrics-changed'));
-      screen.on('display-added', () => handler('added'));
-      screen.on('display-removed', () => handler('removed'));
+      const metrics = () => handler('metrics-changed');
+      const added = () => handler('added');
+      const removed = () => handler('removed');
+      screen.on('display-metrics-changed', metrics);
+      screen.on('display-added', added);
+      screen.on('display-removed', removed);
+      return () => {
+        screen.off('display-metrics-changed', metrics);
+        screen.off('display-added', added);
+        screen.off('display-removed', removed);
+      };
     },
 
     createTray(iconPath, toolTip): PlatformTray {
@@ -165,7 +199,9 @@ export function createElectronPlatform(page: ViewsPage): Platform {
       }
     },
     unregisterAllShortcuts: () => globalShortcut.unregisterAll(),
-    openExternal: (url) => shell.openExternal(url),
+    // Checked here too: the system hands the text to whatever program claims its scheme.
+    openExternal: (url) =>
+      isWebLink(url) ? shell.openExternal(url) : Promise.reject(new Error('URL not allowed')),
     async openPath(p) {
       const error = await shell.openPath(p);
       if (error !== '') throw new Error(error);

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { Lang, Note } from '../../../core/types.ts';
 import { paletteFor } from '../../../core/palette.ts';
 import { useEditorHighlight } from '../../find/highlight.ts';
@@ -34,11 +34,22 @@ export interface MemoEditorProps {
   readonly onVersion?: ((version: number) => void) | undefined;
 }
 
+/** Pasted or dropped markup and formatting keys are cleaned and stored at once. */
+function savesAtOnce(inputType: string | undefined): boolean {
+  return !!inputType && /^(insertFromPaste|insertFromDrop|format)/.test(inputType);
+}
+
+/** No text and no image: the first non-empty text ends the look, so a long memo costs nothing. */
+function isBlankArea(el: HTMLElement): boolean {
+  const walker = el.ownerDocument.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) if ((n as Text).data !== '') return false;
+  return !el.querySelector('img');
+}
+
 /** The memo body of an open note: toolbar, colour menus and the editable area. */
 export function MemoEditor(p: MemoEditorProps) {
   const { note, lang } = p;
   const colors = paletteFor(note.color);
-  const html = useMemo(() => memoHtmlOf(note), [note.noteHtml, note.note]);
   const area = useRef<HTMLDivElement>(null);
   const [menu, setMenu] = useState<ColorMenu>(null);
   const [version, setVersion] = useState(0);
@@ -49,14 +60,22 @@ export function MemoEditor(p: MemoEditorProps) {
 
   const refreshEmpty = () => {
     const el = area.current;
-    setEmpty(!el || ((el.textContent ?? '') === '' && !el.querySelector('img')));
+    setEmpty(!el || isBlankArea(el));
   };
 
   if (!sync.current) {
+    // Only a live area is read: one being unmounted is empty or already detached.
+    const live = () => {
+      const el = area.current;
+      return el && el.isConnected ? el : null;
+    };
     sync.current = createMemoSync({
       surface: {
-        readHtml: () => area.current?.innerHTML ?? '',
-        readPlain: () => area.current?.innerText ?? area.current?.textContent ?? '',
+        readHtml: () => live()?.innerHTML ?? null,
+        readPlain: () => {
+          const el = live();
+          return el ? (el.innerText ?? el.textContent ?? '') : null;
+        },
         show: (markup) => {
           if (area.current) area.current.innerHTML = markup;
         },
@@ -70,8 +89,15 @@ export function MemoEditor(p: MemoEditorProps) {
     });
   }
   const s = sync.current;
+  // The editor's own save coming back is clean already; only markup from elsewhere is cleaned.
+  const html = useMemo(
+    () => (note.noteHtml && note.noteHtml === s.lastKnown() ? note.noteHtml : memoHtmlOf(note)),
+    [note.noteHtml, note.note],
+  );
 
-  useEffect(() => {
+  // A layout effect: its cleanup runs while the area is still in the page with its content
+  // (a passive one would run after the area is gone).
+  useLayoutEffect(() => {
     preferInlineStyles();
     return () => s.dispose();
   }, []);
@@ -122,13 +148,13 @@ export function MemoEditor(p: MemoEditorProps) {
         setMenu(null);
         break;
     }
-    s.edited();
+    s.changed();
   };
 
   const onKeyDown = (e: KeyboardEvent) => {
     if (e.isComposing || e.keyCode === 229) return;
     if (e.key !== 'Enter' && e.key !== ' ') return;
-    if (linkifyAtCaret(area.current)) s.edited();
+    if (linkifyAtCaret(area.current)) s.changed();
   };
 
   const onClick = (e: MouseEvent) => {
@@ -153,8 +179,9 @@ export function MemoEditor(p: MemoEditorProps) {
         aria-label={placeholder}
         data-placeholder={placeholder}
         spellcheck={false}
-        onInput={() => {
-          s.edited();
+        onInput={(e) => {
+          if (savesAtOnce((e as InputEvent).inputType)) s.changed();
+          else s.edited();
           refreshEmpty();
         }}
         onKeyDown={onKeyDown}

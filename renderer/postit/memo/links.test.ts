@@ -15,6 +15,8 @@ describe('openLink', () => {
     ['data:text/html,x', false],
     ['ftp://files.example.com', false],
     ['//example.com', false],
+    ['https://evil.example/\nx', false],
+    ['http://a b/', false],
     ['', false],
   ])('%j through the shell: %s', (href, handed) => {
     const { bridge, ask } = shell(true);

@@ -2,7 +2,7 @@
 // in a new tab without access to this page elsewhere. Only http and https are opened.
 
 import type { Bridge } from '../../bridge/client.ts';
-import { isHttpLink } from './sanitize.ts';
+import { isWebLink } from '../../../contract/web-link.ts';
 
 export type LinkOpener = Pick<Bridge, 'present' | 'ask'>;
 
@@ -13,7 +13,7 @@ export function openLink(
   win: Pick<Window, 'open'> | undefined = globalThis.window,
 ): boolean {
   const url = href.trim();
-  if (!isHttpLink(url)) return false;
+  if (!isWebLink(url)) return false;
   if (bridge.present) {
     bridge.ask('app:open-external', url).catch(() => undefined);
     return true;

@@ -43,6 +43,7 @@ describe('saving', () => {
     const t = setup();
     t.sync.take('old');
     t.type('<br>');
+    vi.advanceTimersByTime(300);
     expect(t.commits).toEqual([['', '']]);
   });
 
@@ -53,6 +54,7 @@ describe('saving', () => {
     t.sync.save();
     expect(t.sync.version()).toBe(v);
     t.type('ab');
+    vi.advanceTimersByTime(300);
     expect(t.sync.version()).toBe(v + 1);
     t.sync.save(true);
     expect(t.sync.version()).toBe(v + 2);
@@ -65,6 +67,7 @@ describe('markup from the store', () => {
     const t = setup();
     t.sync.take('');
     t.type('mine');
+    vi.advanceTimersByTime(300);
     t.sync.take('mine');
     expect(t.shown()).toBe('mine');
     expect(t.sync.hasPending()).toBe(false);
@@ -147,3 +150,113 @@ describe('markup from the store', () => {
     expect(t.shown()).toBe('ab');
   });
 });
+
+describe('when typing is saved', () => {
+  it('keys only mark the memo: it is read and stored once typing pauses for 300 ms', () => {
+    const counting = setupCounting();
+    counting.sync.take('');
+    for (let i = 1; i <= 5; i++) {
+      counting.type('x'.repeat(i));
+      vi.advanceTimersByTime(50);
+    }
+    expect(counting.reads()).toBe(0);
+    expect(counting.commits).toEqual([]);
+    vi.advanceTimersByTime(300 - 50 - 1);
+    expect(counting.commits).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(counting.commits).toEqual([['xxxxx', 'xxxxx']]);
+    expect(counting.sync.hasUnsaved()).toBe(false);
+  });
+
+  it('steady typing, a key every 100 ms, is stored at least once a second', () => {
+    const t = setup();
+    t.sync.take('');
+    const at: number[] = [];
+    const start = Date.now();
+    for (let i = 1; i <= 35; i++) {
+      t.type('k'.repeat(i));
+      const before = t.commits.length;
+      vi.advanceTimersByTime(100);
+      if (t.commits.length > before) at.push(Date.now() - start);
+    }
+    expect(at.length).toBeGreaterThanOrEqual(3);
+    let prev = 0;
+    for (const ms of at) {
+      expect(ms - prev).toBeLessThanOrEqual(1000);
+      prev = ms;
+    }
+  });
+
+  it('a command, a paste or a made link is stored at once', () => {
+    const t = setup();
+    t.sync.take('');
+    t.type('a');
+    t.sync.changed();
+    expect(t.commits).toEqual([['a', 'a']]);
+  });
+});
+
+describe('an editor going away', () => {
+  it('saves what is unsaved while its area still shows it, then stores nothing more', () => {
+    let el: string | null = 'typed';
+    const commits: string[] = [];
+    const sync = createMemoSync({
+      surface: { readHtml: () => el, readPlain: () => el, show: (h) => (el = h) },
+      commit: (h) => commits.push(h),
+    });
+    sync.take('');
+    el = 'typed';
+    sync.edited();
+    sync.dispose();
+    expect(commits).toEqual(['typed']);
+    // The area is removed; its blur and any late timer must not store what it reads then.
+    el = '';
+    sync.blurred();
+    sync.save(true);
+    vi.advanceTimersByTime(BUSY_MS * 2);
+    expect(commits).toEqual(['typed']);
+  });
+
+  it('never stores an area that is gone as an empty memo', () => {
+    let el: string | null = 'kept';
+    const commits: string[] = [];
+    const sync = createMemoSync({
+      surface: { readHtml: () => el, readPlain: () => el, show: (h) => (el = h) },
+      commit: (h) => commits.push(h),
+    });
+    sync.take('kept');
+    el = null;
+    sync.edited();
+    sync.blurred();
+    sync.save(true);
+    sync.take('   ');
+    vi.advanceTimersByTime(BUSY_MS * 2);
+    expect(commits).toEqual([]);
+    expect(sync.lastKnown()).toBe('kept');
+  });
+});
+
+function setupCounting() {
+  let shown = '';
+  let reads = 0;
+  const commits: [string, string][] = [];
+  const sync = createMemoSync({
+    surface: {
+      readHtml: () => (reads++, shown),
+      readPlain: () => shown,
+      show: (h) => {
+        shown = h;
+      },
+    },
+    commit: (h, p) => commits.push([h, p]),
+  });
+  return {
+    sync,
+    commits,
+    reads: () => reads,
+    type(text: string) {
+      shown = text;
+      sync.edited();
+    },
+  };
+}

@@ -1,15 +1,23 @@
 // Between the editable area and the store: saving what the user sees (sanitised), and taking
 // markup that arrives from the store without replacing the content under a typing user.
+// Keys only mark the memo as changed; the markup is read, cleaned and stored when typing
+// pauses (and at least once a second while it goes on), on commands, and when the editor
+// loses focus or goes away, so a key in a large memo never costs the whole memo.
 
 import { sanitizeMemoHtml } from './sanitize.ts';
 
 export const BUSY_MS = 2000;
+/** A pause in typing this long saves the memo. */
+export const IDLE_SAVE_MS = 300;
+/** Steady typing still saves this often. */
+export const BURST_SAVE_MS = 1000;
 
 /** The editable area as the sync sees it. */
 export interface MemoSurface {
-  readHtml(): string;
-  /** The displayed plain text. */
-  readPlain(): string;
+  /** The area's markup; null when the area is gone and its content cannot be read. */
+  readHtml(): string | null;
+  /** The displayed plain text; null when the area is gone. */
+  readPlain(): string | null;
   show(html: string): void;
 }
 
@@ -25,16 +33,21 @@ export interface MemoSyncOptions {
 export interface MemoSync {
   /** The markup given to the editor changed (also the first markup). */
   take(markup: string): void;
-  /** Any local change: typing, a command, a link made. */
+  /** Typing: the content changed; it is saved once typing pauses. */
   edited(): void;
+  /** A command, a paste or a link made: the content changed and is saved at once. */
+  changed(): void;
   save(force?: boolean): void;
   compositionStart(): void;
   compositionEnd(): void;
   blurred(): void;
   isBusy(): boolean;
   hasPending(): boolean;
+  /** A local change is not saved yet. */
+  hasUnsaved(): boolean;
   lastKnown(): string;
   version(): number;
+  /** Saves what is still unsaved, then ignores everything (the area is about to go). */
   dispose(): void;
 }
 
@@ -50,7 +63,15 @@ export function createMemoSync(opts: MemoSyncOptions): MemoSync {
   let composing = false;
   let editedAt = 0;
   let version = 0;
+  let unsaved = false;
+  let disposed = false;
+  // Counts local edits; a markup held back after the last one is newer than the unsaved
+  // content, as if that content had been saved when it was typed.
+  let edits = 0;
+  let pendingAt = 0;
   let retry: ReturnType<typeof setTimeout> | undefined;
+  let idle: ReturnType<typeof setTimeout> | undefined;
+  let burst: ReturnType<typeof setTimeout> | undefined;
 
   const bump = () => {
     version += 1;
@@ -63,24 +84,38 @@ export function createMemoSync(opts: MemoSyncOptions): MemoSync {
     if (retry !== undefined) clearTimeout(retry);
     retry = undefined;
   };
+  const cancelSaves = () => {
+    if (idle !== undefined) clearTimeout(idle);
+    if (burst !== undefined) clearTimeout(burst);
+    idle = burst = undefined;
+  };
 
   const replace = (markup: string) => {
     surface.show(markup);
     last = markup;
     pending = null;
+    unsaved = false;
     cancelRetry();
+    cancelSaves();
     bump();
   };
 
   const save = (force = false) => {
+    if (disposed) return;
     const raw = surface.readHtml();
+    // An area that is gone reads as empty; storing that would erase the memo.
+    if (raw === null) return;
+    cancelSaves();
+    unsaved = false;
     const html = sanitizeMemoHtml(emptyArea(raw));
     if (!force && html === last) return;
+    const plain = html ? (surface.readPlain() ?? '').replace(/[\r\n]+$/, '') : '';
     last = html;
-    pending = null;
-    cancelRetry();
+    if (force || pendingAt !== edits) {
+      pending = null;
+      cancelRetry();
+    }
     bump();
-    const plain = html ? surface.readPlain().replace(/[\r\n]+$/, '') : '';
     commit(html, plain);
   };
 
@@ -90,7 +125,7 @@ export function createMemoSync(opts: MemoSyncOptions): MemoSync {
 
   const applyPending = () => {
     cancelRetry();
-    if (pending === null) return;
+    if (pending === null || disposed) return;
     if (busy()) {
       retry = setTimeout(applyPending, retryDelay());
       return;
@@ -99,30 +134,44 @@ export function createMemoSync(opts: MemoSyncOptions): MemoSync {
   };
 
   const edited = () => {
+    if (disposed) return;
     editedAt = now();
-    save();
+    edits += 1;
+    unsaved = true;
+    if (idle !== undefined) clearTimeout(idle);
+    idle = setTimeout(() => save(), IDLE_SAVE_MS);
+    burst ??= setTimeout(() => save(), BURST_SAVE_MS);
   };
 
   return {
     take(markup) {
+      if (disposed) return;
       if (markup === last) {
         pending = null;
         cancelRetry();
         return;
       }
-      if (blank(markup) && (!blank(emptyArea(surface.readHtml())) || !blank(last))) {
+      const shown = surface.readHtml();
+      if (blank(markup) && ((shown !== null && !blank(emptyArea(shown))) || !blank(last))) {
         // An emptied memo under a non-empty editor is more likely a lost write than a wish.
         save(true);
         return;
       }
       if (busy()) {
         pending = markup;
+        pendingAt = edits;
         applyPending();
         return;
       }
       replace(markup);
     },
     edited,
+    changed() {
+      if (disposed) return;
+      editedAt = now();
+      edits += 1;
+      save();
+    },
     save,
     compositionStart() {
       composing = true;
@@ -132,6 +181,7 @@ export function createMemoSync(opts: MemoSyncOptions): MemoSync {
       edited();
     },
     blurred() {
+      if (disposed) return;
       save();
       editedAt = 0;
       composing = false;
@@ -139,8 +189,15 @@ export function createMemoSync(opts: MemoSyncOptions): MemoSync {
     },
     isBusy: busy,
     hasPending: () => pending !== null,
+    hasUnsaved: () => unsaved,
     lastKnown: () => last,
     version: () => version,
-    dispose: cancelRetry,
+    dispose() {
+      if (disposed) return;
+      if (unsaved) save();
+      disposed = true;
+      cancelRetry();
+      cancelSaves();
+    },
   };
 }

@@ -88,6 +88,65 @@ describe('sanitizeMemoHtml', () => {
     expect(once.replace(/<[^>]+>/g, '')).toBe('ainnerb');
   });
 
+  const CLOBBERING = [
+    'removeChild',
+    'parentNode',
+    'localName',
+    'attributes',
+    'childNodes',
+    'firstChild',
+    'nodeName',
+    'nodeType',
+    'textContent',
+    'content',
+  ];
+
+  it.each(CLOBBERING)('a form whose field is named %s is cleaned like any other markup', (name) => {
+    expect(sanitizeMemoHtml(`<form><input name=${name}>x</form>`)).toBe('x');
+    expect(
+      sanitizeMemoHtml(
+        `<form id=${name}><input name=${name}><input id=${name}><b style="color: red" name=${name}>y</b></form>z`,
+      ),
+    ).toBe('<b style="color: red">y</b>z');
+  });
+
+  it.each([
+    ['is on an allowed element', '<b is="x-foo">a</b>', '<b>a</b>'],
+    [
+      'is beside kept attributes',
+      '<a is="x-a" href="https://x.org/">l</a>',
+      '<a href="https://x.org/">l</a>',
+    ],
+    [
+      'an attribute spelt in capitals',
+      '<SPAN STYLE="color: red" IS="x">s</SPAN>',
+      '<span style="color: red">s</span>',
+    ],
+  ])('only listed attributes come out: %s', (_name, input, output) => {
+    expect(sanitizeMemoHtml(input)).toBe(output);
+  });
+
+  it('deep nesting of unknown elements unwraps to the allowed content', () => {
+    const input = '<section>'.repeat(400) + '<b>a</b>'.repeat(50);
+    expect(sanitizeMemoHtml(input)).toBe('<b>a</b>'.repeat(50));
+  });
+
+  it('a parser that fails shows the memo as its bare text instead of throwing', () => {
+    vi.stubGlobal(
+      'DOMParser',
+      class {
+        parseFromString(): never {
+          throw new TypeError('host.removeChild is not a function');
+        }
+      },
+    );
+    try {
+      expect(sanitizeMemoHtml('<b>bold</b> &amp; <i>more</i>')).toBe('bold &amp; more');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('without a markup parser strips every tag, also an unclosed one at the end', () => {
     vi.stubGlobal('DOMParser', undefined);
     try {

@@ -1,0 +1,133 @@
+// A key in a 200 KB memo on the simulated desktop, from keydown to the frame after it is
+// painted, against the same key in two plain editable boxes added to the same window: a
+// small one, and one holding the same memo with the editor's styles (what the engine's own
+// editing costs). Keys come a person's 100 ms apart, in blocks that alternate between the
+// three; min and median printed. The run fails when the memo costs more than twice the box
+// holding the same memo, which is what work of the editor's own over the whole memo shows as.
+
+import type { Frame, Page } from '@playwright/test';
+import { median, runBench, timeLimit, withSimBench } from './sim-bench.ts';
+
+const BLOCKS = 6;
+const KEYS = 8;
+const GAP_MS = 100;
+const TARGET = 2;
+timeLimit('memo', 120_000);
+
+const MEMO = Array.from(
+  { length: 2500 },
+  (_, i) => `<div>line ${i} with <b>bold</b> and <span style="color: #b42318">red</span> text</div>`,
+).join('');
+const NOTES = JSON.stringify({
+  notes: [
+    {
+      id: 'n1',
+      name: 'Big',
+      color: '#fff3a8',
+      open: true,
+      mode: 'memo',
+      hOpen: 700,
+      items: [],
+      note: 'big',
+      noteHtml: MEMO,
+    },
+    { id: 'n2', name: 'Other', color: '#ffdde5', open: false, note: '', items: [] },
+  ],
+});
+
+// Written as text: the runner's transform would put helper names into a passed function.
+const ARM = `(() => {
+  const w = window;
+  w.__t1 = undefined;
+  window.addEventListener('keydown', () => {
+    w.__t0 = performance.now();
+    // The message posted from the frame's callback arrives once that frame is painted.
+    requestAnimationFrame(() => {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => (w.__t1 = performance.now());
+      ch.port2.postMessage(0);
+    });
+  }, { capture: true, once: true });
+})()`;
+
+async function key(page: Page, frame: Frame): Promise<number> {
+  await frame.evaluate(ARM);
+  const start = Date.now();
+  await page.keyboard.press('x');
+  await frame.waitForFunction('typeof window.__t1 === "number"', undefined, { timeout: 10_000 });
+  const ms = (await frame.evaluate('window.__t1 - window.__t0')) as number;
+  await page.waitForTimeout(Math.max(0, GAP_MS - (Date.now() - start)));
+  return ms;
+}
+
+async function main(): Promise<void> {
+  const settings = { lang: 'en', edgeMin: false };
+  await withSimBench({ name: 'memo', settings, notes: NOTES }, async ({ platform, browser }) => {
+    const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+    await page.goto(platform.address);
+    const el = page.locator('iframe[data-route="/postit/n1"][data-loaded="true"]');
+    await el.waitFor({ state: 'attached', timeout: 20_000 });
+    const frame = (await (await el.elementHandle())?.contentFrame())!;
+    await frame.waitForSelector('.tk-memo-area', { timeout: 20_000 });
+    await frame.evaluate(`(() => {
+      const box = document.createElement('div');
+      box.id = 'bare';
+      box.contentEditable = 'true';
+      box.textContent = 'a plain box';
+      box.style.cssText = 'position:fixed;left:20px;bottom:60px;width:200px;height:40px;z-index:9;background:#fff';
+      document.body.append(box);
+      const same = document.createElement('div');
+      same.id = 'same';
+      same.className = 'tk-memo-area';
+      same.contentEditable = 'true';
+      same.innerHTML = document.querySelector('.tk-memo-area').innerHTML;
+      same.style.cssText = 'position:fixed;left:320px;top:0;width:288px;height:600px;z-index:9;background:#fff';
+      document.body.append(same);
+    })()`);
+    const caretIn = (selector: string) =>
+      frame.evaluate(`(() => {
+        const el = document.querySelector(${JSON.stringify(selector)});
+        el.focus();
+        const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        let n = walker.nextNode();
+        for (let i = 0; i < 40 && walker.nextNode(); i++) n = walker.currentNode;
+        getSelection().setPosition(n, 1);
+      })()`);
+
+    const memo: number[] = [];
+    const bare: number[] = [];
+    const same: number[] = [];
+    for (let b = 0; b < BLOCKS; b++) {
+      for (const [selector, into] of [
+        ['.tk-memo-area', memo],
+        ['#bare', bare],
+        ['#same', same],
+      ] as const) {
+        await caretIn(selector);
+        // Whatever leaving the other one started is over before the block.
+        await page.waitForTimeout(600);
+        for (let k = 0; k < KEYS; k++) {
+          const ms = await key(page, frame);
+          // The first block warms both up.
+          if (b > 0) into.push(ms);
+        }
+      }
+    }
+    const line = (name: string, xs: number[]) =>
+      console.log(
+        `${name} min ${Math.min(...xs).toFixed(1)} ms, median ${median(xs).toFixed(1)} ms over ${xs.length}`,
+      );
+    line('key in a 200 KB memo to the painted frame:    ', memo);
+    line('key in a small plain editable box:            ', bare);
+    line('key in a plain box holding the same memo:     ', same);
+    const small = median(memo) / median(bare);
+    const engine = median(memo) / median(same);
+    console.log(
+      `ratio to the small box: ${small.toFixed(2)}x (target <= ${TARGET}x)${small > TARGET ? '  over' : ''}`,
+    );
+    console.log(`ratio to the box holding the same memo: ${engine.toFixed(2)}x (target <= ${TARGET}x)`);
+    if (engine > TARGET) throw new Error('over target');
+  });
+}
+
+runBench(main);
