@@ -134,12 +134,18 @@ export function normalizeNotes(value: unknown, lang: Lang): Note[] {
 
 function readTrashedItem(r: Rec, entryId: string): TrashedItem {
   const id = text(own(r, 'id'));
-  return {
+  const due = own(r, 'due');
+  const pos = finite(own(r, 'pos'));
+  const item: { id: ItemId; text: string; done: boolean; at: string; due?: string; pos?: number } = {
     id: (id ?? entryId) as ItemId,
     text: textForm(own(r, 'text')),
     done: !!own(r, 'done'),
     at: text(own(r, 'at')) ?? '',
   };
+  // Only well-formed extras; no due date is taken from `at` here, restoring does that.
+  if (isDateText(due)) item.due = due;
+  if (pos !== undefined) item.pos = pos;
+  return item;
 }
 
 function readTrashEntry(r: Rec, cutoff: string, lang: Lang): TrashEntry | undefined {
