@@ -94,6 +94,23 @@ describe('the router', () => {
     expect(root.getAttribute('data-view')).toBe(view);
   });
 
+  it.each([
+    ['#/postit/n1', ['postits:edge-min', 'find:hit', 'command']],
+    ['#/find', ['find:open-state', 'postits:edge-min']],
+    ['#/host', ['command']],
+  ])('%j tells the shell once, after its view subscribed to %j', async (hash, channels) => {
+    shell = fakeShell(fileOf(note('n1')));
+    const heard: Record<string, number>[] = [];
+    shell.transport.answers.set('view:ready', () => {
+      heard.push(Object.fromEntries(channels.map((c) => [c, shell.transport.listeners(c)])));
+    });
+    await start(hash);
+    await vi.waitFor(() => expect(heard).toHaveLength(1));
+    for (const c of channels) expect(heard[0]?.[c], c).toBeGreaterThan(0);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(shell.transport.callsOf('view:ready')).toEqual([[]]);
+  });
+
   it('without the bridge runs the web page even for #/host', async () => {
     shell = fakeShell(null);
     const r = await start('#/host', false);
