@@ -52,7 +52,8 @@ export function useListWindow(list: RefObject<HTMLElement | null>, keys: readonl
     for (const row of el.querySelectorAll<HTMLElement>(`[${WINDOW_KEY_ATTR}]`)) {
       const key = row.getAttribute(WINDOW_KEY_ATTR) ?? '';
       const h = row.getBoundingClientRect().height;
-      if (Math.abs((heights.current.get(key) ?? -1) - h) > 0.5) {
+      // A row not laid out (a hidden window) keeps its estimate.
+      if (h > 0 && Math.abs((heights.current.get(key) ?? -1) - h) > 0.5) {
         heights.current.set(key, h);
         changed = true;
       }
