@@ -18,6 +18,19 @@ export interface BackendOptions {
   distDir?: string;
   /** Further addresses the page may connect to (a backend elsewhere), for its security policy. */
   connectTo?: string[];
+  /**
+   * The sign-in page offers the addresses that signed in before. For one person's server on
+   * loopback only: anyone who opens the page is one click from signing in as any of them.
+   */
+  listEarlierSignIns?: boolean;
+  /** The database is migrated already (by the first of several processes). */
+  migrated?: boolean;
+}
+
+/** A host that only this machine reaches. */
+export function isLoopback(host: string): boolean {
+  const h = host.replace(/^\[|\]$/g, '').toLowerCase();
+  return h === 'localhost' || h === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(h);
 }
 
 export const DEFAULT_DATA_DIR = '.tuckly/backend';

@@ -3,10 +3,17 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import { DEFAULT_ANON_KEY, prepareDataDir, resolveSecret, type BackendOptions } from './config.ts';
-import { openPglite, openPostgres, type Db } from './db/db.ts';
+import {
+  DEFAULT_ANON_KEY,
+  isLoopback,
+  prepareDataDir,
+  resolveSecret,
+  type BackendOptions,
+} from './config.ts';
+import { openPostgres, type Db } from './db/db.ts';
+import { openPgliteThread } from './db/pglite-client.ts';
 import { migrate } from './db/migrate.ts';
-import { createRealtime, loadPublished } from './realtime/hub.ts';
+import { createRealtime, loadPublished, type Realtime } from './realtime/hub.ts';
 import { loadCatalog } from './rest/catalog.ts';
 import { requestHandler, upgradeHandler } from './server.ts';
 import { DIST_DIR, connectOriginsOf } from './web.ts';
@@ -22,6 +29,7 @@ export interface LocalBackend {
 export interface LocalBackendInternals extends LocalBackend {
   readonly db: Db;
   readonly jwtSecret: string;
+  readonly realtime: Pick<Realtime, 'stats'>;
 }
 
 export async function startLocalBackend(opts: BackendOptions = {}): Promise<LocalBackend> {
@@ -30,13 +38,17 @@ export async function startLocalBackend(opts: BackendOptions = {}): Promise<Loca
 
 /** The same server, also handing out its database and secret (tests and benchmarks). */
 export async function startWithInternals(opts: BackendOptions = {}): Promise<LocalBackendInternals> {
+  const host = opts.host ?? '127.0.0.1';
+  // the list is one click from signing in as anyone on it: only for one person's own machine
+  if (opts.listEarlierSignIns && !isLoopback(host))
+    throw new Error('Earlier sign-ins can only be listed on a server that listens on loopback');
   const dataDir = prepareDataDir(opts.dataDir);
   const jwtSecret = resolveSecret(opts, dataDir);
   const anonKey = opts.anonKey ?? process.env.TUCKLY_ANON_KEY ?? DEFAULT_ANON_KEY;
   const databaseUrl = opts.databaseUrl ?? process.env.DATABASE_URL;
-  const db = databaseUrl ? await openPostgres(databaseUrl) : await openPglite(join(dataDir, 'pgdata'));
+  const db = databaseUrl ? await openPostgres(databaseUrl) : await openPgliteThread(join(dataDir, 'pgdata'));
   try {
-    await migrate(db);
+    if (!opts.migrated) await migrate(db);
   } catch (e) {
     await db.close();
     throw e;
@@ -45,7 +57,6 @@ export async function startWithInternals(opts: BackendOptions = {}): Promise<Loc
   const realtime = createRealtime({ db, jwtSecret, anonKey }, await loadPublished(db));
   await db.listen('local_realtime', (p) => realtime.onNotify(p));
 
-  const host = opts.host ?? '127.0.0.1';
   const routes = {
     anonKey,
     rest: { db, catalog: () => catalog, jwtSecret, anonKey },
@@ -58,7 +69,7 @@ export async function startWithInternals(opts: BackendOptions = {}): Promise<Loc
       expiresIn: opts.jwtExpiry ?? 3600,
       siteUrl: '',
       redirectAllow: [] as string[],
-      flows: new Map(),
+      listEarlierSignIns: opts.listEarlierSignIns === true,
     },
     web: { db, jwtSecret, distDir: opts.distDir ?? DIST_DIR, connectOrigins: [] as string[] },
   };
@@ -86,6 +97,7 @@ export async function startWithInternals(opts: BackendOptions = {}): Promise<Loc
     anonKey,
     db,
     jwtSecret,
+    realtime,
     close() {
       closed ??= (async () => {
         await realtime.close();

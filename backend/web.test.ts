@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -53,6 +53,8 @@ describe('the page', () => {
       const csp = r.headers.get('content-security-policy') ?? '';
       expect(csp).toContain("script-src 'self'");
       expect(csp).toContain(`connect-src 'self' ${b.url} ${b.url.replace('http:', 'ws:')}`);
+      // no other site may put the page in a frame, nor re-base its addresses
+      expect(csp.split('; ')).toEqual(expect.arrayContaining(["frame-ancestors 'none'", "base-uri 'none'"]));
     },
   );
 
@@ -87,18 +89,20 @@ describe('the page', () => {
   });
 
   it('says to build when there is no built page', async () => {
-    const nb = await startTestBackend({ distDir: join(dist, 'nothing-here') });
+    // the same server, its page taken away for a moment: no second backend to start
+    renameSync(join(dist, 'index.html'), join(dist, 'index.away'));
     try {
-      const r = await fetch(`${nb.url}/app/`);
+      const r = await fetch(`${b.url}/app/`);
+      expect(r.status).toBe(503);
       expect(await r.text()).toMatch(/npm run build/);
     } finally {
-      await nb.stop();
+      renameSync(join(dist, 'index.away'), join(dist, 'index.html'));
     }
   });
 
   it('lists the backend in connect-src and nothing else outside', () => {
     expect(pageCsp(['https://api.example', 'wss://api.example'])).toBe(
-      "default-src 'self'; script-src 'self'; font-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data:; connect-src 'self' https://api.example wss://api.example",
+      "default-src 'self'; script-src 'self'; font-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data:; connect-src 'self' https://api.example wss://api.example; frame-ancestors 'none'; base-uri 'none'",
     );
   });
 });
@@ -180,6 +184,29 @@ describe('account deletion', () => {
     });
     expect(await (await del(s.accessToken)).json()).toEqual({ authDeleted: false, reason: 'other_service' });
     expect(await counts(s.userId)).toEqual({ notes: 0, posts: 0, users: 1, presence: 0 });
+  });
+
+  it('answers a body over the limit with 413 and erases nothing, even when it starts as valid JSON', async () => {
+    const s = await signIn(b, 'oversized@example.com');
+    await seedRows(s);
+    // a whole, valid request, only far too long: once it was cut off, read as {} and obeyed
+    const r = await del(s.accessToken, { appleRefreshToken: '', pad: 'x'.repeat(1024 * 1024) });
+    expect(r.status).toBe(413);
+    expect(await counts(s.userId)).toEqual({ notes: 1, posts: 1, users: 1, presence: 1 });
+    expect((await del(s.accessToken)).status).toBe(200);
+  });
+
+  it('answers a deeply nested body with 400 and a plain message, and erases nothing', async () => {
+    const s = await signIn(b, 'nested@example.com');
+    await seedRows(s);
+    const deep = `${'['.repeat(5000)}${']'.repeat(5000)}`;
+    const r = await fetch(`${b.url}/api/delete-account`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${s.accessToken}` },
+      body: deep,
+    });
+    expect(r.status).toBe(400);
+    expect(await counts(s.userId)).toEqual({ notes: 1, posts: 1, users: 1, presence: 1 });
   });
 
   it.each([

@@ -3,10 +3,12 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, resolve } from 'node:path';
 import { connectOriginsOf, pagePolicy } from '../contract/page-policy.ts';
+import { isRecord } from '../contract/values.ts';
 import { sessionCaller } from './auth/routes.ts';
 import { getUser, providerRefreshTokenMatches } from './auth/tokens.ts';
 import type { Db } from './db/db.ts';
 import { readBody, sendEmpty, sendJson } from './http.ts';
+import { parseJson } from './json.ts';
 import { contentType, staticFile } from '../node/static-files.ts';
 
 export const DIST_DIR = resolve(import.meta.dirname, '../dist/renderer');
@@ -21,7 +23,8 @@ export interface WebContext {
 
 /** The page's content security policy; `connect-src` lists the backend and the web service. */
 export function pageCsp(connectOrigins: readonly string[]): string {
-  return pagePolicy(connectOrigins);
+  // no other site may frame the page (clickjacking) or re-base its relative addresses
+  return [pagePolicy(connectOrigins), "frame-ancestors 'none'", "base-uri 'none'"].join('; ');
 }
 
 export { connectOriginsOf };
@@ -61,6 +64,8 @@ export function servePage(
   res.end(readFileSync(file));
 }
 
+const DELETE_BODY_LIMIT = 16 * 1024;
+
 // What a person's account deletion erases; shared presence rows of other apps stay.
 const ERASE = [
   `delete from public.tuckly_notes where user_id = cast($1 as uuid)`,
@@ -77,17 +82,17 @@ export async function deleteAccount(
   res: ServerResponse,
   ctx: WebContext,
 ): Promise<void> {
-  const body = await readBody(req, 16 * 1024);
+  const body = await readBody(req, DELETE_BODY_LIMIT);
+  // a body cut short is not an empty one: nothing is erased on a request not read whole
+  if (!body.ok)
+    return sendJson(res, 413, { error: 'payload_too_large', message: 'The request body is too large' });
   const who = await sessionCaller(req, ctx);
   if (who === 'invalid' || who === 'no-session')
     return sendJson(res, 401, { error: 'unauthorized', message: 'A valid session is required' });
-  let appleRefreshToken = '';
-  try {
-    const v = JSON.parse(body.ok ? body.text || '{}' : '{}') as { appleRefreshToken?: unknown };
-    if (typeof v.appleRefreshToken === 'string') appleRefreshToken = v.appleRefreshToken;
-  } catch {
-    return sendJson(res, 400, { error: 'bad_request', message: 'The body must be JSON' });
-  }
+  const v = parseJson(body.text || '{}');
+  if (!v.ok) return sendJson(res, 400, { error: 'bad_request', message: 'The body must be JSON' });
+  const given = isRecord(v.value) ? v.value : {};
+  const appleRefreshToken = typeof given.appleRefreshToken === 'string' ? given.appleRefreshToken : '';
   const user = await getUser(ctx.db, who.userId);
   if (!user) return sendJson(res, 401, { error: 'unauthorized', message: 'A valid session is required' });
   const result = await ctx.db.tx(async (q) => {

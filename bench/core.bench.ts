@@ -1,15 +1,13 @@
-// Notes core: the write cycle and the reading of a large notes file against the plain JSON
-// calls, and the cost of one column fit.
+// Notes core: the reading of a large notes file against the plain JSON parse, and the cost
+// of one column fit. The save path (fold, write, every window current) has its own bench.
 
-import { toggleChange, addItemChange, setTextChange } from '../core/item-changes.ts';
-import { renameChange } from '../core/note-changes.ts';
 import { columnTop, fit, layoutKey, maxNotes } from '../renderer/core/layout.ts';
 import { readDocument } from '../core/model.ts';
-import type { Change, Note, NoteItem, NotesDocument } from '../core/types.ts';
+import type { Note, NoteItem, NotesDocument } from '../core/types.ts';
 import { writeDocument } from '../core/write.ts';
+import { interleave, report } from './rounds.ts';
 
 const NOW = Date.parse('2026-12-30T12:00:00.000Z');
-const stamp = () => new Date(NOW).toISOString();
 
 function bigDocument(): NotesDocument {
   const notes: Note[] = Array.from({ length: 12 }, (_, n) => ({
@@ -35,46 +33,21 @@ function bigDocument(): NotesDocument {
   return { notes };
 }
 
-function time(fn: () => unknown, rounds = 15, inner = 5): number {
-  for (let i = 0; i < 3; i++) fn();
-  const samples: number[] = [];
-  for (let r = 0; r < rounds; r++) {
-    const t = performance.now();
-    for (let i = 0; i < inner; i++) fn();
-    samples.push((performance.now() - t) / inner);
-  }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)] as number;
-}
-
 const doc = bigDocument();
 const text = writeDocument(doc);
-const pending: Change[] = [
-  toggleChange('nk3x9a3b2', 'mk3x3a10c4', stamp),
-  setTextChange('nk3x9a5b2', 'mk3x5a99c4', 'typed text', stamp),
-  renameChange('nk3x9a1b2', 'renamed', stamp),
-  addItemChange(
-    'nk3x9a7b2',
-    { id: 'mnew' as never, text: 'new', done: false, at: '2026-12-30', due: '2026-12-30' },
-    stamp,
-  ),
-  toggleChange('nk3x9a11b2', 'mk3x11a600c4', stamp),
-];
-const cycle = () => {
-  let d = doc;
-  for (const c of pending) d = c(d);
-  return writeDocument(d);
-};
+const ROUNDS = 25;
 
-console.log(`document: ${(text.length / 1e6).toFixed(2)} MB of text, 12 notes x 700 lines`);
-const baseWrite = time(() => JSON.stringify(doc, null, 1));
-const ourWrite = time(cycle);
-console.log(
-  `write cycle (fold ${pending.length} changes + written form): ${(ourWrite / baseWrite).toFixed(2)}x JSON.stringify(doc, null, 1)  (target <= 1.5x)`,
-);
-const baseRead = time(() => JSON.parse(text));
-const ourRead = time(() => readDocument(text, { lang: 'ko', nowMs: NOW }));
-console.log(`reading (parse + normalise): ${(ourRead / baseRead).toFixed(2)}x JSON.parse  (target <= 3x)`);
+async function reading(): Promise<boolean> {
+  console.log(`document: ${(text.length / 1e6).toFixed(2)} M characters, 12 notes x 700 lines`);
+  // Reading normalises every field it parses, so its cost is a small multiple of the parse;
+  // the target is tight enough that reading the text twice fails it.
+  const r = await interleave(
+    ROUNDS,
+    () => JSON.parse(text),
+    () => readDocument(text, { lang: 'ko', nowMs: NOW }),
+  );
+  return report('reading (parse + normalise)', 'JSON.parse of the same text', r, 2);
+}
 
 const twelve = doc.notes.map((n) => ({
   id: n.id,
@@ -100,3 +73,7 @@ console.log(
   `fit of 12 notes + max notes: ${perFit.toFixed(2)} us per call, ${(perFit / perKey).toFixed(2)}x computing the layout key`,
 );
 if (sink < 0) console.log(sink);
+
+void reading().then((ok) => {
+  if (!ok) process.exitCode = 1;
+});

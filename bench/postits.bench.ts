@@ -25,7 +25,8 @@ function rig() {
     send: () => undefined,
     broadcast: () => undefined,
     isQuitting: () => false,
-    peers: {},
+    createWindow: (options) => platform.createWindow(options),
+    hooks: { placed: () => undefined, shownChanged: () => undefined, edgeMinChanged: () => undefined },
   };
   return { platform, postits: createPostits(deps) };
 }

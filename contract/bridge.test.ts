@@ -1,13 +1,15 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
 import type { AskName, AskSyncName, NoticeArgs, RequestAnswer, RequestArgs, TypedBridge } from './bridge.ts';
 import { REQUESTS, REQUEST_NAMES, isRequestName, requestsOfGroup } from './bridge.ts';
-import type { NotesFileText, NotesWriteAnswer } from './notes.ts';
+import type { NotesDelta, NotesFileText, NotesWriteAnswer } from './notes.ts';
 import type { NOTES_READ, NOTES_WRITE } from './notes.ts';
 
 describe('bridge table', () => {
   it('derives the call types of the views from the table', () => {
     expectTypeOf<RequestAnswer<typeof NOTES_READ>>().toEqualTypeOf<NotesFileText>();
-    expectTypeOf<RequestArgs<typeof NOTES_WRITE>>().toEqualTypeOf<[text: string, baseRev: number]>();
+    expectTypeOf<RequestArgs<typeof NOTES_WRITE>>().toEqualTypeOf<
+      [text: string, baseRev: number, delta?: NotesDelta]
+    >();
     expectTypeOf<RequestAnswer<typeof NOTES_WRITE>>().toEqualTypeOf<NotesWriteAnswer>();
     expectTypeOf<RequestAnswer<'calendar:toggle-maximize'>>().toEqualTypeOf<boolean>();
     expectTypeOf<AskSyncName>().toEqualTypeOf<'displays:available-height' | 'app:language'>();

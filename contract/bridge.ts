@@ -5,7 +5,8 @@
 
 import type { FindHit } from './find.ts';
 import type { PostitPlacement } from './placement.ts';
-import type { NotesFileText, NotesRevision, NotesWriteAnswer } from './notes.ts';
+import type { WindowKind } from './routes.ts';
+import type { NotesChange, NotesDelta, NotesFileText, NotesRevision, NotesWriteAnswer } from './notes.ts';
 import { NOTES_CHANGED, NOTES_READ, NOTES_WRITE } from './notes.ts';
 import { isRecord } from './values.ts';
 import type {
@@ -26,8 +27,8 @@ import type {
 export type RequestKind = 'ask' | 'askSync';
 /** Views test for a group before offering what depends on it. */
 export type BridgeGroup = 'find' | 'toast' | 'displays' | 'calendar';
-/** `toast` and `find`: ignored unless sent by the current toast or find window. */
-export type SenderRule = 'any' | 'toast' | 'find';
+/** A window kind: the request is ignored unless sent by a window of that kind. */
+export type SenderRule = 'any' | WindowKind;
 
 export interface RequestDef<K extends RequestKind, A extends readonly unknown[], R> {
   readonly kind: K;
@@ -38,6 +39,8 @@ export interface RequestDef<K extends RequestKind, A extends readonly unknown[],
 }
 
 export interface NoticeDef<A extends readonly unknown[]> {
+  /** A state: only its latest value matters, so a window whose view is not ready keeps only that. */
+  readonly state: boolean;
   readonly types?: (...args: A) => void;
 }
 
@@ -54,13 +57,13 @@ function askSync<A extends readonly unknown[], R>(
   return { kind: 'askSync', group, from: 'any' };
 }
 
-function notice<A extends readonly unknown[]>(): NoticeDef<A> {
-  return {};
+function notice<A extends readonly unknown[]>(kind: 'event' | 'state' = 'event'): NoticeDef<A> {
+  return { state: kind === 'state' };
 }
 
 export const REQUESTS = {
   [NOTES_READ]: ask<[], NotesFileText>(),
-  [NOTES_WRITE]: ask<[text: string, baseRev: NotesRevision], NotesWriteAnswer>(),
+  [NOTES_WRITE]: ask<[text: string, baseRev: NotesRevision, delta?: NotesDelta], NotesWriteAnswer>(),
 
   'auth:open-page': ask<[url: string]>(),
   'auth:ready': ask<[]>(),
@@ -105,17 +108,19 @@ export const REQUESTS = {
   'app:info': ask<[], AppInfo>(),
   'app:open-external': ask<[url: string]>(),
   'app:language': askSync<[], Lang>(),
+  /** A window's view has subscribed to its notifications; until then the shell holds them. */
+  'view:ready': ask<[]>(),
 } as const;
 
 export const NOTIFICATIONS = {
   /** To the host view: new, login, logout, retry; to every post-it window: flush. */
   command: notice<[word: CommandWord]>(),
-  [NOTES_CHANGED]: notice<[]>(),
-  'postits:edge-min': notice<[edgeMin: boolean]>(),
-  'postits:shown': notice<[shown: boolean]>(),
+  [NOTES_CHANGED]: notice<[change: NotesChange]>(),
+  'postits:edge-min': notice<[edgeMin: boolean]>('state'),
+  'postits:shown': notice<[shown: boolean]>('state'),
   'auth:link': notice<[link: string]>(),
-  'account:state': notice<[state: AccountStateNotice]>(),
-  'find:open-state': notice<[open: boolean]>(),
+  'account:state': notice<[state: AccountStateNotice]>('state'),
+  'find:open-state': notice<[open: boolean]>('state'),
   'find:hit': notice<[hit: FindHit]>(),
   'toast:payload': notice<[payload: ToastPayload]>(),
   'displays:changed': notice<[]>(),
@@ -190,4 +195,9 @@ export function isRequestName(value: unknown): value is RequestName {
 
 export function isNoticeName(value: unknown): value is NoticeName {
   return typeof value === 'string' && Object.prototype.hasOwnProperty.call(NOTIFICATIONS, value);
+}
+
+/** True for a notification that carries a state rather than an event. */
+export function isStateNotice(name: string): boolean {
+  return isNoticeName(name) && NOTIFICATIONS[name].state;
 }

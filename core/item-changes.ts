@@ -2,7 +2,7 @@
 
 import { isDateText } from './clock.ts';
 import { mapItem, oneNote, withItems, withNotes, withTrash, type Stamp } from './change-kit.ts';
-import type { Change, ItemId, Note, NoteItem, TrashEntry, TrashId } from './types.ts';
+import type { Change, ItemId, Note, NoteItem, TrashedItem, TrashEntry, TrashId } from './types.ts';
 
 export function addItemChange(noteId: string, item: NoteItem, stamp: Stamp): Change {
   return oneNote(
@@ -132,6 +132,19 @@ export function placeInDayChange(
   };
 }
 
+function trashedItem(i: NoteItem): TrashedItem {
+  const { id, text, done, at, due, pos } = i;
+  const out: { id: ItemId; text: string; done: boolean; at: string; due?: string; pos?: number } = {
+    id,
+    text,
+    done,
+    at,
+  };
+  if (due !== undefined) out.due = due;
+  if (pos !== undefined) out.pos = pos;
+  return out;
+}
+
 export function removeItemChange(noteId: string, itemId: string, trashId: string, at: string): Change {
   return (doc) => {
     const ni = doc.notes.findIndex((n) => n.id === noteId);
@@ -144,7 +157,7 @@ export function removeItemChange(noteId: string, itemId: string, trashId: string
       id: trashId as TrashId,
       at,
       kind: 'item',
-      item: { id: item.id as ItemId, text: item.text, done: item.done, at: item.at },
+      item: trashedItem(item),
       noteId: note.id,
       noteName: note.name,
       noteColor: note.color,

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { defaultDocument, normalizeNotes, normalizeTrash, readDocument } from './model.ts';
 import { createIdMaker, makeId } from './ids.ts';
 import { newNoteColor, paletteFor, paletteName, PALETTE } from './palette.ts';
+import { testDesk, testNote } from './note.fixture.ts';
 import { writeDocument } from './write.ts';
 
 const NOW = Date.parse('2026-12-30T12:00:00.000Z');
@@ -88,6 +89,11 @@ describe('normalising notes', () => {
     ['due wins over at', { due: '2024-04-01', at: '2024-03-05' }, '2024-04-01'],
     ['bad due falls back to a date in at', { due: 'soon', at: '2024-03-05' }, '2024-03-05'],
     ['only the form is checked', { due: '9999-99-99' }, '9999-99-99'],
+    ['a due date with more behind it', { due: '2024-03-05junk' }, undefined],
+    ['a due date with more in front', { due: 'x2024-03-05' }, undefined],
+    ['a due date with a line break behind', { due: '2024-03-05\n' }, undefined],
+    ['a due date that is a number', { due: 20240305 }, undefined],
+    ['a date in at with more behind it', { at: '2024-03-05T10:00' }, undefined],
   ])('due: %s', (_label, line, due) => {
     expect(normalizeNotes([{ items: [line] }], 'ko')[0]?.items[0]?.due).toBe(due);
   });
@@ -121,14 +127,14 @@ describe('normalising the trash', () => {
     expect(normalizeTrash([entry], NOW, 'ko').length).toBe(kept ? 1 : 0);
   });
 
-  it('keeps only the stored fields of a removed line', () => {
+  it('keeps the stored fields of a removed line, its due date and calendar place included', () => {
     const [e] = normalizeTrash(
       [
         {
           id: 't9',
           at: at(1),
           kind: 'item',
-          item: { text: 5, done: 1, due: '2026-12-01', pos: 3 },
+          item: { text: 5, done: 1, due: '2026-12-01', pos: 3, junk: 'x' },
           noteId: 'n1',
           noteName: 7,
           itemIndex: '2',
@@ -137,13 +143,45 @@ describe('normalising the trash', () => {
       NOW,
       'ko',
     );
-    expect(e).toEqual({
+    expect(e).toStrictEqual({
       id: 't9',
       at: at(1),
       kind: 'item',
-      item: { id: 't9', text: '5', done: true, at: '' },
+      item: { id: 't9', text: '5', done: true, at: '', due: '2026-12-01', pos: 3 },
       noteId: 'n1',
     });
+  });
+
+  it.each([
+    ['a due date with more behind it', { due: '2026-12-01junk' }, {}],
+    ['a due date of another form', { due: '2026-12-1' }, {}],
+    ['a due date that is not a text', { due: 20261201 }, {}],
+    ['no due date: none is taken from a date in at', { at: '2026-11-30' }, { at: '2026-11-30' }],
+    ['a place that is a text', { pos: '3' }, {}],
+    ['a place that is the JSON null', { pos: null }, {}],
+    ['a place of 0', { pos: 0 }, { pos: 0 }],
+    ['a fractional place', { pos: 1.5 }, { pos: 1.5 }],
+  ])('a removed line keeps only well-formed extras: %s', (_l, extra, kept) => {
+    const [e] = normalizeTrash(
+      [{ id: 't9', at: at(1), kind: 'item', item: { id: 'm1', ...extra } }],
+      NOW,
+      'ko',
+    );
+    expect(e?.kind === 'item' && e.item).toStrictEqual({ id: 'm1', text: '', done: false, at: '', ...kept });
+  });
+
+  it.each([
+    ['missing', undefined, ''],
+    ['the JSON null', null, ''],
+    ['a number', 42, '42'],
+    ['a yes/no', true, 'true'],
+    ['an object', { a: 1 }, '{"a":1}'],
+    ['a list', ['x', 2], '["x",2]'],
+    ['a text', ' as is ', ' as is '],
+  ])('a line text that is %s reads as %j, in a note and in the trash', (_l, text, expected) => {
+    expect(normalizeNotes([{ items: [{ id: 'm', text }] }], 'ko')[0]?.items[0]?.text).toBe(expected);
+    const [e] = normalizeTrash([{ id: 't', at: at(1), kind: 'item', item: { text } }], NOW, 'ko');
+    expect(e?.kind === 'item' && e.item.text).toBe(expected);
   });
 
   it('normalises a trashed note and keeps a numeric index', () => {
@@ -152,7 +190,7 @@ describe('normalising the trash', () => {
       NOW,
       'en',
     );
-    expect(e).toEqual({
+    expect(e).toStrictEqual({
       id: 't2',
       at: at(1),
       kind: 'note',
@@ -161,8 +199,55 @@ describe('normalising the trash', () => {
     });
   });
 
-  it('does not throw on clocks out of the date range', () => {
+  it('a trashed note without an index reads without one, and entries lacking their fields go', () => {
+    const entries = normalizeTrash(
+      [
+        { id: 't1', at: at(1), kind: 'note', note: {} },
+        { at: at(1), kind: 'note', note: {} },
+        { id: 't3', kind: 'note', note: {} },
+        { id: 't4', at: at(1), kind: 'item' },
+        { id: 't6', at: at(1), kind: 'other', item: {} },
+        { id: 't7', at: at(1), kind: 'item', item: { id: 'm7' } },
+        {
+          id: 't5',
+          at: at(1),
+          kind: 'item',
+          item: {},
+          noteId: 'n1',
+          noteName: 'N',
+          noteColor: '#fff',
+          itemIndex: 0,
+        },
+      ],
+      NOW,
+      'en',
+    );
+    expect(entries).toStrictEqual([
+      {
+        id: 't1',
+        at: at(1),
+        kind: 'note',
+        note: { id: 'n1', name: 'Note', color: '#fff3a8', open: false, items: [], note: '' },
+      },
+      { id: 't7', at: at(1), kind: 'item', item: { id: 'm7', text: '', done: false, at: '' } },
+      {
+        id: 't5',
+        at: at(1),
+        kind: 'item',
+        item: { id: 't5', text: '', done: false, at: '' },
+        noteId: 'n1',
+        noteName: 'N',
+        noteColor: '#fff',
+        itemIndex: 0,
+      },
+    ]);
+  });
+
+  it('does not throw on clocks out of the date range, and then keeps every entry', () => {
     expect(normalizeTrash([{ id: 't', at: 'x', kind: 'note', note: {} }], Number.NaN, 'ko')).toHaveLength(1);
+    expect(
+      normalizeTrash([{ id: 't', at: '2026-12-01T00:00:00.000Z', kind: 'note', note: {} }], Number.NaN, 'ko'),
+    ).toHaveLength(1);
     expect(normalizeTrash([], 1e300, 'ko')).toEqual([]);
   });
 });
@@ -222,6 +307,46 @@ describe('written form', () => {
         '}',
       ].join('\n'),
     );
+  });
+
+  it('writes a removed line with its due date and place after the fields older readers know', () => {
+    const text = writeDocument(testDesk());
+    const from = text.indexOf('  {\n   "id": "t3"');
+    expect(text.slice(from, text.indexOf('\n  },', from) + 5)).toBe(
+      [
+        '  {',
+        '   "id": "t3",',
+        '   "at": "2026-12-29T10:00:00.000Z",',
+        '   "kind": "item",',
+        '   "item": {',
+        '    "id": "b0",',
+        '    "text": "old line",',
+        '    "done": false,',
+        '    "at": "2026-12-20",',
+        '    "due": "2027-01-15",',
+        '    "pos": 2',
+        '   },',
+        '   "noteId": "b",',
+        '   "noteName": "b",',
+        '   "noteColor": "#ffdde5",',
+        '   "itemIndex": 1',
+        '  },',
+      ].join('\n'),
+    );
+  });
+
+  it('reads a desk of notes, lines and trash back from its written form unchanged', () => {
+    expect(readDocument(writeDocument(testDesk()), ko)).toStrictEqual(testDesk());
+  });
+
+  it('leaves out sizes and places that are not finite numbers', () => {
+    const doc = {
+      notes: [{ ...testDesk().notes[0]!, hTab: Number.NaN, hOpen: Infinity, wOpen: undefined }],
+      trash: [{ id: 't1', at: 'x', kind: 'note', index: Number.NaN, note: testNote('d') }],
+    } as never;
+    const text = writeDocument(doc);
+    expect(text).not.toMatch(/hTab|hOpen|wOpen|index|null/);
+    expect(text).toContain('"pos": 1');
   });
 
   it('reading the written default document gives it back', () => {

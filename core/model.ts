@@ -1,6 +1,7 @@
 // Reading rules: any stored text or value becomes a valid document. Nothing here throws and
 // nothing is reported; damaged records are repaired field by field or dropped.
 
+import { SIZES } from '../contract/sizes.ts';
 import { pick } from '../contract/texts.ts';
 import { isDateText } from './clock.ts';
 import { DEFAULT_COLOR } from './palette.ts';
@@ -19,8 +20,8 @@ import type {
 } from './types.ts';
 
 export const TRASH_DAYS_MS = 2_592_000_000;
-export const WIDTH_MIN = 312;
-export const WIDTH_MAX = 640;
+export const WIDTH_MIN = SIZES.panelWidth.min;
+export const WIDTH_MAX = SIZES.panelWidth.max;
 
 export function defaultNoteName(lang: Lang): string {
   return pick(lang, NOTE_NAMES.plain);
@@ -133,12 +134,18 @@ export function normalizeNotes(value: unknown, lang: Lang): Note[] {
 
 function readTrashedItem(r: Rec, entryId: string): TrashedItem {
   const id = text(own(r, 'id'));
-  return {
+  const due = own(r, 'due');
+  const pos = finite(own(r, 'pos'));
+  const item: { id: ItemId; text: string; done: boolean; at: string; due?: string; pos?: number } = {
     id: (id ?? entryId) as ItemId,
     text: textForm(own(r, 'text')),
     done: !!own(r, 'done'),
     at: text(own(r, 'at')) ?? '',
   };
+  // Only well-formed extras; no due date is taken from `at` here, restoring does that.
+  if (isDateText(due)) item.due = due;
+  if (pos !== undefined) item.pos = pos;
+  return item;
 }
 
 function readTrashEntry(r: Rec, cutoff: string, lang: Lang): TrashEntry | undefined {

@@ -15,3 +15,13 @@ export const DUE_TEXTS = {
   tomorrow: pair('내일', 'Tomorrow'),
   overdue: (days: number) => pair(`${days}일 지남`, `${days}d overdue`),
 } as const;
+
+/** What a view's note store says when a save fails. */
+export const SAVE_TEXTS = {
+  failed: (message: string) => pair(`저장 실패: ${message}`, `Save failed: ${message}`),
+  unread: pair('메모 파일을 읽을 수 없습니다', 'the notes file could not be read'),
+  keptMoving: pair(
+    '다른 창에서 메모 파일이 계속 바뀌고 있습니다',
+    'the notes file kept changing in another window',
+  ),
+} as const;

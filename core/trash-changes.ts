@@ -33,15 +33,10 @@ export function restoreChange(p: RestoreFixed): Change {
     const target = doc.notes.find((n) => n.id === entry.noteId) ?? doc.notes[0];
     if (!target) return doc;
     const taken = doc.notes.some((n) => n.items.some((i) => i.id === entry.item.id));
-    const back: NoteItem = {
-      id: (taken ? p.spareItemId : entry.item.id) as ItemId,
-      text: entry.item.text,
-      done: entry.item.done,
-      at: entry.item.at,
-    };
-    // The trash keeps no due date, and reading takes one from a date in `at`: show the line
-    // now as the next read of the file will, not without a date until then.
-    const item: NoteItem = isDateText(back.at) ? { ...back, due: back.at } : back;
+    const back: NoteItem = { ...entry.item, id: (taken ? p.spareItemId : entry.item.id) as ItemId };
+    // An entry written before the trash kept due dates has none, and reading takes one from a
+    // date in `at`: show the line now as the next read of the file will.
+    const item: NoteItem = back.due === undefined && isDateText(back.at) ? { ...back, due: back.at } : back;
     const len = target.items.length;
     const k = entry.itemIndex === undefined ? len : clampIndex(entry.itemIndex, len);
     const restored: Note = {

@@ -45,6 +45,9 @@ export interface TrashedItem {
   readonly text: string;
   readonly done: boolean;
   readonly at: string;
+  /** Kept so that a restored line has its date and calendar place back; older readers drop them. */
+  readonly due?: DateText;
+  readonly pos?: number;
 }
 
 export type TrashEntry =

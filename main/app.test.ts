@@ -3,6 +3,7 @@ import * as path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { nodeSyncFileOps } from './atomic-file.ts';
 import { startShell } from './app.ts';
+import type { ConcernFactory } from './concerns.ts';
 import { FakePlatform } from './platform/fake/index.ts';
 import type { FakePlatformOptions } from './platform/fake/index.ts';
 import { SHORTCUT_REFUSED_LOG } from './texts.ts';
@@ -18,25 +19,36 @@ describe('start-up', () => {
     try {
       const override = path.join(root, 'override');
       const platform = new FakePlatform({ userData: path.join(root, 'ignored'), exe: root, locale: 'en-US' });
-      const parts = {
-        reminders: {
-          start: () => platform.log.push('reminders'),
-          remindNow: () => 0,
-          settingsChanged: () => undefined,
-        },
-        updates: { start: () => platform.log.push('updates') },
+      // Stand-ins for the later concerns: reminders start when made, updates when opened.
+      const reminders: ConcernFactory = () => {
+        platform.log.push('reminders');
+        return {
+          name: 'reminders',
+          kind: null,
+          reminders: { remindNow: () => 0, settingsChanged: () => undefined },
+        };
+      };
+      const updates: ConcernFactory = () => ({
+        name: 'updates',
+        kind: null,
+        open: () => void platform.log.push('updates'),
+      });
+      const calendar: ConcernFactory = () => ({
+        name: 'calendar',
+        kind: 'calendar',
         calendar: {
-          show: () => platform.log.push('calendar'),
+          show: () => void platform.log.push('calendar'),
           hide: () => undefined,
           isVisible: () => false,
           toggleMaximize: () => false,
           isMaximized: () => false,
           applyLook: () => undefined,
         },
-      };
+      });
+      const concerns = [reminders, updates, calendar];
       fs.mkdirSync(override);
       fs.writeFileSync(path.join(override, 'settings.json'), '{"calendar":true}');
-      const started = startShell(platform, { env: { TUCKLY_USERDATA: override }, parts });
+      const started = startShell(platform, { env: { TUCKLY_USERDATA: override }, concerns });
       // Nothing of the second half runs before the platform is ready.
       await Promise.resolve();
       expect(platform.log).toEqual([
@@ -290,9 +302,10 @@ describe('running and quitting', () => {
     expect(find!.requestClose()).toBe(true);
   });
 
-  it('a quit from elsewhere also sets the quitting flag and ends the parts', async () => {
+  it('a quit from elsewhere also sets the quitting flag and ends the concerns', async () => {
     let ended = 0;
-    const r = await rig({ start: { parts: { beforeQuit: () => void ended++ } } });
+    const ends: ConcernFactory = () => ({ name: 'ends', kind: null, beforeQuit: () => void ended++ });
+    const r = await rig({ start: { concerns: [ends] } });
     r.platform.quit();
     expect(r.shell.isQuitting()).toBe(true);
     expect(ended).toBe(1);

@@ -9,13 +9,14 @@ import { createNotesFile } from './notes-file.ts';
 import type { Platform } from './platform/port.ts';
 import { createRequestFilter } from './request-filter.ts';
 import { loadSettings } from './settings.ts';
-import { createShell, dataPaths, type Shell, type ShellParts } from './shell.ts';
+import { CONCERNS, type ConcernFactory } from './concerns.ts';
+import { createShell, dataPaths, type Shell } from './shell.ts';
 import { LINK_SCHEME, findSignInLink } from './signin-link.ts';
-import { SHORTCUT_REFUSED_LOG } from './texts.ts';
+import { ERRORS } from './texts.ts';
 import { createTray } from './tray.ts';
 
 export const APP_USER_MODEL_ID = 'app.tuckly.desktop.tuckly';
-export const FIND_SHORTCUT = 'Ctrl+Shift+F';
+export { FIND_SHORTCUT } from './find-concern.ts';
 
 export interface StartOptions {
   /** The process environment (TUCKLY_USERDATA and friends). */
@@ -27,7 +28,8 @@ export interface StartOptions {
   readonly log?: (line: string) => void;
   readonly notesOps?: FileOps;
   readonly settingsOps?: SyncFileOps;
-  readonly parts?: ShellParts;
+  /** Concerns made after the registry's (tests give stand-ins for concerns not built yet). */
+  readonly concerns?: readonly ConcernFactory[];
 }
 
 export type StartResult =
@@ -56,7 +58,7 @@ export async function startShell(platform: Platform, options: StartOptions = {})
   }
   let shell: Shell | null = null;
   const pendingSecond: (readonly string[])[] = [];
-  platform.onSecondInstance((argv) => {
+  const stopSecond = platform.onSecondInstance((argv) => {
     if (shell) secondInstance(shell, argv);
     else pendingSecond.push(argv);
   });
@@ -76,32 +78,28 @@ export async function startShell(platform: Platform, options: StartOptions = {})
     settings,
     origins,
     env,
-    ...(options.parts ? { parts: options.parts } : {}),
+    concerns: [...CONCERNS, ...(options.concerns ?? [])],
+    log: options.log ?? ((line: string) => console.warn(line)),
     notes: createNotesFile({
       path: paths.notesFile,
       ...(options.notesOps ? { ops: options.notesOps } : {}),
-      onWritten: (sender) => {
-        for (const w of platform.windows()) if (w.id !== sender) s.send(w, 'notes:changed');
+      onWritten: (sender, change) => {
+        for (const w of platform.windows()) if (w.id !== sender) s.send(w, 'notes:changed', change);
       },
     }),
   });
   s.protocolRegistered = protocolRegistered;
+  s.keep(stopSecond);
   shell = s;
 
-  s.parts.reminders?.start();
   platform.setRequestFilter(createRequestFilter(origins, options.viewsDir ?? null));
-  registerHandlers(platform, shellHandlers(s), {
-    isToast: (id) => s.toast !== null && !s.toast.isDestroyed() && s.toast.id === id,
-    isFind: (id) => s.find !== null && !s.find.isDestroyed() && s.find.id === id,
+  registerHandlers(platform, shellHandlers(s), (id) => s.kindOf(id), {
+    log: (line) => s.log(line),
+    failureText: () => s.text(ERRORS.unknown),
   });
-  s.createHostWindow();
-  s.createFindWindow();
-  if (!platform.registerShortcut(FIND_SHORTCUT, () => s.findWindow.open(true))) {
-    (options.log ?? ((line: string) => console.warn(line)))(SHORTCUT_REFUSED_LOG);
-  }
+  s.openConcerns();
   const ownLink = findSignInLink(platform.argv);
   if (ownLink !== null) s.holder.push(ownLink);
-  s.parts.updates?.start();
   s.displays.listen();
   s.tray = createTray(
     platform,
@@ -129,18 +127,22 @@ export async function startShell(platform: Platform, options: StartOptions = {})
     },
     () => s.toggleCalendar(),
   );
-  if (settings.get().calendar) s.parts.calendar?.show();
-  platform.onResume(() => s.commandHost('retry'));
+  if (settings.get().calendar) s.capability('calendar')?.show();
+  s.keep(platform.onResume(() => s.commandHost('retry')));
 
-  platform.onBeforeQuit(() => {
-    s.markQuitting();
-    try {
-      s.parts.beforeQuit?.();
-    } catch {
-      // quitting goes on whatever a part fails to end
-    }
-  });
-  platform.onWillQuit(() => platform.unregisterAllShortcuts());
+  s.keep(
+    platform.onBeforeQuit(() => {
+      s.markQuitting();
+      for (const c of s.concerns) {
+        try {
+          c.beforeQuit?.();
+        } catch {
+          // quitting goes on whatever a concern fails to end
+        }
+      }
+    }),
+  );
+  s.keep(platform.onWillQuit(() => platform.unregisterAllShortcuts()));
 
   for (const argv of pendingSecond.splice(0)) secondInstance(s, argv);
   return { running: true, shell: s };

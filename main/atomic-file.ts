@@ -2,8 +2,10 @@
 // to disk and closed, and only then renamed over the old one. Whatever step fails, the old
 // file stays whole; a killed process leaves either the old or the new text, never a mix.
 
+import { randomBytes } from 'node:crypto';
 import * as fs from 'node:fs';
 import * as fsp from 'node:fs/promises';
+import * as nodePath from 'node:path';
 
 export interface WritableFile {
   writeFile(text: string): Promise<void>;
@@ -16,6 +18,9 @@ export interface FileOps {
   readFile(path: string): Promise<string>;
   open(path: string): Promise<WritableFile>;
   rename(from: string, to: string): Promise<void>;
+  remove(path: string): Promise<void>;
+  /** The names in a folder. */
+  list(dir: string): Promise<string[]>;
 }
 
 export const nodeFileOps: FileOps = {
@@ -29,7 +34,55 @@ export const nodeFileOps: FileOps = {
     };
   },
   rename: (from, to) => fsp.rename(from, to),
+  remove: (path) => fsp.unlink(path),
+  list: (dir) => fsp.readdir(dir),
 };
+
+/**
+ * The part of a temporary file's name that no other process picks: its process id and a
+ * random part (two shells, or a shell and a crashed one's leftovers, never share a name).
+ */
+export function tempTag(): string {
+  return `${process.pid}-${randomBytes(4).toString('hex')}`;
+}
+
+/** What `tempTag` gives, as a pattern. */
+export const TEMP_TAG = '[0-9]+-[0-9a-f]+';
+
+const escape = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** Names in the folder of `path` of its temporary files: `<name><middle>.tmp`, middle a pattern. */
+export function tempNamePattern(path: string, middle: string): RegExp {
+  return new RegExp(`^${escape(nodePath.basename(path))}${middle}\\.tmp$`);
+}
+
+/** Removes the temporary files an earlier run left beside `path`. */
+export async function sweepTemps(ops: FileOps, path: string, pattern: RegExp): Promise<void> {
+  const dir = nodePath.dirname(path);
+  const names = await ops.list(dir).catch((): string[] => []);
+  for (const name of names.filter((n) => pattern.test(n))) {
+    // One that cannot go now (gone already, held open) is tried again at the next start.
+    await ops.remove(nodePath.join(dir, name)).catch(() => undefined);
+  }
+}
+
+/** The same through the settings file's synchronous calls. */
+export function sweepTempsSync(ops: SyncFileOps, path: string, pattern: RegExp): void {
+  const dir = nodePath.dirname(path);
+  let names: string[] = [];
+  try {
+    names = ops.list(dir);
+  } catch {
+    // no folder yet: nothing to sweep
+  }
+  for (const name of names.filter((n) => pattern.test(n))) {
+    try {
+      ops.unlink(nodePath.join(dir, name));
+    } catch {
+      // tried again at the next start
+    }
+  }
+}
 
 /** Writes, flushes and closes the temporary file; closes it also when a step fails. */
 export async function writeDurable(ops: FileOps, tmpPath: string, text: string): Promise<void> {
@@ -55,6 +108,7 @@ export interface SyncFileOps {
   close(fd: number): void;
   rename(from: string, to: string): void;
   unlink(path: string): void;
+  list(dir: string): string[];
 }
 
 export const nodeSyncFileOps: SyncFileOps = {
@@ -68,6 +122,7 @@ export const nodeSyncFileOps: SyncFileOps = {
   close: (fd) => fs.closeSync(fd),
   rename: (from, to) => fs.renameSync(from, to),
   unlink: (path) => fs.unlinkSync(path),
+  list: (dir) => fs.readdirSync(dir),
 };
 
 /**

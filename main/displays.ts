@@ -4,7 +4,6 @@
 
 import type { DisplayChoice, DisplayInfo } from '../contract/shell.ts';
 import type { PlatformDisplay } from './platform/port.ts';
-import type { Postits } from './postits.ts';
 import { WINDOW_CHANNELS, type ShellDeps, type WindowSettings } from './shell-deps.ts';
 import { acceptDisplayId, centreCalendarRect, listDisplays, resolveDisplay } from './displays-info.ts';
 
@@ -31,12 +30,27 @@ export interface Displays {
   dispose(): void;
 }
 
+/**
+ * How one concern re-places its windows after a display change or a new display choice. Every
+ * concern forgets first, then every concern places, then every concern sets its bounds once
+ * more, in the registry's order.
+ */
+export interface Replacement {
+  /** Forgets what makes a repeated placement free (signatures, running motion). */
+  forget?(): void;
+  place?(): void;
+  /** Sets the bounds again, changed or not: some systems settle a window late after a scale change. */
+  reassert?(): void;
+}
+
 export interface DisplaysDeps extends ShellDeps {
-  readonly postits: Postits;
+  /** The re-placements of every concern, in order. */
+  replacements(): readonly Replacement[];
 }
 
 export function createDisplays(deps: DisplaysDeps): Displays {
-  const { platform, settings, postits, peers } = deps;
+  const { platform, settings } = deps;
+  let stopListening: (() => void) | null = null;
   let suppressUntil = 0;
   let changeTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -59,16 +73,10 @@ export function createDisplays(deps: DisplaysDeps): Displays {
 
   function replaceAll(): void {
     suppressCalendarSave();
-    postits.resetMotion();
-    peers.find?.forgetSignature();
-    postits.apply();
-    peers.calendar?.placeFromStored();
-    peers.toast?.place();
-    // Some systems settle a window's bounds late after a scale change; set them once more.
-    postits.reassertRects();
-    peers.find?.place();
-    peers.calendar?.placeFromStored();
-    peers.toast?.place();
+    const all = deps.replacements();
+    for (const r of all) r.forget?.();
+    for (const r of all) r.place?.();
+    for (const r of all) r.reassert?.();
     deps.broadcast(WINDOW_CHANNELS.displayChanged);
   }
 
@@ -115,8 +123,13 @@ export function createDisplays(deps: DisplaysDeps): Displays {
     suppressCalendarSave,
     calendarSaveSuppressed: () => Date.now() < suppressUntil,
     displayChanged,
-    listen: () => platform.onDisplayChange(() => displayChanged()),
+    listen() {
+      stopListening?.();
+      stopListening = platform.onDisplayChange(() => displayChanged());
+    },
     dispose() {
+      stopListening?.();
+      stopListening = null;
       if (changeTimer !== null) clearTimeout(changeTimer);
       changeTimer = null;
     },

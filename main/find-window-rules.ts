@@ -2,15 +2,16 @@
 // area, the pointer test of the peek poll, and what a picked hit from a view may carry.
 
 import type { FindHit, FindKind } from '../contract/find.ts';
+import { SIZES } from '../contract/sizes.ts';
 import type { KeptPlacement } from './postits-geometry.ts';
 import type { Point, Rect } from './platform/port.ts';
 
-export const FIND_CLOSED = { width: 44, height: 72 } as const;
+export const FIND_CLOSED = { width: SIZES.find.width, height: SIZES.find.height } as const;
 /** Width of the open panel before any note was opened. */
-export const FIND_OPEN_WIDTH = 312;
-export const FIND_OPEN_MAX_HEIGHT = 440;
+export const FIND_OPEN_WIDTH = SIZES.panelWidth.open;
+export const FIND_OPEN_MAX_HEIGHT = SIZES.find.openMaxHeight;
 /** The tab and the panel stand this far below the work area's top. */
-export const FIND_TOP = 64;
+export const FIND_TOP = SIZES.find.top;
 export const POLL_MS = 150;
 /** The pointer counts as inside this far around the window. */
 export const POINTER_SLACK = 2;

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFindWindow, HIT_AFTER_LOAD_MS, type FindWindow } from './find-window.ts';
+import { createFindWindow, type FindWindow } from './find-window.ts';
 import { resolveDisplay } from './displays-info.ts';
 import { FakePlatform, fakeDisplay } from './platform/fake/fake-platform.ts';
 import type { FakeWindow } from './platform/fake/fake-window.ts';
 import { createPostits, type Postits } from './postits.ts';
-import type { ShellDeps, ShellPeers, WindowSettings } from './shell-deps.ts';
+import type { ShellDeps, WindowSettings } from './shell-deps.ts';
 
 const DISPLAY = fakeDisplay(
   1,
@@ -18,18 +18,20 @@ interface Rig {
   quitting: boolean;
   readonly postits: Postits;
   readonly find: FindWindow;
-  /** The find window the sender checks would know. */
-  known: FakeWindow | null;
+  /** The find window the sender checks would know: the live window of kind find. */
+  readonly known: FakeWindow | null;
 }
 
 function rig(edgeMin = false): Rig {
   const platform = new FakePlatform({ displays: [DISPLAY] });
-  const peers: ShellPeers = {};
+  let find: FindWindow | null = null;
   const r = {
     platform,
     settings: { edgeMin, postitDisplay: null, calendarDisplay: null, calendarRect: null },
     quitting: false,
-    known: null,
+    get known() {
+      return platform.windowsOf('find')[0] ?? null;
+    },
   } as unknown as Rig;
   const deps: ShellDeps = {
     platform,
@@ -46,18 +48,21 @@ function rig(edgeMin = false): Rig {
       for (const w of platform.windows()) w.send(channel, ...args);
     },
     isQuitting: () => r.quitting,
-    peers,
+    createWindow: (options) => platform.createWindow(options),
+    hooks: {
+      placed: () => find?.place(),
+      shownChanged: () => undefined,
+      edgeMinChanged: (flag) => find?.edgeMinChanged(flag),
+    },
   };
   const postits = createPostits(deps);
-  const find = createFindWindow({
+  find = createFindWindow({
     ...deps,
     postits,
     workArea: () =>
       resolveDisplay(platform.getAllDisplays(), platform.getPrimaryDisplay(), r.settings.postitDisplay)
         .workArea,
-    onWindow: (w) => (r.known = w as FakeWindow | null),
   });
-  peers.find = find;
   return Object.assign(r, { postits, find });
 }
 
@@ -383,24 +388,13 @@ describe('a picked hit', () => {
     expect(t.find.isOpen()).toBe(false);
   });
 
-  it('makes the window of a note that has none and sends the hit 400 ms after it loaded', () => {
+  // The shell holds it until the new view has subscribed (see the view-ready tests).
+  it('makes the window of a note that has none and hands it the hit once, with no timer', () => {
     const made = pickForWindowlessNote();
-    vi.advanceTimersByTime(1000);
-    expect(made.sentOn('find:hit')).toEqual([]);
-    made.load();
-    vi.advanceTimersByTime(HIT_AFTER_LOAD_MS - 1);
-    expect(made.sentOn('find:hit')).toEqual([]);
-    vi.advanceTimersByTime(1);
     expect(made.sentOn('find:hit')).toEqual([[hit]]);
+    expect(vi.getTimerCount()).toBe(0);
     made.reload();
-    vi.advanceTimersByTime(HIT_AFTER_LOAD_MS);
+    vi.advanceTimersByTime(1000);
     expect(made.sentOn('find:hit')).toHaveLength(1);
-  });
-
-  it('drops the wait when the new window is gone before the hit is due', () => {
-    const made = pickForWindowlessNote();
-    made.load();
-    made.destroy();
-    expect(() => vi.advanceTimersByTime(HIT_AFTER_LOAD_MS)).not.toThrow();
   });
 });

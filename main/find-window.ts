@@ -4,6 +4,7 @@
 // pointer poll that ends a peek and the delivery of a picked hit to its note's window.
 
 import type { NoticeName } from '../contract/bridge.ts';
+import { routeFor } from '../contract/routes.ts';
 import type { PlatformWindow, Rect } from './platform/port.ts';
 import type { Postits } from './postits.ts';
 import { WINDOW_CHANNELS, type ShellDeps } from './shell-deps.ts';
@@ -18,9 +19,6 @@ import {
   rectSignature,
 } from './find-window-rules.ts';
 
-/** Wait between a fresh post-it window's load and the hit, so its view has subscribed. */
-export const HIT_AFTER_LOAD_MS = 400;
-
 export const FIND_CHANNELS = { open: 'find:open-state', hit: 'find:hit' } as const satisfies Record<
   string,
   NoticeName
@@ -30,8 +28,6 @@ export interface FindWindowDeps extends ShellDeps {
   readonly postits: Pick<Postits, 'placements' | 'isShown' | 'setShown' | 'windowOf' | 'apply'>;
   /** The work area of the post-its display. */
   workArea(): Rect;
-  /** Told of each new find window, so that the sender checks know it. */
-  onWindow?(win: PlatformWindow | null): void;
 }
 
 export interface FindWindow {
@@ -47,8 +43,10 @@ export interface FindWindow {
   openHit(value: unknown): void;
   place(): void;
   forgetSignature(): void;
+  /** Sets the bounds again even when they did not change (some systems settle them late). */
+  reassert(): void;
   edgeMinChanged(flag: boolean): void;
-  /** Stops the poll and every pending hit. */
+  /** Stops the poll and leaves the window's events. */
   dispose(): void;
 }
 
@@ -60,10 +58,9 @@ export function createFindWindow(deps: FindWindowDeps): FindWindow {
   let armed = false;
   let applied: boolean | null = null;
   let signature = '';
-  let lastOpenWidth = FIND_OPEN_WIDTH;
+  let lastOpenWidth: number = FIND_OPEN_WIDTH;
   let poll: ReturnType<typeof setInterval> | null = null;
-  const hitTimers = new Set<ReturnType<typeof setTimeout>>();
-  const hitWaits = new Set<() => void>();
+  const listeners = new Set<(() => void)[]>();
 
   const live = (): PlatformWindow | null => (win !== null && !win.isDestroyed() ? win : null);
   const sendOpen = (): void => {
@@ -148,9 +145,9 @@ export function createFindWindow(deps: FindWindowDeps): FindWindow {
     applied = null;
     stopPoll();
     const rect = findRect(false, lastOpenWidth, deps.workArea());
-    const w = platform.createWindow({
+    const w = deps.createWindow({
       kind: 'find',
-      route: '/find',
+      route: routeFor('find'),
       title: deps.text(TITLES.find),
       bounds: rect,
       frame: false,
@@ -177,20 +174,23 @@ export function createFindWindow(deps: FindWindowDeps): FindWindow {
       }
       return false;
     });
-    w.on('closed', () => {
-      if (win !== w) return;
-      win = null;
-      stopPoll();
-      deps.onWindow?.(null);
-    });
-    w.on('loaded', () => {
-      if (win !== w) return;
-      peek = false;
-      updateClickThrough();
-      sendOpen();
-      deps.send(w, WINDOW_CHANNELS.edgeMin, deps.settings.get().edgeMin);
-    });
-    deps.onWindow?.(w);
+    const stops = [
+      w.on('closed', () => {
+        for (const stop of stops) stop();
+        listeners.delete(stops);
+        if (win !== w) return;
+        win = null;
+        stopPoll();
+      }),
+      w.on('loaded', () => {
+        if (win !== w) return;
+        peek = false;
+        updateClickThrough();
+        sendOpen();
+        deps.send(w, WINDOW_CHANNELS.edgeMin, deps.settings.get().edgeMin);
+      }),
+    ];
+    listeners.add(stops);
     place();
     return w;
   }
@@ -207,19 +207,6 @@ export function createFindWindow(deps: FindWindowDeps): FindWindow {
     deps.send(w, FIND_CHANNELS.open, flag);
   }
 
-  function sendWhenLoaded(target: PlatformWindow, hit: unknown): void {
-    const stop = target.on('loaded', () => {
-      stop();
-      hitWaits.delete(stop);
-      const timer = setTimeout(() => {
-        hitTimers.delete(timer);
-        if (!target.isDestroyed()) deps.send(target, FIND_CHANNELS.hit, hit);
-      }, HIT_AFTER_LOAD_MS);
-      hitTimers.add(timer);
-    });
-    hitWaits.add(stop);
-  }
-
   function openHit(value: unknown): void {
     const hit = acceptHit(value, new Set(postits.placements().map((p) => p.id)));
     if (hit === null) return;
@@ -228,8 +215,9 @@ export function createFindWindow(deps: FindWindowDeps): FindWindow {
     if (had === null) {
       // Applying the kept list again creates the windows that are missing.
       if (postits.windowOf(hit.noteId) === null) postits.apply();
+      // A new window holds the hit until its view has subscribed.
       const made = postits.windowOf(hit.noteId);
-      if (made !== null) sendWhenLoaded(made, hit);
+      if (made !== null) deps.send(made, FIND_CHANNELS.hit, hit);
     } else {
       if (!had.isVisible() && postits.isShown()) had.showInactive();
       deps.send(had, FIND_CHANNELS.hit, hit);
@@ -252,15 +240,17 @@ export function createFindWindow(deps: FindWindowDeps): FindWindow {
     forgetSignature() {
       signature = '';
     },
+    reassert() {
+      signature = '';
+      place();
+    },
     edgeMinChanged() {
       updateClickThrough();
     },
     dispose() {
       stopPoll();
-      for (const t of hitTimers) clearTimeout(t);
-      hitTimers.clear();
-      for (const stop of hitWaits) stop();
-      hitWaits.clear();
+      for (const stops of listeners) for (const stop of stops) stop();
+      listeners.clear();
     },
   };
 }

@@ -132,12 +132,8 @@ describe('random requests to the handlers themselves', () => {
             RequestName,
             (sender: number, args: readonly unknown[]) => unknown
           >;
-          const roles = {
-            isToast: (id: number) => r.shell.toast?.id === id,
-            isFind: (id: number) => r.shell.find?.id === id,
-          };
           for (const c of calls) {
-            if (!senderAllowed(c.name, c.sender, roles)) continue;
+            if (!senderAllowed(c.name, c.sender, (id) => r.shell.kindOf(id))) continue;
             const args = Array.isArray(c.args) ? (c.args as readonly unknown[]) : [];
             let answer: unknown;
             expect(() => (answer = handlers[c.name](c.sender, args)), c.name).not.toThrow();
@@ -182,22 +178,14 @@ describe('handlers that fail unexpectedly', () => {
             ]),
           ) as unknown as ShellHandlers;
           const logged: string[] = [];
-          registerHandlers(
-            r.platform,
-            wrapped,
-            {
-              isToast: (id) => r.shell.toast?.id === id,
-              isFind: (id) => r.shell.find?.id === id,
-            },
-            { log: (line) => logged.push(line), failureText: () => 'Unknown error' },
-          );
+          registerHandlers(r.platform, wrapped, (id) => r.shell.kindOf(id), {
+            log: (line) => logged.push(line),
+            failureText: () => 'Unknown error',
+          });
           for (const step of steps) {
             const { name, sender } = step.call;
             const args = [...(Array.isArray(step.call.args) ? step.call.args : []), SECRET];
-            const allowed = senderAllowed(name, sender, {
-              isToast: (id) => r.shell.toast?.id === id,
-              isFind: (id) => r.shell.find?.id === id,
-            });
+            const allowed = senderAllowed(name, sender, (id) => r.shell.kindOf(id));
             // An ask-at-once cannot wait for a promise: only a thrown failure applies to it.
             const sync = REQUESTS[name].kind === 'askSync';
             how = sync && step.how === 'reject' ? 'throw' : step.how;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { RequestName } from '../contract/bridge.ts';
 import { senderAllowed } from './handlers.ts';
 import type { FakeWindow } from './platform/fake/index.ts';
-import { recordingParts } from './testing/recording-parts.ts';
+import { recordingConcerns } from './testing/recording-concerns.ts';
 import { rigPerTest, type ShellRig } from './testing/shell-rig.ts';
 
 const rig = rigPerTest();
@@ -10,7 +10,7 @@ const rig = rigPerTest();
 const BACKEND = 'http://127.0.0.1:54321';
 const hostOf = (r: ShellRig): FakeWindow => r.platform.windowsOf('host')[0]!;
 
-/** A toast window as its controller would make it. */
+/** A toast window as its controller would make it; the sender rule knows it by its kind. */
 function addToast(r: ShellRig): FakeWindow {
   const w = r.platform.createWindow({
     kind: 'toast',
@@ -23,12 +23,11 @@ function addToast(r: ShellRig): FakeWindow {
     skipTaskbar: true,
     resizable: false,
   });
-  r.shell.toast = w;
   return w;
 }
 
 describe('who may send what', () => {
-  const roles = { isToast: (id: number) => id === 5, isFind: (id: number) => id === 6 };
+  const kindOf = (id: number) => (id === 5 ? 'toast' : id === 6 ? 'find' : 'postit');
   it.each<[RequestName, number, boolean]>([
     ['toast:ready', 5, true],
     ['toast:ready', 6, false],
@@ -40,7 +39,7 @@ describe('who may send what', () => {
     ['find:open-hit', 1, true],
     ['notes:write', 99, true],
   ])('%s from window %i: %s', (name, sender, allowed) => {
-    expect(senderAllowed(name, sender, roles)).toBe(allowed);
+    expect(senderAllowed(name, sender, kindOf)).toBe(allowed);
   });
 
   it('ignores the toast requests of any window but the current toast window', async () => {
@@ -295,8 +294,8 @@ describe('the note limit met by the tray', () => {
 
 describe('requests handed to the later concerns', () => {
   it('checks the arguments before passing them on', async () => {
-    const { parts, calls } = recordingParts();
-    const r = await rig({ start: { parts } });
+    const { concerns, calls } = recordingConcerns();
+    const r = await rig({ start: { concerns } });
     const toast = addToast(r);
     calls.length = 0;
     await r.platform.ask('toast:height', toast.id, 9000);
@@ -349,8 +348,8 @@ describe('requests handed to the later concerns', () => {
   });
 
   it('shows the calendar at start when it was on, and the tray double-click toggles it', async () => {
-    const { parts, calls } = recordingParts();
-    const r = await rig({ start: { parts }, userFiles: { 'settings.json': '{"calendar":true}' } });
+    const { concerns, calls } = recordingConcerns();
+    const r = await rig({ start: { concerns }, userFiles: { 'settings.json': '{"calendar":true}' } });
     expect(calls).toContainEqual(['calendar.show']);
     r.platform.tray!.doubleClick();
     expect(calls.at(-1)).toEqual(['calendar.hide']);

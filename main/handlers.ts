@@ -12,8 +12,8 @@ import { isWebLink } from '../contract/web-link.ts';
 import type { AccountStateNotice, CalendarState, Lang } from '../contract/shell.ts';
 import { pick } from '../contract/texts.ts';
 import { errorText, isRecord } from '../contract/values.ts';
-import type { Platform } from './platform/port.ts';
-import { exactlyTrue, snoozeMinutes, toastHeight } from './request-args.ts';
+import type { Platform, WindowKind } from './platform/port.ts';
+import { snoozeMinutes, toastHeight } from './request-args.ts';
 import type { Settings } from './settings.ts';
 import { isColour, isRemindHours, isTimeOfDay, readRemindDays, requestedOpacity } from './settings.ts';
 import type { Shell } from './shell.ts';
@@ -21,8 +21,11 @@ import { LINK_SCHEME } from './signin-link.ts';
 import { ERRORS } from './texts.ts';
 
 const nonEmptyText = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
-/** Note ids are turned into text, as the views may send numbers. */
-const idText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+/** The sign-in window goes once it is not needed any more. */
+function closeLogin(shell: Shell): void {
+  for (const w of shell.windowsOf('login')) w.destroy();
+}
 
 async function openInBrowser(shell: Shell, url: string): Promise<void | ReturnType<typeof refuse>> {
   try {
@@ -52,8 +55,7 @@ function reportAccount(shell: Shell, value: unknown): void {
   shell.account.saveError = nonEmptyText(r.saveError);
   shell.rebuildTray();
   shell.broadcast('account:state', accountNotice(shell, status));
-  if (shell.account.email !== null && shell.login !== null && !shell.login.isDestroyed())
-    shell.login.destroy();
+  if (shell.account.email !== null) closeLogin(shell);
 }
 
 function reminderSettings(value: unknown): Partial<Settings> {
@@ -77,15 +79,19 @@ function calendarState(shell: Shell): CalendarState {
     remindOn: s.remindOn,
     remindDays: s.remindDays,
     remindHours: s.remindHours,
-    maximized: shell.parts.calendar?.isMaximized() ?? false,
+    maximized: shell.capability('calendar')?.isMaximized() ?? false,
   };
 }
 
-export function shellHandlers(shell: Shell): ShellHandlers {
-  const { platform, settings, postits, displays } = shell;
+/** The shell's own handlers; a concern's handler of the same name takes its place. */
+function ownHandlers(shell: Shell): ShellHandlers {
+  const { platform, settings, displays } = shell;
+  const calendar = () => shell.capability('calendar');
+  const toast = () => shell.capability('toast');
+  const reminders = () => shell.capability('reminders');
   return {
     [NOTES_READ]: () => shell.notes.read(),
-    [NOTES_WRITE]: (sender, [text, rev]) => shell.notes.write(sender, text, rev),
+    [NOTES_WRITE]: (sender, [text, rev, delta]) => shell.notes.write(sender, text, rev, delta),
 
     'auth:open-page': async (_sender, [url]) => {
       if (!isWebLink(url) || !isBackendUrl(url, shell.origins))
@@ -98,21 +104,21 @@ export function shellHandlers(shell: Shell): ShellHandlers {
       shell.signInWaitStart = Date.now();
       return undefined;
     },
-    'auth:ready': () => shell.holder.markReady(),
-    'auth:not-ready': () => shell.holder.markNotReady(),
+    'auth:ready': () => undefined,
+    'auth:not-ready': () => undefined,
     'account:report': (_sender, [report]) => reportAccount(shell, report),
     'ui:command': (_sender, [word]) => {
       if (word === 'login' || word === 'logout' || word === 'retry') shell.commandHost(word);
-      else if (word === 'skip' && shell.login !== null && !shell.login.isDestroyed()) shell.login.destroy();
+      else if (word === 'skip') closeLogin(shell);
     },
 
-    'postits:placements': (_sender, [list]) => postits.report(list),
-    'postits:size': (_sender, [id, width, height]) => postits.setSize(idText(id), width, height),
-    'postits:move': (_sender, [id, y]) => {
-      if (typeof y === 'number' && Number.isFinite(y)) postits.move(idText(id), Math.round(y));
-    },
-    'postits:hold': (_sender, [id]) => postits.hold(id),
-    'postits:show': (_sender, [shown]) => postits.setShown(shown !== false),
+    // Served by their concerns; nothing to do while a concern is not made.
+    'postits:placements': () => undefined,
+    'postits:size': () => undefined,
+    'postits:move': () => undefined,
+    'postits:hold': () => undefined,
+    'postits:show': () => undefined,
+    // The note limit reached: a notification, whichever window asks.
     'postits:limit-reached': (_sender, [max]) => {
       if (typeof max !== 'number' || !Number.isInteger(max) || max < 1 || max > 99) return;
       const texts = noteLimitTexts(max);
@@ -123,20 +129,18 @@ export function shellHandlers(shell: Shell): ShellHandlers {
         ...(icon !== null ? { icon } : {}),
       });
     },
+    'find:open': () => undefined,
+    'find:peek': () => undefined,
+    'find:open-hit': () => undefined,
 
-    'find:open': (_sender, [flag]) => shell.findWindow.open(Boolean(flag)),
-    'find:peek': (_sender, [on, inside]) => shell.findWindow.peek(exactlyTrue(on), exactlyTrue(inside)),
-    // The controller checks the hit against the notes it places.
-    'find:open-hit': (_sender, [value]) => shell.findWindow.openHit(value),
-
-    'toast:ready': () => shell.parts.toast?.ready(),
+    'toast:ready': () => toast()?.ready(),
     'toast:height': (_sender, [value]) => {
       const px = toastHeight(value);
-      if (px !== null) shell.parts.toast?.height(px);
+      if (px !== null) toast()?.height(px);
     },
-    'toast:snooze': (_sender, [value]) => shell.parts.toast?.snooze(snoozeMinutes(value)),
+    'toast:snooze': (_sender, [value]) => toast()?.snooze(snoozeMinutes(value)),
     'toast:open-calendar': () => shell.setCalendar(true),
-    'toast:close': () => shell.parts.toast?.close(),
+    'toast:close': () => toast()?.close(),
 
     'displays:list': () => displays.list(),
     'displays:choice': () => displays.choice(),
@@ -146,21 +150,21 @@ export function shellHandlers(shell: Shell): ShellHandlers {
     'calendar:state': () => calendarState(shell),
     'calendar:opacity': (_sender, [value]) => {
       settings.update({ calendarOpacity: requestedOpacity(value) });
-      shell.parts.calendar?.applyLook();
+      calendar()?.applyLook();
     },
     'calendar:background': (_sender, [value]) => {
       if (!isColour(value)) return;
       settings.update({ calendarBg: value });
-      shell.parts.calendar?.applyLook();
+      calendar()?.applyLook();
     },
     'calendar:reminders': (_sender, [value]) => {
       settings.update(reminderSettings(value));
-      shell.parts.reminders?.settingsChanged();
+      reminders()?.settingsChanged();
     },
-    'calendar:remind-now': () => shell.parts.reminders?.remindNow() ?? 0,
+    'calendar:remind-now': () => reminders()?.remindNow() ?? 0,
     'calendar:close': () => shell.setCalendar(false),
-    'calendar:minimize': () => shell.parts.calendar?.hide(),
-    'calendar:toggle-maximize': () => shell.parts.calendar?.toggleMaximize() ?? false,
+    'calendar:minimize': () => calendar()?.hide(),
+    'calendar:toggle-maximize': () => calendar()?.toggleMaximize() ?? false,
 
     'app:info': () => ({ version: platform.getVersion(), dataDir: shell.paths.dataDir }),
     'app:open-external': async (_sender, [url]) => {
@@ -168,20 +172,24 @@ export function shellHandlers(shell: Shell): ShellHandlers {
       return openInBrowser(shell, url);
     },
     'app:language': (): Lang => shell.lang() ?? 'ko',
+    'view:ready': (sender) => shell.viewReady(sender),
   };
 }
 
-/** Who sent a request, as far as the sender rules of the table care. */
-export interface SenderRoles {
-  isToast(senderId: number): boolean;
-  isFind(senderId: number): boolean;
+/** Every request's handler: the shell's own, each replaced by a concern's of the same name. */
+export function shellHandlers(shell: Shell): ShellHandlers {
+  const all: Record<string, unknown> = { ...ownHandlers(shell) };
+  for (const c of shell.concerns) Object.assign(all, c.handlers ?? {});
+  return all as ShellHandlers;
 }
 
-export function senderAllowed(name: RequestName, senderId: number, roles: SenderRoles): boolean {
+/** The kind of the live window a sender id belongs to, or null when there is none. */
+export type KindOf = (senderId: number) => WindowKind | null;
+
+/** A restricted request is served only when the calling window is of the kind it names. */
+export function senderAllowed(name: RequestName, senderId: number, kindOf: KindOf): boolean {
   const from = REQUESTS[name].from;
-  if (from === 'toast') return roles.isToast(senderId);
-  if (from === 'find') return roles.isFind(senderId);
-  return true;
+  return from === 'any' || kindOf(senderId) === from;
 }
 
 export interface RegisterOptions {
@@ -203,7 +211,7 @@ export const handlerFailedLine = (name: RequestName): string => `[tuckly] reques
 export function registerHandlers(
   platform: Platform,
   handlers: ShellHandlers,
-  roles: SenderRoles,
+  kindOf: KindOf,
   opts: RegisterOptions = {},
 ): void {
   const log = opts.log ?? ((line: string) => console.error(line));
@@ -215,7 +223,7 @@ export function registerHandlers(
       return refuse(failureText());
     };
     const call = (sender: number, args: readonly unknown[]): unknown => {
-      if (!senderAllowed(name, sender, roles)) return undefined;
+      if (!senderAllowed(name, sender, kindOf)) return undefined;
       try {
         return handler(sender, Array.isArray(args) ? args : []);
       } catch {

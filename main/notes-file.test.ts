@@ -5,59 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FileOps } from './atomic-file.ts';
 import { nodeFileOps } from './atomic-file.ts';
 import { createNotesFile } from './notes-file.ts';
-
-type Step = 'read' | 'open' | 'write' | 'sync' | 'close' | 'rename';
-
-/** In-memory file calls with scripted failures: `fail.rename = 2` fails the next two renames. */
-function scriptedOps() {
-  const fail: Partial<Record<Step, number>> = {};
-  const log: string[] = [];
-  const closed: string[] = [];
-  const hit = (step: Step, code = 'EBUSY'): void => {
-    const left = fail[step] ?? 0;
-    if (left > 0) {
-      fail[step] = left - 1;
-      throw Object.assign(new Error(`${step} failed: ${code}`), { code });
-    }
-  };
-  const ops: FileOps = {
-    readFile: async (p) => {
-      log.push(`read@${Date.now()}`);
-      hit('read');
-      const text = files.get(p);
-      if (text === undefined) throw Object.assign(new Error('missing'), { code: 'ENOENT' });
-      return text;
-    },
-    open: async (p) => {
-      log.push(`open:${path.basename(p)}`);
-      hit('open');
-      files.set(p, '');
-      return {
-        writeFile: async (t) => {
-          hit('write');
-          files.set(p, t);
-        },
-        sync: async () => hit('sync'),
-        close: async () => {
-          closed.push(p);
-        },
-      };
-    },
-    rename: async (a, b) => {
-      log.push(`rename@${Date.now()}`);
-      hit('rename');
-      const text = files.get(a);
-      if (text === undefined) throw Object.assign(new Error('missing'), { code: 'ENOENT' });
-      files.delete(a);
-      files.set(b, text);
-    },
-  };
-  return { ops, fail, log, closed, files };
-}
+import { files, names, scriptedOps, type Step } from './testing/scripted-file-ops.ts';
 
 const notesPath = path.join('/data', 'memo.json');
-const files = new Map<string, string>();
-const names = (): string[] => [...files.keys()].map((f) => path.basename(f));
 
 beforeEach(() => {
   vi.useFakeTimers({ now: 1_700_000_000_000 });
@@ -116,18 +66,39 @@ describe('reading the notes file', () => {
 });
 
 describe('writing the notes file', () => {
-  it('replaces the file through a temporary file named after the sender and the time', async () => {
+  it('replaces the file through a temporary file named after the sender, the time and the process', async () => {
     files.set(notesPath, OLD);
     const { ops, log, closed } = scriptedOps();
     const written: number[] = [];
     const file = createNotesFile({ path: notesPath, ops, onWritten: (id) => written.push(id) });
     await expect(file.write(7, NEW, 0)).resolves.toEqual({ ok: true, rev: 1 });
     expect(files.get(notesPath)).toBe(NEW);
-    expect(log[0]).toBe(`open:memo.json.7.${Date.now()}.tmp`);
+    expect(log[0]).toMatch(
+      new RegExp(`^open:memo\\.json\\.7\\.${Date.now()}\\.${process.pid}-[0-9a-f]{8}\\.tmp$`),
+    );
     expect(closed).toHaveLength(1);
     expect(names()).toEqual(['memo.json']);
     expect(written).toEqual([7]);
     await expect(file.read()).resolves.toEqual({ text: NEW, rev: 1 });
+  });
+
+  it.each([
+    [
+      'a delta',
+      { notes: ['a', { text: '{"id":"b"}' }] },
+      { rev: 1, base: 0, delta: { notes: ['a', { text: '{"id":"b"}' }] } },
+    ],
+    ['no delta', undefined, { rev: 1, text: NEW }],
+    ['something that is not a delta', { notes: [3] }, { rev: 1, text: NEW }],
+  ])('tells the other windows the revision and %s or else the text', async (_l, delta, told) => {
+    const changes: unknown[] = [];
+    const file = createNotesFile({
+      path: notesPath,
+      ops: scriptedOps().ops,
+      onWritten: (_id, c) => changes.push(c),
+    });
+    await file.write(1, NEW, 0, delta);
+    expect(changes).toEqual([told]);
   });
 
   it('turns any value into text', async () => {
@@ -217,7 +188,7 @@ describe('writing the notes file', () => {
     expect(renames).toEqual([0, 30, 90]);
   });
 
-  it('fails with the sixth rename error, keeps the old file and the temporary one, and serves the next write', async () => {
+  it('fails with the sixth rename error, keeps the old file, removes the temporary one, and serves the next write', async () => {
     files.set(notesPath, OLD);
     const { ops, fail, log } = scriptedOps();
     fail.rename = 6;
@@ -228,7 +199,7 @@ describe('writing the notes file', () => {
     expect(log.filter((l) => l.startsWith('rename'))).toHaveLength(5);
     await vi.advanceTimersByTimeAsync(1);
     await expect(answer).resolves.toEqual({ ok: false, stale: false, error: 'rename failed: EBUSY' });
-    expect(names().filter((f) => f.endsWith('.tmp'))).toHaveLength(1);
+    expect(names()).toEqual(['memo.json']);
     // The failed write did not change the revision, so the next one folded on 0 goes through.
     await expect(next).resolves.toEqual({ ok: true, rev: 1 });
     expect(files.get(notesPath)).toBe(NEW);
@@ -256,14 +227,14 @@ describe('writing the notes file', () => {
 
   it('keeps a sender id that is not a plain integer out of the file name', async () => {
     const { ops, log } = scriptedOps();
-    const file = createNotesFile({ path: notesPath, ops, now: () => 5 });
+    const file = createNotesFile({ path: notesPath, ops, now: () => 5, tag: () => '9-ab' });
     await file.write(Number.NaN, NEW, 0);
     await file.write(-3 as number, NEW, 1);
     await file.write('../x' as unknown as number, NEW, 2);
     expect(log.filter((l) => l.startsWith('open'))).toEqual([
-      'open:memo.json.0.5.tmp',
-      'open:memo.json.0.5.tmp',
-      'open:memo.json.0.5.tmp',
+      'open:memo.json.0.5.9-ab.tmp',
+      'open:memo.json.0.5.9-ab.tmp',
+      'open:memo.json.0.5.9-ab.tmp',
     ]);
   });
 });

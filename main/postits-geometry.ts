@@ -1,10 +1,12 @@
 // Pure geometry of the post-it windows: what a received placement list means, where each
 // note's window goes against the work area, and the signature that makes a repeated list free.
 
+import { NOTES_MAX } from '../contract/placement.ts';
+import { SIZES } from '../contract/sizes.ts';
 import type { Rect } from './platform/port.ts';
 
-export const CLOSED_WIDTH = 44;
-export const TAB_HEIGHT = 168;
+export const CLOSED_WIDTH = SIZES.tab.width;
+export const TAB_HEIGHT = SIZES.tab.height;
 export const MIN_WIDTH = 40;
 export const MIN_HEIGHT = 60;
 
@@ -23,9 +25,12 @@ function numberOr(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isFinite(value) && value !== 0 ? value : fallback;
 }
 
-/** The kept list for a received value, or null when the value is not a list at all. */
+/**
+ * The kept list for a received value, or null (ignored whole) when the value is not a list or
+ * is longer than the note limit can ever be: each entry would make a window.
+ */
 export function validatePlacements(value: unknown): readonly KeptPlacement[] | null {
-  if (!Array.isArray(value)) return null;
+  if (!Array.isArray(value) || value.length > NOTES_MAX) return null;
   const kept: KeptPlacement[] = [];
   for (const entry of value as readonly unknown[]) {
     if (typeof entry !== 'object' || entry === null) continue;

@@ -28,6 +28,20 @@ const clearCalls = (): void => {
 };
 
 describe('windows follow the list', () => {
+  const ids = (n: number) => Array.from({ length: n }, (_, i) => pl(`n${i}`, 144 + i * 8));
+
+  it.each([
+    [13, 'one more than the limit'],
+    [5000, 'thousands of ids'],
+  ])('refuses a list of %i entries (%s) whole and keeps the windows it had', (n) => {
+    rig.postits.report(ids(12));
+    expect(rig.platform.windowsOf('postit')).toHaveLength(12);
+    rig.postits.report(ids(n));
+    expect(rig.platform.windowsOf('postit')).toHaveLength(12);
+    expect(rig.platform.allWindows).toHaveLength(12);
+    expect(rig.postits.placements().map((p) => p.id)).toEqual(ids(12).map((p) => p.id));
+  });
+
   it('creates one hidden frameless window per note and shows it without focus', () => {
     rig.postits.report([pl('n1', 144), pl('n2', 320)]);
     const [a, b] = rig.platform.windowsOf('postit');

@@ -2,6 +2,7 @@
 // post-its display. The views send the placement list; this module creates and destroys
 // windows to match it, places them, slides them when only y changed and raises the open note.
 
+import { routeFor } from '../contract/routes.ts';
 import type { PlatformWindow, Rect } from './platform/port.ts';
 import {
   CLOSED_WIDTH,
@@ -55,17 +56,19 @@ export interface Postits {
   /** The width of the open note's window (the first placement with `top`), or null. */
   openWidth(): number | null;
   placements(): readonly KeptPlacement[];
-  /** Stops every slide timer; windows stay. */
+  /** Stops every slide timer and leaves every window's events; windows stay. */
   dispose(): void;
 }
 
 export function createPostits(deps: ShellDeps): Postits {
-  const { platform, peers } = deps;
+  const { platform, hooks } = deps;
   const records = new Map<string, NoteWindow>();
   let kept: readonly KeptPlacement[] = [];
   let dragged: string | null = null;
   let raisePending = false;
   let shown = true;
+  /** The handlers each window has, left at dispose. */
+  const listeners = new Set<(() => void)[]>();
 
   function workArea(): Rect {
     const stored = deps.settings.get().postitDisplay;
@@ -91,10 +94,9 @@ export function createPostits(deps: ShellDeps): Postits {
 
   function create(id: string): NoteWindow {
     const area = workArea();
-    const win = platform.createWindow({
+    const win = deps.createWindow({
       kind: 'postit',
-      // Ids come from the views; encoded, no id can reach past the route into the address.
-      route: `/postit/${encodeURIComponent(id)}`,
+      route: routeFor('postit', id),
       title: deps.text(TITLES.postit),
       bounds: { x: area.x + area.width - CLOSED_WIDTH, y: area.y, width: CLOSED_WIDTH, height: TAB_HEIGHT },
       frame: false,
@@ -116,13 +118,18 @@ export function createPostits(deps: ShellDeps): Postits {
       win.hide();
       return false;
     });
-    win.on('loaded', () => deps.send(win, WINDOW_CHANNELS.edgeMin, deps.settings.get().edgeMin));
-    win.on('closed', () => {
-      const current = records.get(id);
-      if (current?.win !== win) return;
-      stopSlide(current);
-      records.delete(id);
-    });
+    const stops = [
+      win.on('loaded', () => deps.send(win, WINDOW_CHANNELS.edgeMin, deps.settings.get().edgeMin)),
+      win.on('closed', () => {
+        for (const stop of stops) stop();
+        listeners.delete(stops);
+        const current = records.get(id);
+        if (current?.win !== win) return;
+        stopSlide(current);
+        records.delete(id);
+      }),
+    ];
+    listeners.add(stops);
     return rec;
   }
 
@@ -179,15 +186,14 @@ export function createPostits(deps: ShellDeps): Postits {
       }
     }
     raisePending = false;
-    peers.find?.place();
+    hooks.placed();
   }
 
   function setShown(flag: boolean): void {
     shown = flag;
     apply();
-    peers.tray?.rebuild();
+    hooks.shownChanged(shown);
     deps.broadcast(WINDOW_CHANNELS.postitsShown, shown);
-    peers.toast?.place();
   }
 
   return {
@@ -249,7 +255,7 @@ export function createPostits(deps: ShellDeps): Postits {
       for (const w of platform.windows()) {
         if (w.kind === 'find' && !w.isDestroyed()) deps.send(w, WINDOW_CHANNELS.edgeMin, flag);
       }
-      peers.find?.edgeMinChanged(flag);
+      hooks.edgeMinChanged(flag);
     },
     resetMotion() {
       for (const rec of records.values()) {
@@ -277,6 +283,8 @@ export function createPostits(deps: ShellDeps): Postits {
     placements: () => kept,
     dispose() {
       for (const rec of records.values()) stopSlide(rec);
+      for (const stops of listeners) for (const stop of stops) stop();
+      listeners.clear();
     },
   };
 }

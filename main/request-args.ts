@@ -20,3 +20,7 @@ export function snoozeMinutes(v: unknown): number {
   if (typeof v !== 'number' || !Number.isFinite(v) || v === 0) return DEFAULT_SNOOZE_MINUTES;
   return clamp(v, 1, 1440);
 }
+
+/** Note ids are turned into text, as the views may send numbers. */
+export const idText = (v: unknown): string =>
+  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';

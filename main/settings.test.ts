@@ -166,4 +166,28 @@ describe('saving the settings', () => {
       expect(fs.readdirSync(dir)).toEqual(['settings.json']);
     },
   );
+
+  it('sweeps temporary files earlier runs left, and only those, when it loads', () => {
+    fs.writeFileSync(file, sample);
+    const stale = ['settings.json.tmp', 'settings.json.4242-0a1b2c3d.tmp'];
+    const kept = ['settings.json', 'settings.json.bak', 'memo.json.tmp', 'settings.json.x.tmp'];
+    for (const name of [...stale, ...kept.slice(1)]) fs.writeFileSync(path.join(dir, name), '{}');
+    loadSettings(file);
+    expect(fs.readdirSync(dir).sort()).toEqual([...kept].sort());
+  });
+
+  it('names its temporary file after the process with a random part', () => {
+    const opened: string[] = [];
+    const ops: SyncFileOps = {
+      ...nodeSyncFileOps,
+      openWrite: (p) => (opened.push(path.basename(p)), nodeSyncFileOps.openWrite(p)),
+    };
+    const store = loadSettings(file, ops);
+    store.update({ calendar: true });
+    store.update({ calendar: false });
+    expect(opened).toHaveLength(2);
+    for (const name of opened)
+      expect(name).toMatch(new RegExp(`^settings\\.json\\.${process.pid}-[0-9a-f]{8}\\.tmp$`));
+    expect(opened[0]).not.toBe(opened[1]);
+  });
 });

@@ -4,7 +4,14 @@
 
 import type { Lang, Rect, RemindDay, RemindHours } from '../contract/shell.ts';
 import type { SyncFileOps } from './atomic-file.ts';
-import { nodeSyncFileOps, replaceFileSync } from './atomic-file.ts';
+import {
+  nodeSyncFileOps,
+  replaceFileSync,
+  sweepTempsSync,
+  TEMP_TAG,
+  tempNamePattern,
+  tempTag,
+} from './atomic-file.ts';
 
 export interface Settings {
   readonly edgeMin: boolean;
@@ -133,8 +140,15 @@ export interface SettingsStore {
   save(): void;
 }
 
+/** Temporary files of the settings file, as this and earlier versions name them. */
+export function settingsTempPattern(path: string): RegExp {
+  return tempNamePattern(path, `(\\.${TEMP_TAG})?`);
+}
+
 /** Loads the file once and keeps the values; `ops` are replaced in tests. */
 export function loadSettings(path: string, ops: SyncFileOps = nodeSyncFileOps): SettingsStore {
+  // Temporary files of earlier runs (the older fixed name, and the unique ones).
+  sweepTempsSync(ops, path, settingsTempPattern(path));
   let text: string | null = null;
   try {
     text = ops.readFile(path);
@@ -144,7 +158,7 @@ export function loadSettings(path: string, ops: SyncFileOps = nodeSyncFileOps): 
   let current = readSettings(text);
   const save = (): void => {
     // Failure is silent by design; the values in memory stay.
-    replaceFileSync(ops, path, `${path}.tmp`, settingsText(current));
+    replaceFileSync(ops, path, `${path}.${tempTag()}.tmp`, settingsText(current));
   };
   return {
     path,

@@ -1,8 +1,8 @@
-// What the window modules (post-its, displays) need from the rest of the shell. The shell
-// core builds one of these in its start-up and hands it to createPostits / createDisplays.
+// What the window modules (post-its, find, displays) need from the rest of the shell. The
+// shell builds one of these when it is made; concerns hand it to their controllers.
 
 import type { NoticeName } from '../contract/bridge.ts';
-import type { Platform, PlatformWindow, Rect } from './platform/port.ts';
+import type { Platform, PlatformWindow, Rect, WindowOptions } from './platform/port.ts';
 
 /** The settings values the window modules read and write. */
 export interface WindowSettings {
@@ -19,25 +19,14 @@ export interface SettingsAccess {
   update(patch: Partial<WindowSettings>): void;
 }
 
-/**
- * Window controllers of other concerns. The object is read at each call, so the shell may
- * fill its fields after creating the post-its and displays.
- */
-export interface ShellPeers {
-  find?: {
-    /** Places the find window from its state (after every placement list). */
-    place(): void;
-    /** Forgets its bounds signature, so the next place() sets the bounds again. */
-    forgetSignature(): void;
-    /** The edge flag changed (already sent to the find view): update the click-through. */
-    edgeMinChanged(flag: boolean): void;
-  };
-  toast?: { place(): void };
-  calendar?: {
-    /** Sets the calendar window (when it exists and is not maximised) from the stored rect. */
-    placeFromStored(): void;
-  };
-  tray?: { rebuild(): void };
+/** What the post-it windows tell the rest of the shell; the shell passes it on to every concern. */
+export interface WindowHooks {
+  /** A placement list was applied (the find window follows the open note). */
+  placed(): void;
+  /** The post-its were shown or hidden. */
+  shownChanged(shown: boolean): void;
+  /** The edge flag changed and was sent to the post-it and find views. */
+  edgeMinChanged(flag: boolean): void;
 }
 
 export interface TextPair {
@@ -56,7 +45,9 @@ export interface ShellDeps {
   /** Sends a notification to every live window. */
   broadcast(channel: NoticeName, ...args: unknown[]): void;
   isQuitting(): boolean;
-  readonly peers: ShellPeers;
+  /** Creates a window whose notifications wait for its view to say it is ready. */
+  createWindow(options: WindowOptions): PlatformWindow;
+  readonly hooks: WindowHooks;
 }
 
 /** Notification channels these modules send on. */

@@ -1,21 +1,26 @@
-// The running shell's state and the small operations every concern shares: who is which
-// window, sending notifications, the calendar switch, account fields, quitting.
+// The running shell's state and the small operations every concern shares: sending
+// notifications, the windows of a kind, the calendar switch, account fields, quitting. Window
+// concerns are made from the registry (`concerns.ts`) once the shell exists.
 
 import * as path from 'node:path';
 import type { NoticeArgs, NoticeName } from '../contract/bridge.ts';
 import type { BackendOrigins } from '../contract/config.ts';
 import type { CommandWord, Lang } from '../contract/shell.ts';
+import type { Capabilities, Concern, ConcernFactory } from './concerns.ts';
 import { createDisplays, type Displays } from './displays.ts';
-import { createFindWindow, type FindWindow } from './find-window.ts';
+import type { FindConcern } from './find-concern.ts';
+import type { FindWindow } from './find-window.ts';
 import { switchLanguage } from './language.ts';
 import type { NotesFile } from './notes-file.ts';
-import type { Platform, PlatformWindow, WindowOptions } from './platform/port.ts';
-import { createPostits, type Postits } from './postits.ts';
+import type { Platform, PlatformWindow, WindowKind } from './platform/port.ts';
+import type { PostitsConcern } from './postits-concern.ts';
+import type { Postits } from './postits.ts';
 import type { SettingsStore } from './settings.ts';
-import type { ShellDeps, ShellPeers, TextPair } from './shell-deps.ts';
+import type { ShellDeps, TextPair } from './shell-deps.ts';
 import { createLinkHolder, type LinkHolder } from './signin-link.ts';
-import { TITLES, pick } from './texts.ts';
+import { pick } from './texts.ts';
 import type { TrayController } from './tray.ts';
+import { createViewGate } from './view-gate.ts';
 
 export interface ShellPaths {
   readonly userData: string;
@@ -32,24 +37,6 @@ export interface AccountFields {
   saveError: string | null;
 }
 
-/** Later concerns plug in here; each is optional until it exists. */
-export interface ShellParts {
-  readonly calendar?: {
-    show(): void;
-    hide(): void;
-    isVisible(): boolean;
-    /** Answers whether the window is maximised afterwards; false without a window. */
-    toggleMaximize(): boolean;
-    isMaximized(): boolean;
-    /** Applies a stored opacity or background to the window, if there is one. */
-    applyLook(): void;
-  };
-  readonly toast?: { ready(): void; height(px: number): void; snooze(minutes: number): void; close(): void };
-  readonly reminders?: { start(): void; remindNow(): number; settingsChanged(): void };
-  readonly updates?: { start(): void };
-  readonly beforeQuit?: () => void;
-}
-
 /** What a shell starts from, and keeps. */
 interface ShellBase {
   readonly platform: Platform;
@@ -61,26 +48,36 @@ interface ShellBase {
 }
 
 export interface Shell extends ShellBase {
-  readonly postits: Postits;
+  /** What the window controllers need of the shell. */
+  readonly deps: ShellDeps;
   readonly displays: Displays;
-  readonly findWindow: FindWindow;
   readonly holder: LinkHolder;
-  readonly peers: ShellPeers;
-  readonly parts: ShellParts;
   readonly account: AccountFields;
+  /** Every concern, in the registry's order. */
+  readonly concerns: readonly Concern[];
+  /** The post-it windows' controller. */
+  readonly postits: Postits;
+  /** The find window's controller. */
+  readonly findWindow: FindWindow;
   /** The sign-in wait's start (ms since the epoch), or null. */
   signInWaitStart: number | null;
   protocolRegistered: boolean;
-  host: PlatformWindow | null;
-  find: PlatformWindow | null;
-  toast: PlatformWindow | null;
-  login: PlatformWindow | null;
   tray: TrayController | null;
   lang(): Lang | null;
   text(pair: TextPair): string;
+  /** The developer log. */
+  log(line: string): void;
   isQuitting(): boolean;
   send<C extends NoticeName>(win: PlatformWindow | null, channel: C, ...args: NoticeArgs<C>): void;
   broadcast<C extends NoticeName>(channel: C, ...args: NoticeArgs<C>): void;
+  /** The live windows of one kind. */
+  windowsOf(kind: WindowKind): readonly PlatformWindow[];
+  /** The kind of the live window with this sender id, or null. */
+  kindOf(senderId: number): WindowKind | null;
+  /** The first concern that offers a capability, or null. */
+  capability<K extends keyof Capabilities>(key: K): Capabilities[K] | null;
+  /** The view in the window with this sender id has subscribed to its notifications. */
+  viewReady(senderId: number): void;
   /** A command word to the host view; dropped when there is no host window. */
   commandHost(word: CommandWord): void;
   setCalendar(on: boolean): void;
@@ -90,13 +87,18 @@ export interface Shell extends ShellBase {
   /** Sets the quitting flag and asks the platform to quit. */
   quit(): void;
   markQuitting(): void;
-  /** Creates the host window: hidden, for the whole run. */
-  createHostWindow(): PlatformWindow;
-  createFindWindow(): PlatformWindow;
+  /** Makes every concern's windows that live for the whole run. */
+  openConcerns(): void;
+  /** Keeps a subscription to end at dispose. */
+  keep(stop: () => void): void;
+  /** Ends every timer and listener the shell and its concerns started; windows stay. */
+  dispose(): void;
 }
 
 export interface ShellInit extends ShellBase {
-  readonly parts?: ShellParts;
+  /** The concerns to make, in order. */
+  readonly concerns: readonly ConcernFactory[];
+  readonly log?: (line: string) => void;
 }
 
 const live = (w: PlatformWindow | null): w is PlatformWindow => w !== null && !w.isDestroyed();
@@ -120,15 +122,22 @@ export function dataPaths(
 export function createShell(init: ShellInit): Shell {
   const { platform, settings } = init;
   let quitting = false;
-  const peers: ShellPeers = {};
+  const concerns: Concern[] = [];
+  const kept: (() => void)[] = [];
+  const gate = createViewGate();
+  const each = (f: (c: Concern) => void): void => {
+    for (const c of concerns) f(c);
+  };
 
   const send = (win: PlatformWindow | null, channel: NoticeName, ...args: unknown[]): void => {
-    if (live(win)) win.send(channel, ...args);
+    if (live(win)) gate.send(win, channel, args);
   };
   const broadcast = (channel: NoticeName, ...args: unknown[]): void => {
     for (const w of platform.windows()) send(w, channel, ...args);
   };
   const text = (pair: TextPair): string => pick(settings.get().lang, pair);
+  const windowsOf = (kind: WindowKind): readonly PlatformWindow[] =>
+    platform.windows().filter((w) => w.kind === kind && !w.isDestroyed());
 
   const deps: ShellDeps = {
     platform,
@@ -138,10 +147,30 @@ export function createShell(init: ShellInit): Shell {
     send,
     broadcast,
     isQuitting: () => quitting,
-    peers,
+    createWindow(options) {
+      const win = platform.createWindow(options);
+      gate.track(win);
+      return win;
+    },
+    hooks: {
+      placed: () => each((c) => c.postitsPlaced?.()),
+      shownChanged(shown) {
+        shell.rebuildTray();
+        each((c) => c.postitsShown?.(shown));
+      },
+      edgeMinChanged: (flag) => each((c) => c.edgeMinChanged?.(flag)),
+    },
   };
-  const postits = createPostits(deps);
-  const displays = createDisplays({ ...deps, postits });
+  const displays = createDisplays({
+    ...deps,
+    replacements: () => concerns.flatMap((c) => (c.replace ? [c.replace] : [])),
+  });
+
+  function made<T extends Concern>(name: string): T {
+    const c = concerns.find((x) => x.name === name);
+    if (c === undefined) throw new Error(`the ${name} concern is not made yet`);
+    return c as T;
+  }
 
   const shell: Shell = {
     platform,
@@ -150,41 +179,50 @@ export function createShell(init: ShellInit): Shell {
     notes: init.notes,
     origins: init.origins,
     env: init.env,
-    postits,
+    deps,
     displays,
-    findWindow: createFindWindow({
-      ...deps,
-      postits,
-      workArea: () => displays.postitsDisplay().workArea,
-      onWindow: (w) => {
-        shell.find = w;
-      },
+    holder: createLinkHolder((link) => {
+      for (const w of windowsOf('host')) send(w, 'auth:link', link);
     }),
-    holder: createLinkHolder((link) => send(shell.host, 'auth:link', link)),
-    peers,
-    parts: init.parts ?? {},
     account: { email: null, syncError: null, saveError: null },
+    concerns,
+    get postits() {
+      return made<PostitsConcern>('postits').postits;
+    },
+    get findWindow() {
+      return made<FindConcern>('find').findWindow;
+    },
     signInWaitStart: null,
     protocolRegistered: false,
-    host: null,
-    find: null,
-    toast: null,
-    login: null,
     tray: null,
     lang: () => settings.get().lang,
     text,
+    log: init.log ?? ((line) => console.warn(line)),
     isQuitting: () => quitting,
     send,
     broadcast,
-    commandHost: (word) => send(shell.host, 'command', word),
+    windowsOf,
+    kindOf: (id) => platform.windows().find((w) => w.id === id && !w.isDestroyed())?.kind ?? null,
+    capability(key) {
+      for (const c of concerns) {
+        const cap = c[key] as Capabilities[typeof key] | undefined;
+        if (cap !== undefined) return cap;
+      }
+      return null;
+    },
+    viewReady: (id) => gate.ready(id),
+    commandHost(word) {
+      for (const w of windowsOf('host')) send(w, 'command', word);
+    },
     setCalendar(on) {
       settings.update({ calendar: on });
-      if (on) shell.parts.calendar?.show();
-      else shell.parts.calendar?.hide();
+      const cal = shell.capability('calendar');
+      if (on) cal?.show();
+      else cal?.hide();
       shell.rebuildTray();
     },
     toggleCalendar() {
-      const cal = shell.parts.calendar;
+      const cal = shell.capability('calendar');
       shell.setCalendar(cal ? !cal.isVisible() : !settings.get().calendar);
     },
     setLanguage(lang) {
@@ -201,39 +239,16 @@ export function createShell(init: ShellInit): Shell {
       quitting = true;
       platform.quit();
     },
-    createHostWindow() {
-      const win = platform.createWindow(hostWindowOptions(text(TITLES.host)));
-      shell.host = win;
-      shell.holder.markNotReady();
-      win.on('loading', () => {
-        if (shell.host === win) shell.holder.markNotReady();
-      });
-      win.on('closed', () => {
-        if (shell.host !== win) return;
-        shell.host = null;
-        shell.holder.markNotReady();
-      });
-      win.onCloseRequest(() => quitting);
-      return win;
+    openConcerns: () => each((c) => c.open?.()),
+    keep: (stop) => void kept.push(stop),
+    dispose() {
+      for (const stop of kept.splice(0)) stop();
+      each((c) => c.dispose?.());
+      displays.dispose();
+      gate.dispose();
+      platform.unregisterAllShortcuts();
     },
-    createFindWindow: () => shell.findWindow.create(),
   };
-  peers.tray = { rebuild: () => shell.rebuildTray() };
-  peers.find = shell.findWindow;
+  for (const factory of init.concerns) concerns.push(factory(shell));
   return shell;
-}
-
-export function hostWindowOptions(title: string): WindowOptions {
-  return {
-    kind: 'host',
-    route: '/host',
-    title,
-    bounds: { x: 0, y: 0, width: 320, height: 200 },
-    frame: false,
-    transparent: false,
-    level: 'normal',
-    skipTaskbar: true,
-    resizable: false,
-    focusable: false,
-  };
 }

@@ -1,10 +1,10 @@
-// Test wiring for the window modules: a fake platform, settings in memory, and peers that
-// record what they were asked to do.
+// Test wiring for the window modules: a fake platform, settings in memory, and stand-ins for
+// the other concerns that record what they were asked to do.
 
 import { FakePlatform, fakeDisplay, type FakePlatformOptions } from './platform/fake/fake-platform.ts';
 import type { ShellDeps, WindowSettings } from './shell-deps.ts';
 import { createPostits, type Postits } from './postits.ts';
-import { createDisplays, type Displays } from './displays.ts';
+import { createDisplays, type Displays, type Replacement } from './displays.ts';
 
 export interface WindowRig {
   readonly platform: FakePlatform;
@@ -13,7 +13,7 @@ export interface WindowRig {
   readonly saves: Partial<WindowSettings>[];
   /** Notifications broadcast to every window: channel and arguments. */
   readonly broadcasts: { channel: string; args: unknown[] }[];
-  /** Calls made on the peers, e.g. `find.place`, `toast.place`. */
+  /** Calls made on the other concerns, e.g. `find.place`, `toast.place`. */
   readonly peerCalls: string[];
   quitting: boolean;
   english: boolean;
@@ -64,19 +64,28 @@ export function windowRig(
       for (const w of platform.windows()) w.send(channel, ...args);
     },
     isQuitting: () => rig.quitting,
-    peers: {
-      find: {
-        place: () => peerCalls.push('find.place'),
-        forgetSignature: () => peerCalls.push('find.forgetSignature'),
-        edgeMinChanged: (flag) => peerCalls.push(`find.edgeMin:${flag}`),
+    createWindow: (options) => platform.createWindow(options),
+    hooks: {
+      placed: () => peerCalls.push('find.place'),
+      shownChanged() {
+        peerCalls.push('tray.rebuild', 'toast.place');
       },
-      toast: { place: () => peerCalls.push('toast.place') },
-      calendar: { placeFromStored: () => peerCalls.push('calendar.place') },
-      tray: { rebuild: () => peerCalls.push('tray.rebuild') },
+      edgeMinChanged: (flag) => peerCalls.push(`find.edgeMin:${flag}`),
     },
   };
   const postits = createPostits(deps);
-  const displays = createDisplays({ ...deps, postits });
+  const record = (call: string) => () => void peerCalls.push(call);
+  const replacements: Replacement[] = [
+    {
+      forget: () => postits.resetMotion(),
+      place: () => postits.apply(),
+      reassert: () => postits.reassertRects(),
+    },
+    { forget: record('find.forgetSignature'), reassert: record('find.place') },
+    { place: record('calendar.place'), reassert: record('calendar.place') },
+    { place: record('toast.place'), reassert: record('toast.place') },
+  ];
+  const displays = createDisplays({ ...deps, replacements: () => replacements });
   return Object.assign(rig, { postits, displays });
 }
 

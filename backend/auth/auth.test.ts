@@ -2,6 +2,7 @@ import type { AuthChangeEvent } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   answerSignInPage,
+  formFlow,
   makeClient,
   memoryStorage,
   signIn,
@@ -26,6 +27,15 @@ const post = (path: string, body: unknown, token?: string) =>
     },
     body: JSON.stringify(body),
   });
+
+/** A sign-in page address as the real client builds it. */
+async function authorizeUrl(on: TestBackend = b): Promise<string> {
+  const { data } = await makeClient(on).auth.signInWithOAuth({
+    provider: 'google',
+    options: { redirectTo: 'tuckly://auth', skipBrowserRedirect: true },
+  });
+  return data.url ?? '';
+}
 
 const userStatus = (token: string) =>
   fetch(`${b.url}/auth/v1/user`, { headers: { apikey: b.anonKey, Authorization: `Bearer ${token}` } });
@@ -72,17 +82,32 @@ describe('sign-in round trip with the real client', () => {
     expect(((await res.json()) as { code: string }).code).toBe('session_not_found');
   });
 
-  it('offers the e-mails used before on the page', async () => {
+  it('lists no address that signed in before, by default', async () => {
     await signIn(b, 'earlier@example.com');
-    const client = makeClient(b);
-    const { data } = await client.auth.signInWithOAuth({
-      provider: 'google',
-      options: { redirectTo: 'tuckly://auth', skipBrowserRedirect: true },
-    });
-    const html = await (await fetch(data.url ?? '')).text();
-    expect(html).toContain('value="earlier@example.com"');
-    expect(html).not.toContain('<script');
+    const html = await (await fetch(await authorizeUrl())).text();
+    expect(html).not.toContain('earlier@example.com');
+    expect(html).toContain('name="email"');
   });
+
+  // starts a second server, which takes seconds on a busy machine
+  it(
+    'lists them when started for one person on loopback with the option, and not otherwise',
+    { timeout: 60_000 },
+    async () => {
+      const own = await startTestBackend({ listEarlierSignIns: true });
+      try {
+        await signIn(own, 'earlier@example.com');
+        const html = await (await fetch(await authorizeUrl(own))).text();
+        expect(html).toContain('value="earlier@example.com"');
+        expect(html).not.toContain('<script');
+      } finally {
+        await own.stop();
+      }
+      await expect(startTestBackend({ listEarlierSignIns: true, host: '0.0.0.0' })).rejects.toThrow(
+        /loopback/,
+      );
+    },
+  );
 
   it('answers a cancel with error and error_description at the redirect', async () => {
     const client = makeClient(b);
@@ -142,11 +167,11 @@ describe('redirect addresses', () => {
         options: { redirectTo: 'tuckly://auth', skipBrowserRedirect: true },
       });
       const html = await (await fetch(data.url ?? '')).text();
-      const nonce = /name="nonce" value="([^"]+)"/.exec(html)?.[1] ?? '';
+      const flow = formFlow(html) ?? '';
       const send = (e: string) =>
         fetch(data.url ?? '', {
           method: 'POST',
-          body: new URLSearchParams({ nonce, email: e, action: 'signin' }),
+          body: new URLSearchParams({ flow, email: e, action: 'signin' }),
           redirect: 'manual',
         });
       const bad = await send(email);
@@ -162,13 +187,59 @@ describe('redirect addresses', () => {
     },
   );
 
-  it('refuses a form whose page it never showed', async () => {
-    const r = await fetch(`${b.url}/auth/v1/authorize`, {
+  it('refuses a form whose page it never showed, or whose flow was changed', async () => {
+    const send = (flow: string) =>
+      fetch(`${b.url}/auth/v1/authorize`, {
+        method: 'POST',
+        body: new URLSearchParams({ flow, email: 'x@example.com', action: 'signin' }),
+        redirect: 'manual',
+      });
+    expect((await send('forged')).status).toBe(400);
+    const real = formFlow(await (await fetch(await authorizeUrl())).text()) ?? '';
+    const [body = '', sig = ''] = real.split('.');
+    const flow = JSON.parse(Buffer.from(body, 'base64url').toString()) as Record<string, unknown>;
+    const evil = Buffer.from(JSON.stringify({ ...flow, redirectTo: 'https://evil.example/' })).toString(
+      'base64url',
+    );
+    const r = await send(`${evil}.${sig}`);
+    expect(r.status).toBe(400);
+    expect(r.headers.get('location')).toBeNull();
+  });
+
+  it('answers each form once', async () => {
+    const url = await authorizeUrl();
+    const flow = formFlow(await (await fetch(url)).text()) ?? '';
+    const send = () =>
+      fetch(url, {
+        method: 'POST',
+        body: new URLSearchParams({ flow, email: 'once@example.com', action: 'signin' }),
+        redirect: 'manual',
+      });
+    expect((await send()).status).toBe(302);
+    const again = await send();
+    expect(again.status).toBe(400);
+    expect(((await again.json()) as { code: string }).code).toBe('flow_state_not_found');
+  });
+
+  it('keeps a sign-in good while someone else opens thousands of sign-in pages', async () => {
+    const client = makeClient(b);
+    const { data } = await client.auth.signInWithOAuth({
+      provider: 'google',
+      options: { redirectTo: 'tuckly://auth', skipBrowserRedirect: true },
+    });
+    const mine = await fetch(data.url ?? '');
+    const flow = formFlow(await mine.text()) ?? '';
+    const flood = await authorizeUrl();
+    for (let i = 0; i < 3000; i += 100)
+      await Promise.all(Array.from({ length: 100 }, () => fetch(flood).then((r) => r.text())));
+    const r = await fetch(data.url ?? '', {
       method: 'POST',
-      body: new URLSearchParams({ nonce: 'forged', email: 'x@example.com' }),
+      body: new URLSearchParams({ flow, email: 'patient@example.com', action: 'signin' }),
       redirect: 'manual',
     });
-    expect(r.status).toBe(400);
+    expect(r.status).toBe(302);
+    const code = new URL(r.headers.get('location') ?? '').searchParams.get('code') ?? '';
+    expect((await client.auth.exchangeCodeForSession(code)).data.user?.email).toBe('patient@example.com');
   });
 });
 

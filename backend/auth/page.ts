@@ -1,5 +1,5 @@
-// The local sign-in page that stands in for Google's or Apple's: pick an e-mail used
-// before, type one, or cancel.
+// The local sign-in page that stands in for Google's or Apple's: type an e-mail (or, on one
+// person's own server, pick one used before), or cancel.
 const esc = (s: string): string =>
   s.replace(
     /[&<>"']/g,
@@ -13,7 +13,7 @@ const PROVIDER_NAMES: Record<string, string> = { google: 'Google', apple: 'Apple
 
 export function signInPage(
   provider: string,
-  nonce: string,
+  flow: string,
   previous: readonly string[],
   error: string | null,
 ): string {
@@ -39,7 +39,7 @@ button.cancel{text-align:center}.err{color:#c8353f}
 <h1>Sign in with ${esc(name)}</h1>
 <p>Local test server: no password is asked.</p>
 ${error ? `<p class="err" role="alert">${esc(error)}</p>` : ''}
-<input type="hidden" name="nonce" value="${esc(nonce)}">
+<input type="hidden" name="flow" value="${esc(flow)}">
 ${picks}
 <label for="email">E-mail</label>
 <input id="email" name="email" type="email" autocomplete="email" placeholder="you@example.com">

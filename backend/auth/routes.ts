@@ -1,9 +1,10 @@
 // /auth/v1: the local provider page, code exchange, refresh with rotation, user, logout.
-import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Db } from '../db/db.ts';
 import { bearer, readBody, sendEmpty, sendJson } from '../http.ts';
 import { roleOf, verifyJwt } from './jwt.ts';
+import { parseJson } from '../json.ts';
+import { openFlow, sealFlow, spendFlow } from './flow-form.ts';
 import { PAGE_CSP, signInPage } from './page.ts';
 import { redirectAllowed, withAnswer } from './redirect.ts';
 import * as t from './tokens.ts';
@@ -16,29 +17,26 @@ export interface AuthContext {
   readonly expiresIn: number;
   readonly siteUrl: string;
   readonly redirectAllow: readonly string[];
-  /** Sign-in pages shown and not yet answered, by the nonce their form carries. */
-  readonly flows: Map<string, PendingFlow>;
+  /** Offer the addresses that signed in before (one person's server on loopback only). */
+  readonly listEarlierSignIns: boolean;
 }
 
 const API_VERSION = { 'X-Supabase-Api-Version': '2024-01-01' };
 const PROVIDERS = new Set(['google', 'apple']);
-const FLOW_TTL_MS = 10 * 60_000;
-const MAX_FLOWS = 2000;
-
-export interface PendingFlow {
-  readonly provider: string;
-  readonly redirectTo: string;
-  readonly challenge: string;
-  readonly at: number;
-}
 
 function authError(res: ServerResponse, status: number, code: string, msg: string): void {
   sendJson(res, status, { code, error_code: code, msg }, API_VERSION);
 }
 
-function prune(flows: Map<string, PendingFlow>, now: number): void {
-  for (const [k, f] of flows) if (now - f.at > FLOW_TTL_MS || flows.size > MAX_FLOWS) flows.delete(k);
-}
+const PAGE_HEADERS = {
+  'Content-Type': 'text/html; charset=utf-8',
+  'Content-Security-Policy': PAGE_CSP,
+  'Cache-Control': 'no-store',
+  'X-Frame-Options': 'DENY',
+};
+
+const earlier = (ctx: AuthContext, provider: string): Promise<string[]> =>
+  ctx.listEarlierSignIns ? t.previousEmails(ctx.db, provider) : Promise.resolve([]);
 
 const EMAIL = /^[^\s@<>"']+@[^\s@<>"']+\.[^\s@<>"']+$/;
 
@@ -78,36 +76,22 @@ async function authorizePage(res: ServerResponse, url: URL, ctx: AuthContext): P
   // a redirect that is not allowed falls back to the site address, never elsewhere
   const asked = url.searchParams.get('redirect_to') ?? '';
   const redirectTo = asked && redirectAllowed(asked, ctx.redirectAllow) ? asked : ctx.siteUrl;
-  const now = Date.now();
-  prune(ctx.flows, now);
-  const nonce = randomBytes(24).toString('base64url');
-  ctx.flows.set(nonce, { provider, redirectTo, challenge, at: now });
-  const page = signInPage(provider, nonce, await t.previousEmails(ctx.db, provider), null);
-  res.writeHead(200, {
-    'Content-Type': 'text/html; charset=utf-8',
-    'Content-Security-Policy': PAGE_CSP,
-    'Cache-Control': 'no-store',
-    'X-Frame-Options': 'DENY',
-  });
-  res.end(page);
+  const form = sealFlow({ provider, redirectTo, challenge, at: Date.now() }, ctx.jwtSecret);
+  res.writeHead(200, PAGE_HEADERS);
+  res.end(signInPage(provider, form, await earlier(ctx, provider), null));
 }
 
 async function authorizeAnswer(req: IncomingMessage, res: ServerResponse, ctx: AuthContext): Promise<void> {
   const body = await readBody(req, 16 * 1024);
   const form = new URLSearchParams(body.ok ? body.text : '');
-  const nonce = form.get('nonce') ?? '';
-  const flow = ctx.flows.get(nonce);
-  if (!flow || Date.now() - flow.at > FLOW_TTL_MS) {
-    ctx.flows.delete(nonce);
-    return authError(
-      res,
-      400,
-      'flow_state_not_found',
-      'This sign-in page has expired. Start the sign-in again.',
-    );
-  }
+  const sealed = form.get('flow') ?? '';
+  const opened = openFlow(sealed, ctx.jwtSecret);
+  const expired = (): void =>
+    authError(res, 400, 'flow_state_not_found', 'This sign-in page has expired. Start the sign-in again.');
+  if (!opened.ok) return expired();
+  const { flow } = opened;
   if (form.get('action') === 'cancel') {
-    ctx.flows.delete(nonce);
+    if (!(await spendFlow(ctx.db, opened.seal, flow))) return expired();
     const to = withAnswer(
       flow.redirectTo,
       { error: 'access_denied', error_code: 'access_denied', error_description: 'The sign-in was cancelled' },
@@ -119,18 +103,14 @@ async function authorizeAnswer(req: IncomingMessage, res: ServerResponse, ctx: A
   if (email.length > 254 || !EMAIL.test(email)) {
     const page = signInPage(
       flow.provider,
-      nonce,
-      await t.previousEmails(ctx.db, flow.provider),
+      sealed,
+      await earlier(ctx, flow.provider),
       'Enter a valid e-mail address.',
     );
-    res.writeHead(400, {
-      'Content-Type': 'text/html; charset=utf-8',
-      'Content-Security-Policy': PAGE_CSP,
-      'Cache-Control': 'no-store',
-    });
+    res.writeHead(400, PAGE_HEADERS);
     return void res.end(page);
   }
-  ctx.flows.delete(nonce);
+  if (!(await spendFlow(ctx.db, opened.seal, flow))) return expired();
   const u = await t.findOrCreateUser(ctx.db, flow.provider, email);
   const code = await t.createCode(ctx.db, u.id, flow.provider, flow.challenge);
   sendEmpty(res, 302, { Location: withAnswer(flow.redirectTo, { code }), 'Cache-Control': 'no-store' });
@@ -138,13 +118,8 @@ async function authorizeAnswer(req: IncomingMessage, res: ServerResponse, ctx: A
 
 async function jsonBody(req: IncomingMessage): Promise<Record<string, unknown>> {
   const b = await readBody(req, 64 * 1024);
-  if (!b.ok) return {};
-  try {
-    const v: unknown = JSON.parse(b.text);
-    return isRecord(v) ? v : {};
-  } catch {
-    return {};
-  }
+  const v = b.ok ? parseJson(b.text) : null;
+  return v?.ok && isRecord(v.value) ? v.value : {};
 }
 
 async function sessionAnswer(

@@ -113,3 +113,9 @@ create table if not exists local_backend.migrations (
   name text primary key,
   applied_at timestamptz not null default now()
 );
+
+-- Sign-in forms already answered, until the form itself expires: each one is good once.
+create table if not exists local_backend.spent_sign_in_forms (
+  seal text primary key,
+  expires_at timestamptz not null
+);

@@ -117,9 +117,21 @@ function pgQueryable(c: pg.Pool | pg.PoolClient): Queryable {
   };
 }
 
+const asNumber = (v: string): number => Number(v);
+// int2, int4, int8, oid, float4, float8 and bool, by type oid
+const PG_PARSERS = new Map<number, (v: string) => unknown>([
+  [21, asNumber],
+  [23, asNumber],
+  [20, asNumber],
+  [26, asNumber],
+  [700, asNumber],
+  [701, asNumber],
+  [16, (v: string) => v === 't'],
+]);
+
 export async function openPostgres(connectionString: string): Promise<Db> {
-  // Text in, text out: no driver-side conversion of dates or JSON.
-  const types = { getTypeParser: () => (v: string) => v };
+  // Numbers and truth values come back as such, as PGlite gives them; dates and JSON stay text.
+  const types = { getTypeParser: (oid: number) => PG_PARSERS.get(oid) ?? ((v: string) => v) };
   const pool = new pg.Pool({ connectionString, max: 10, types });
   // an idle connection dropped by the server must not take the process down
   pool.on('error', () => undefined);

@@ -20,7 +20,8 @@ const tables = async (d: Db): Promise<string[]> =>
     )
   ).map((r) => r.t);
 
-describe('migrate', () => {
+// each case opens its own embedded database, which takes seconds on a busy machine
+describe('migrate', { timeout: 60_000 }, () => {
   it('applies the files in order, once, and records them', async () => {
     dir = mkdtempSync(join(tmpdir(), 'tuckly-mig-'));
     writeFileSync(join(dir, '20260101000001_b.sql'), 'alter table public.a add column y int;');
@@ -68,9 +69,15 @@ describe('migrate', () => {
         throw new Error('roll back');
       })
       .catch(() => undefined);
+    await db.query(`update public.tuckly_notes set notes = '[2]'`);
+    await db.query(`delete from public.tuckly_notes`);
     await new Promise((r) => setTimeout(r, 20));
     expect(seen.map((p) => JSON.parse(p) as { type: string; keys: unknown })).toEqual([
-      expect.objectContaining({ type: 'INSERT', keys: { user_id: u?.id } }),
+      expect.objectContaining({ type: 'INSERT', keys: { user_id: u?.id }, old_keys: {} }),
+      expect.objectContaining({ type: 'UPDATE', keys: { user_id: u?.id }, old_keys: { user_id: u?.id } }),
+      expect.objectContaining({ type: 'DELETE', keys: {}, old_keys: { user_id: u?.id } }),
     ]);
+    // only the key travels, never the row
+    expect(seen.every((p) => !p.includes('[2]'))).toBe(true);
   });
 });

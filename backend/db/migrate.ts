@@ -2,7 +2,8 @@
 // order, recording it; then hooks the realtime publication's tables up to change notices.
 import { readFileSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { quoteIdent, type Db } from './db.ts';
+import { changeTriggerSql } from './change-trigger.ts';
+import type { Db } from './db.ts';
 
 const here = import.meta.dirname;
 export const MIGRATIONS_DIR = resolve(here, '../../supabase/migrations');
@@ -33,10 +34,7 @@ export async function migrate(db: Db, dir = MIGRATIONS_DIR): Promise<string[]> {
   return applied;
 }
 
-const quoteLiteral = (s: string): string => `'${s.replace(/'/g, "''")}'`;
-
 async function hookRealtime(db: Db): Promise<void> {
-  await runScript(db, readFileSync(resolve(here, 'realtime.sql'), 'utf8'));
   const tables = await db.query<{ schemaname: string; tablename: string; keys: string[] | string }>(
     `select t.schemaname, t.tablename,
             coalesce((select array_agg(a.attname::text order by a.attnum)
@@ -48,12 +46,7 @@ async function hookRealtime(db: Db): Promise<void> {
   );
   for (const t of tables) {
     const keys = Array.isArray(t.keys) ? t.keys : parsePgArray(t.keys);
-    const table = `${quoteIdent(t.schemaname)}.${quoteIdent(t.tablename)}`;
-    await runScript(
-      db,
-      `create or replace trigger local_realtime_notify after insert or update or delete on ${table}
-         for each row execute function local_backend.realtime_notify(${keys.map(quoteLiteral).join(', ')});`,
-    );
+    await runScript(db, changeTriggerSql(t.schemaname, t.tablename, keys));
   }
 }
 

@@ -1,11 +1,12 @@
 // The realtime socket: Phoenix channels with postgres_changes bindings. Change notices come
-// from the database (see db/realtime.sql); each subscriber's copy of a row is read again as
+// from the database (see db/change-trigger.ts); each subscriber's copy of a row is read again as
 // that subscriber, so row-level security decides what reaches whom.
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { asCaller, callerFrom, type Caller } from '../caller.ts';
 import { quoteIdent, type Db } from '../db/db.ts';
+import type { PublishedTable } from './published.ts';
 import {
   decodeFrame,
   encodeFrame,
@@ -17,17 +18,12 @@ import {
   type Vsn,
 } from './protocol.ts';
 
+export { loadPublished, type PublishedTable } from './published.ts';
+
 export interface RealtimeContext {
   readonly db: Db;
   readonly jwtSecret: string;
   readonly anonKey: string;
-}
-
-interface PublishedTable {
-  readonly schema: string;
-  readonly name: string;
-  readonly columns: readonly { readonly name: string; readonly type: string; readonly cast: string }[];
-  readonly keys: readonly string[];
 }
 
 interface Channel {
@@ -58,39 +54,11 @@ const RECORD_MARK = `__record_${Math.random().toString(36).slice(2)}__`;
 
 const SILENT_MS = 90_000;
 
-export async function loadPublished(db: Db): Promise<Map<string, PublishedTable>> {
-  const rows = await db.query<{
-    schema: string;
-    name: string;
-    col: string;
-    typname: string;
-    cast_type: string;
-    is_key: boolean | string;
-  }>(
-    `select pt.schemaname as schema, pt.tablename as name, a.attname as col, t.typname,
-            format_type(a.atttypid, a.atttypmod) as cast_type,
-            exists (select 1 from pg_index i where i.indrelid = c.oid and i.indisprimary and a.attnum = any(i.indkey)) as is_key
-       from pg_publication_tables pt
-       join pg_namespace n on n.nspname = pt.schemaname
-       join pg_class c on c.relnamespace = n.oid and c.relname = pt.tablename
-       join pg_attribute a on a.attrelid = c.oid and a.attnum > 0 and not a.attisdropped
-       join pg_type t on t.oid = a.atttypid
-      where pt.pubname = 'supabase_realtime'
-      order by pt.schemaname, pt.tablename, a.attnum`,
-  );
-  const out = new Map<
-    string,
-    { schema: string; name: string; columns: PublishedTable['columns'][number][]; keys: string[] }
-  >();
-  for (const r of rows) {
-    const k = `${r.schema}.${r.name}`;
-    let t = out.get(k);
-    if (!t) out.set(k, (t = { schema: r.schema, name: r.name, columns: [], keys: [] }));
-    t.columns.push({ name: r.col, type: r.typname, cast: r.cast_type });
-    if (r.is_key === true || r.is_key === 't') t.keys.push(r.col);
-  }
-  return out;
-}
+/** More than any client needs; without a cap one socket's channels delay everyone's changes. */
+export const MAX_CHANNELS_PER_SOCKET = 100;
+export const MAX_BINDINGS_PER_CHANNEL = 100;
+/** A subscriber that stops reading is cut off before the server buffers without end. */
+export const MAX_UNSENT_BYTES = 16 * 1024 * 1024;
 
 export function createRealtime(ctx: RealtimeContext, tables: ReadonlyMap<string, PublishedTable>) {
   const wss = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 });
@@ -100,17 +68,24 @@ export function createRealtime(ctx: RealtimeContext, tables: ReadonlyMap<string,
   // clients beat every 25 s; a socket silent for much longer belongs to a client that is gone
   const sweep = setInterval(() => {
     const limit = Date.now() - SILENT_MS;
-    for (const c of conns) {
-      if (c.lastSeen >= limit) continue;
-      c.ws.terminate();
-      conns.delete(c);
-    }
+    for (const c of conns) if (c.lastSeen < limit) drop(c);
   }, SILENT_MS / 2);
   sweep.unref();
 
-  const send = (c: Conn, f: Frame): void => {
-    if (c.ws.readyState === c.ws.OPEN) c.ws.send(encodeFrame(f, c.vsn));
+  let slowClosed = 0;
+  const drop = (c: Conn): void => {
+    c.ws.terminate();
+    conns.delete(c);
   };
+  const sendText = (c: Conn, text: string): void => {
+    if (c.ws.readyState !== c.ws.OPEN) return;
+    c.ws.send(text);
+    if (c.ws.bufferedAmount > MAX_UNSENT_BYTES) {
+      slowClosed++;
+      drop(c);
+    }
+  };
+  const send = (c: Conn, f: Frame): void => sendText(c, encodeFrame(f, c.vsn));
 
   const tokenCaller = (token: unknown): ReturnType<typeof callerFrom> =>
     callerFrom(typeof token === 'string' && token !== '' ? token : null, ctx.jwtSecret, ctx.anonKey);
@@ -135,9 +110,23 @@ export function createRealtime(ctx: RealtimeContext, tables: ReadonlyMap<string,
   function join(c: Conn, f: Frame): void {
     const who = tokenCaller(f.payload.access_token);
     if (!who.ok) return send(c, reply(f, 'error', { reason: `InvalidJWTToken: ${who.message}` }));
+    if (!c.channels.has(f.topic) && c.channels.size >= MAX_CHANNELS_PER_SOCKET)
+      return send(
+        c,
+        reply(f, 'error', {
+          reason: `Too many channels on this connection: at most ${MAX_CHANNELS_PER_SOCKET}`,
+        }),
+      );
     const config = (f.payload.config ?? {}) as Record<string, unknown>;
     const parsed = parseBindings(config.postgres_changes);
     if (typeof parsed === 'string') return send(c, reply(f, 'error', { reason: parsed }));
+    if (parsed.length > MAX_BINDINGS_PER_CHANNEL)
+      return send(
+        c,
+        reply(f, 'error', {
+          reason: `Too many postgres_changes in one channel: at most ${MAX_BINDINGS_PER_CHANNEL}`,
+        }),
+      );
     for (const b of parsed) {
       const t = tables.get(`${b.schema}.${b.table}`);
       if (!t)
@@ -225,6 +214,10 @@ export function createRealtime(ctx: RealtimeContext, tables: ReadonlyMap<string,
     return rows[0]?.rec ?? null;
   }
 
+  /** Whose eyes a read is made with: the role and, when signed in, the person. */
+  const callerKey = (caller: Caller): string =>
+    caller.role === 'authenticated' ? `authenticated:${caller.sub}` : 'anon';
+
   const expired = (caller: Caller): boolean =>
     typeof caller.claims.exp === 'number' && caller.claims.exp <= Date.now() / 1000;
 
@@ -242,10 +235,16 @@ export function createRealtime(ctx: RealtimeContext, tables: ReadonlyMap<string,
     b.filter.values[0] === caller.sub &&
     filterMatches(b.filter, old);
 
-  async function deliver(change: Change): Promise<void> {
-    const t = tables.get(`${change.schema}.${change.table}`);
-    if (!t) return;
+  interface Target {
+    readonly c: Conn;
+    readonly ch: Channel;
+    readonly hits: readonly { readonly id: number; readonly b: Binding }[];
+  }
+
+  /** The sockets' channels with bindings that this change may concern. */
+  function targetsOf(change: Change, t: PublishedTable): Target[] {
     const keyRow = change.type === 'DELETE' ? change.old_keys : change.keys;
+    const out: Target[] = [];
     for (const c of conns) {
       for (const ch of [...c.channels.values()]) {
         const hits = ch.bindings.filter(
@@ -257,45 +256,66 @@ export function createRealtime(ctx: RealtimeContext, tables: ReadonlyMap<string,
             (!b.filter || !t.keys.includes(b.filter.column) || filterMatches(b.filter, keyRow)),
         );
         if (hits.length === 0) continue;
-        if (expired(ch.caller)) {
-          closeChannel(c, ch, 'Token has expired');
-          continue;
-        }
-        let record: string | null = null;
-        let ids: number[];
-        if (change.type === 'DELETE') {
-          ids = hits.filter(({ b }) => deleteVisible(ch.caller, b, change.old_keys, t)).map((h) => h.id);
-        } else {
-          record = await readAs(ch.caller, t, change.keys).catch(() => null);
-          const text = record;
-          const keyed = (b: Binding): boolean => !b.filter || t.keys.includes(b.filter.column);
-          // rows are parsed only when a filter looks at more than the key
-          const parsed =
-            text && hits.some(({ b }) => !keyed(b)) ? (JSON.parse(text) as Record<string, unknown>) : {};
-          ids = text
-            ? hits.filter(({ b }) => keyed(b) || filterMatches(b.filter, parsed)).map((h) => h.id)
-            : [];
-        }
-        if (ids.length === 0) continue;
-        const data: Record<string, unknown> = {
-          schema: change.schema,
-          table: change.table,
-          commit_timestamp: change.at,
-          type: change.type,
-          columns: t.columns.map((col) => ({ name: col.name, type: col.type })),
-          errors: null,
-        };
-        if (record) data.record = RECORD_MARK;
-        if (change.type !== 'INSERT') data.old_record = change.old_keys;
-        const frame = encodeFrame(
-          { joinRef: null, ref: null, topic: ch.topic, event: 'postgres_changes', payload: { ids, data } },
-          c.vsn,
-        );
-        // the row's JSON goes in as the database wrote it, without parsing and writing it again
-        const raw = record;
-        if (c.ws.readyState === c.ws.OPEN)
-          c.ws.send(raw ? frame.replace(`"${RECORD_MARK}"`, () => raw) : frame);
+        if (expired(ch.caller)) closeChannel(c, ch, 'Token has expired');
+        else out.push({ c, ch, hits });
       }
+    }
+    return out;
+  }
+
+  async function deliver(change: Change): Promise<void> {
+    const t = tables.get(`${change.schema}.${change.table}`);
+    if (!t) return;
+    const targets = targetsOf(change, t);
+    if (targets.length === 0) return;
+    // the row is read once per person (row-level security sees only who asks), not per channel
+    const reads = new Map<string, Promise<{ text: string; row: Record<string, unknown> | null } | null>>();
+    if (change.type !== 'DELETE') {
+      for (const { ch } of targets) {
+        const who = callerKey(ch.caller);
+        if (!reads.has(who))
+          reads.set(
+            who,
+            readAs(ch.caller, t, change.keys).then(
+              (text) => (text === null ? null : { text, row: null }),
+              () => null,
+            ),
+          );
+      }
+    }
+    const keyed = (b: Binding): boolean => !b.filter || t.keys.includes(b.filter.column);
+    const columns = t.columns.map((col) => ({ name: col.name, type: col.type }));
+    for (const { c, ch, hits } of targets) {
+      let record: { text: string; row: Record<string, unknown> | null } | null = null;
+      let ids: number[];
+      if (change.type === 'DELETE') {
+        ids = hits.filter(({ b }) => deleteVisible(ch.caller, b, change.old_keys, t)).map((h) => h.id);
+      } else {
+        record = (await reads.get(callerKey(ch.caller))) ?? null;
+        const r = record;
+        // rows are parsed only when a filter looks at more than the key, and then once
+        const row = (): Record<string, unknown> =>
+          r ? (r.row ??= JSON.parse(r.text) as Record<string, unknown>) : {};
+        ids = r ? hits.filter(({ b }) => keyed(b) || filterMatches(b.filter, row())).map((h) => h.id) : [];
+      }
+      if (ids.length === 0) continue;
+      const data: Record<string, unknown> = {
+        schema: change.schema,
+        table: change.table,
+        commit_timestamp: change.at,
+        type: change.type,
+        columns,
+        errors: null,
+      };
+      if (record) data.record = RECORD_MARK;
+      if (change.type !== 'INSERT') data.old_record = change.old_keys;
+      const frame = encodeFrame(
+        { joinRef: null, ref: null, topic: ch.topic, event: 'postgres_changes', payload: { ids, data } },
+        c.vsn,
+      );
+      // the row's JSON goes in as the database wrote it, without parsing and writing it again
+      const raw = record?.text;
+      sendText(c, raw ? frame.replace(`"${RECORD_MARK}"`, () => raw) : frame);
     }
   }
 
@@ -330,6 +350,10 @@ export function createRealtime(ctx: RealtimeContext, tables: ReadonlyMap<string,
         return;
       }
       queue = queue.then(() => deliver(change)).catch(() => undefined);
+    },
+    /** Open sockets, and how many were cut off for not reading. */
+    stats(): { readonly sockets: number; readonly slowClosed: number } {
+      return { sockets: conns.size, slowClosed };
     },
     async close(): Promise<void> {
       clearInterval(sweep);

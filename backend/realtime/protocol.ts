@@ -1,6 +1,7 @@
 // Phoenix channel frames in the two serialisations the client speaks: 1.0.0 sends objects,
 // 2.0.0 sends arrays [join_ref, ref, topic, event, payload].
 import { isRecord } from '../../contract/values.ts';
+import { parseJson } from '../json.ts';
 
 export type Vsn = '1.0.0' | '2.0.0';
 
@@ -17,12 +18,9 @@ const str = (v: unknown): string | null =>
 const obj = (v: unknown): Record<string, unknown> => (isRecord(v) ? v : {});
 
 export function decodeFrame(text: string, vsn: Vsn): Frame | null {
-  let v: unknown;
-  try {
-    v = JSON.parse(text);
-  } catch {
-    return null;
-  }
+  const parsed = parseJson(text);
+  if (!parsed.ok) return null;
+  const v = parsed.value;
   if (vsn === '2.0.0') {
     if (!Array.isArray(v) || v.length !== 5) return null;
     const [joinRef, ref, topic, event, payload] = v as unknown[];

@@ -1,8 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
 import { signJwt } from '../auth/jwt.ts';
 import { signIn, startTestBackend, until, type TestBackend } from '../test/harness.ts';
-import { decodeFrame, encodeFrame, parseBindings, type Vsn } from './protocol.ts';
+import { connectRaw, joinPayload, type Raw } from '../test/raw-socket.ts';
+import { parseBindings, type Vsn } from './protocol.ts';
+
+const connect = (vsn: Vsn, apikey = b.anonKey): Promise<Raw> => connectRaw(b, vsn, apikey);
 
 let b: TestBackend;
 let amy: Awaited<ReturnType<typeof signIn>>;
@@ -13,48 +15,6 @@ beforeAll(async () => {
   cal = await signIn(b, 'cal@example.com');
 });
 afterAll(() => b.stop());
-
-interface Raw {
-  send(
-    joinRef: string | null,
-    ref: string | null,
-    topic: string,
-    event: string,
-    payload: Record<string, unknown>,
-  ): void;
-  frames: ReturnType<typeof decodeFrame>[];
-  close(): void;
-}
-
-async function connect(vsn: Vsn, apikey = b.anonKey): Promise<Raw> {
-  const ws = new WebSocket(
-    `${b.url.replace('http', 'ws')}/realtime/v1/websocket?apikey=${encodeURIComponent(apikey)}&vsn=${vsn}`,
-  );
-  const frames: Raw['frames'] = [];
-  ws.on('message', (d) => frames.push(decodeFrame(String(d), vsn)));
-  await new Promise<void>((resolve, reject) => {
-    ws.once('open', () => resolve());
-    ws.once('error', reject);
-  });
-  return {
-    frames,
-    send: (joinRef, ref, topic, event, payload) =>
-      ws.send(encodeFrame({ joinRef, ref, topic, event, payload }, vsn)),
-    close: () => ws.close(),
-  };
-}
-
-const joinPayload = (token: string, userId: string) => ({
-  config: {
-    broadcast: { ack: false, self: false },
-    presence: { key: '', enabled: false },
-    postgres_changes: [
-      { event: '*', schema: 'public', table: 'tuckly_notes', filter: `user_id=eq.${userId}` },
-    ],
-    private: false,
-  },
-  access_token: token,
-});
 
 const touch = (s: typeof amy, text: string) =>
   s.client
@@ -219,5 +179,124 @@ describe('parseBindings', () => {
     const r = parseBindings(raw);
     if (error === null) expect(Array.isArray(r)).toBe(true);
     else expect(String(r)).toContain(error);
+  });
+});
+
+describe('what one socket may cost the others', () => {
+  const everyChange = (token: string, n = 1) => ({
+    config: {
+      postgres_changes: Array.from({ length: n }, () => ({
+        event: '*',
+        schema: 'public',
+        table: 'tuckly_notes',
+      })),
+    },
+    access_token: token,
+  });
+  const replies = (c: Raw, status: string) =>
+    c.frames.filter((f) => f?.event === 'phx_reply' && (f.payload as { status: string }).status === status);
+
+  const joinedOk = (c: Raw, ref: string) =>
+    c.frames.some((f) => f?.ref === ref && (f.payload as { status: string }).status === 'ok');
+
+  it('refuses joins past 100 channels, and another person’s change still arrives within 100 ms', async () => {
+    const attacker = await connect('2.0.0');
+    for (let i = 0; i < 3000; i++)
+      attacker.send(String(i), String(i), `realtime:flood-${i}`, 'phx_join', everyChange(cal.accessToken));
+    await until(() => replies(attacker, 'ok').length + replies(attacker, 'error').length === 3000, 20_000);
+    expect(replies(attacker, 'ok')).toHaveLength(100);
+    expect(replies(attacker, 'error')[0]?.payload).toMatchObject({
+      response: { reason: expect.stringMatching(/Too many channels/) },
+    });
+    // a channel already joined may be joined again without counting twice
+    attacker.send('x', 'x', 'realtime:flood-0', 'phx_join', everyChange(cal.accessToken));
+    await until(() => joinedOk(attacker, 'x'));
+
+    const victim = await connect('2.0.0');
+    victim.send('1', '1', 'realtime:mine', 'phx_join', joinPayload(amy.accessToken, amy.userId));
+    await until(() => victim.frames.some((f) => f?.event === 'phx_reply'));
+    // the best of five, so that a busy machine's pauses do not count; a real delay shows in every round
+    const took: number[] = [];
+    for (let round = 0; round < 5; round++) {
+      await touch(amy, `round ${round}`);
+      const written = Date.now();
+      const seen = victim.frames.filter((f) => f?.event === 'postgres_changes').length;
+      await until(() => victim.frames.filter((f) => f?.event === 'postgres_changes').length > seen);
+      took.push(Date.now() - written);
+    }
+    expect(Math.min(...took)).toBeLessThan(100);
+    attacker.close();
+    victim.close();
+  });
+
+  it('refuses a channel with more than 100 bindings', async () => {
+    const c = await connect('2.0.0');
+    c.send('1', '1', 'realtime:wide', 'phx_join', everyChange(cal.accessToken, 101));
+    c.send('2', '2', 'realtime:wide-ok', 'phx_join', everyChange(cal.accessToken, 100));
+    await until(() => c.frames.filter((f) => f?.event === 'phx_reply').length === 2);
+    expect(c.frames.find((f) => f?.ref === '1')?.payload).toMatchObject({
+      status: 'error',
+      response: { reason: expect.stringMatching(/Too many postgres_changes/) },
+    });
+    expect(c.frames.find((f) => f?.ref === '2')?.payload).toMatchObject({ status: 'ok' });
+    c.close();
+  });
+
+  it('reads a changed row once per subscribing person, not once per channel', async () => {
+    const sockets = await Promise.all([connect('2.0.0'), connect('2.0.0')]);
+    const [a, c] = sockets as [Raw, Raw];
+    for (let i = 0; i < 40; i++)
+      a.send(String(i), String(i), `realtime:many-${i}`, 'phx_join', everyChange(amy.accessToken));
+    c.send('1', '1', 'realtime:cal', 'phx_join', everyChange(cal.accessToken));
+    await until(() => a.frames.filter((f) => f?.event === 'phx_reply').length === 40);
+    await until(() => c.frames.some((f) => f?.event === 'phx_reply'));
+    let reads = 0;
+    const tx = b.db.tx.bind(b.db);
+    b.db.tx = (fn, opts) => {
+      reads++;
+      return tx(fn, opts);
+    };
+    try {
+      // written as the database owner, so that only the realtime reads open transactions
+      await b.db.query(
+        `update public.tuckly_notes set notes = '[{"id":"n1","name":"once"}]'::jsonb where user_id = cast($1 as uuid)`,
+        [amy.userId],
+      );
+      await until(() => a.frames.filter((f) => f?.event === 'postgres_changes').length === 40);
+      // once as Amy for her 40 channels, once as Cal (who may not see it)
+      expect(reads).toBe(2);
+    } finally {
+      b.db.tx = tx;
+    }
+    await markAfter(c, async () => undefined);
+    expect(
+      c.frames.some((f) => f?.topic === 'realtime:cal' && JSON.stringify(f.payload).includes('once')),
+    ).toBe(false);
+    a.close();
+    c.close();
+  });
+
+  it('cuts off a socket that stops reading once 16 MB wait for it, and counts it', async () => {
+    const before = b.realtime.stats().slowClosed;
+    const slow = await connect('2.0.0');
+    for (let i = 0; i < 40; i++)
+      slow.send(String(i), String(i), `realtime:slow-${i}`, 'phx_join', everyChange(amy.accessToken));
+    await until(() => slow.frames.filter((f) => f?.event === 'phx_reply').length === 40);
+    const reader = await connect('2.0.0');
+    reader.send('1', '1', 'realtime:reader', 'phx_join', joinPayload(amy.accessToken, amy.userId));
+    await until(() => reader.frames.some((f) => f?.event === 'phx_reply'));
+    let closed = false;
+    slow.ws.on('close', () => (closed = true));
+    // the client stops reading: nothing it is sent leaves the server's buffers any more
+    (slow.ws as unknown as { _socket: { pause(): void } })._socket.pause();
+    const big = 'x'.repeat(1024 * 1024);
+    for (let i = 0; i < 3; i++) {
+      await touch(amy, `${big}${i}`);
+      await until(() => reader.frames.filter((f) => f?.event === 'postgres_changes').length > i);
+    }
+    await until(() => b.realtime.stats().slowClosed === before + 1);
+    (slow.ws as unknown as { _socket: { resume(): void } })._socket.resume();
+    await until(() => closed);
+    reader.close();
   });
 });

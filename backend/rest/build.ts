@@ -23,11 +23,17 @@ class Params {
 
 const JSON_TYPES = new Set(['json', 'jsonb']);
 
-/** JSON values become text in the form Postgres' input functions read for the type. */
-export function toParam(v: unknown, type = 'text'): Param {
+/** The caller's own text of each value of a row, where it is known (see raw-values.ts). */
+export type RawRow = ReadonlyMap<string, string> | undefined;
+
+/**
+ * JSON values become text in the form Postgres' input functions read for the type. A JSON
+ * column takes the caller's own text of the value when given, instead of writing it again.
+ */
+export function toParam(v: unknown, type = 'text', raw?: string): Param {
   if (v === null || v === undefined) return null;
   // a JSON column keeps the value itself: a string stays a JSON string, never parsed as JSON
-  if (JSON_TYPES.has(type)) return JSON.stringify(v);
+  if (JSON_TYPES.has(type)) return raw ?? JSON.stringify(v);
   if (typeof v === 'string') return v;
   if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v);
   return JSON.stringify(v);
@@ -150,6 +156,7 @@ export function buildInsert(
   plan: Plan,
   prefer: Prefer,
   rows: readonly Record<string, unknown>[],
+  raw: readonly RawRow[] = [],
 ): Built {
   return guard(() => {
     const p = new Params();
@@ -162,8 +169,8 @@ export function buildInsert(
     } else {
       const values = rows
         .map(
-          (r) =>
-            `(${cols.map((c) => (Object.hasOwn(r, c.name) ? p.add(toParam(r[c.name], c.type), c.type) : prefer.missingDefault ? 'default' : 'null')).join(', ')})`,
+          (r, i) =>
+            `(${cols.map((c) => (Object.hasOwn(r, c.name) ? p.add(toParam(r[c.name], c.type, raw[i]?.get(c.name)), c.type) : prefer.missingDefault ? 'default' : 'null')).join(', ')})`,
         )
         .join(', ');
       dml = `insert into ${tableRef(table)} (${cols.map((c) => quoteIdent(c.name)).join(', ')}) values ${values}`;
@@ -187,12 +194,18 @@ export function buildInsert(
   });
 }
 
-export function buildUpdate(table: Table, plan: Plan, prefer: Prefer, patch: Record<string, unknown>): Built {
+export function buildUpdate(
+  table: Table,
+  plan: Plan,
+  prefer: Prefer,
+  patch: Record<string, unknown>,
+  raw?: RawRow,
+): Built {
   return guard(() => {
     const p = new Params();
     const sets = Object.keys(patch).map((n) => {
       const c = bodyColumn(table, n);
-      return `${quoteIdent(c.name)} = ${p.add(toParam(patch[n], c.type), c.type)}`;
+      return `${quoteIdent(c.name)} = ${p.add(toParam(patch[n], c.type, raw?.get(n)), c.type)}`;
     });
     if (sets.length === 0) throw new Refusal(restError(400, 'PGRST100', 'nothing to update'));
     const dml = `update ${tableRef(table)} set ${sets.join(', ')}${where(table, plan.filters, p)}`;
@@ -231,11 +244,11 @@ export function pickFunction(catalog: Catalog, name: string, args: Record<string
 }
 
 /** Answers `body` (JSON text) unless the function returns void. */
-export function buildRpc(fn: Fn, args: Record<string, unknown>): Stmt {
+export function buildRpc(fn: Fn, args: Record<string, unknown>, raw?: RawRow): Stmt {
   const p = new Params();
   const call = `public.${quoteIdent(fn.name)}(${fn.args
     .filter((a) => Object.hasOwn(args, a.name))
-    .map((a) => `${quoteIdent(a.name)} => ${p.add(toParam(args[a.name], a.type), a.type)}`)
+    .map((a) => `${quoteIdent(a.name)} => ${p.add(toParam(args[a.name], a.type, raw?.get(a.name)), a.type)}`)
     .join(', ')})`;
   if (fn.returns === 'void' && !fn.returnsSet) return { sql: `select ${call}`, params: p.list };
   if (fn.returnsSet && fn.returns === 'row')

@@ -225,6 +225,27 @@ describe('the list', () => {
     expect(r.error?.code).toBe('42501');
     expect(r.status).toBe(401);
   });
+
+  it('leaves no function of the schema to callers without an account, helpers included', async () => {
+    const open = await b.db.query<{ name: string }>(
+      `select p.proname as name from pg_proc p join pg_namespace n on n.oid = p.pronamespace
+        where n.nspname = 'public' and has_function_privilege('anon', p.oid, 'execute')
+        order by 1`,
+    );
+    expect(open).toEqual([]);
+    const anon = makeClient(b);
+    for (const [fn, args] of [
+      ['tuckly_feedback_trim', { t: '  x  ' }],
+      ['tuckly_feedback_units', { t: 'ab' }],
+    ] as const) {
+      const r = await anon.rpc(fn, args);
+      expect(r.error?.code).toBe('42501');
+      expect(r.status).toBe(401);
+    }
+    // a signed-in person's post is still trimmed and measured by them
+    const post = await create(ann, '  trimmed  ');
+    expect(post.error).toBeNull();
+  });
 });
 
 describe('votes, reports and hiding people', () => {

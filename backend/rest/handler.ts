@@ -12,9 +12,12 @@ import {
   buildUpdate,
   pickFunction,
   type Built,
+  type RawRow,
   type Stmt,
 } from './build.ts';
+import { parseJson, TOO_DEEP_MESSAGE } from '../json.ts';
 import { fromDbError, restError, type RestError } from './errors.ts';
+import { rowSpans } from './raw-values.ts';
 import { parsePlan, parsePrefer, type Plan, type Prefer } from './query.ts';
 import { isRecord } from '../../contract/values.ts';
 
@@ -55,17 +58,23 @@ function single(body: string, n: number): string {
   return JSON.stringify(rows[0]);
 }
 
-type Json = { readonly ok: true; readonly value: unknown } | { readonly ok: false };
+type Json =
+  | { readonly ok: true; readonly value: unknown; readonly raw: readonly RawRow[] }
+  | { readonly ok: false; readonly error: RestError };
 
-async function readJson(req: IncomingMessage, emptyAs: unknown): Promise<Json | 'too-large'> {
+const INVALID_JSON = restError(400, 'PGRST102', 'Empty or invalid json');
+
+async function readJson(req: IncomingMessage, emptyAs: unknown): Promise<Json> {
   const b = await readBody(req);
-  if (!b.ok) return 'too-large';
-  if (b.text.trim() === '') return { ok: true, value: emptyAs };
-  try {
-    return { ok: true, value: JSON.parse(b.text) as unknown };
-  } catch {
-    return { ok: false };
-  }
+  if (!b.ok) return { ok: false, error: restError(413, 'PGRST413', 'Payload Too Large') };
+  if (b.text.trim() === '') return { ok: true, value: emptyAs, raw: [] };
+  const v = parseJson(b.text);
+  // parsed for the checks and the plain columns; JSON columns take the text as sent
+  if (v.ok) return { ok: true, value: v.value, raw: rowSpans(b.text) ?? [] };
+  return {
+    ok: false,
+    error: v.reason === 'too-deep' ? restError(400, 'PGRST102', TOO_DEEP_MESSAGE) : INVALID_JSON,
+  };
 }
 
 export async function handleRest(
@@ -129,22 +138,24 @@ export async function handleRest(
     }
     if (method === 'POST') {
       const json = await readJson(req, undefined);
-      if (json === 'too-large') return sendError(res, restError(413, 'PGRST413', 'Payload Too Large'));
-      const rows = json.ok ? (Array.isArray(json.value) ? json.value : [json.value]) : null;
-      if (!rows || rows.length === 0 || !rows.every(isRecord))
-        return sendError(res, restError(400, 'PGRST102', 'Empty or invalid json'));
-      return await run(res, ctx, caller, buildInsert(table, plan.value, prefer, rows), (q, stmt) =>
+      if (!json.ok) return sendError(res, json.error);
+      const rows = Array.isArray(json.value) ? json.value : [json.value];
+      if (rows.length === 0 || !rows.every(isRecord)) return sendError(res, INVALID_JSON);
+      return await run(res, ctx, caller, buildInsert(table, plan.value, prefer, rows, json.raw), (q, stmt) =>
         mutation(q, stmt, res, prefer, wantObject, 201),
       );
     }
     if (method === 'PATCH') {
       const json = await readJson(req, {});
-      if (json === 'too-large') return sendError(res, restError(413, 'PGRST413', 'Payload Too Large'));
-      if (!json.ok || !isRecord(json.value))
-        return sendError(res, restError(400, 'PGRST102', 'Empty or invalid json'));
+      if (!json.ok) return sendError(res, json.error);
+      if (!isRecord(json.value)) return sendError(res, INVALID_JSON);
       if (Object.keys(json.value).length === 0) return sendEmpty(res, 204);
-      return await run(res, ctx, caller, buildUpdate(table, plan.value, prefer, json.value), (q, stmt) =>
-        mutation(q, stmt, res, prefer, wantObject, 200),
+      return await run(
+        res,
+        ctx,
+        caller,
+        buildUpdate(table, plan.value, prefer, json.value, json.raw[0]),
+        (q, stmt) => mutation(q, stmt, res, prefer, wantObject, 200),
       );
     }
     if (method === 'DELETE') {
@@ -155,8 +166,9 @@ export async function handleRest(
       );
     }
     return sendError(res, restError(405, 'PGRST101', `Unsupported HTTP method: ${method}`));
-  } catch (e) {
-    sendError(res, restError(500, 'PGRST000', 'Internal error', e instanceof Error ? e.message : null));
+  } catch {
+    // what went wrong inside stays inside: the caller learns only that it did
+    sendError(res, restError(500, 'PGRST000', 'Internal error'));
   }
 }
 
@@ -218,13 +230,12 @@ async function rpc(
     return sendError(res, restError(400, 'PGRST100', 'filters on function results are not supported'));
   }
   const json = await readJson(req, {});
-  if (json === 'too-large') return sendError(res, restError(413, 'PGRST413', 'Payload Too Large'));
-  if (!json.ok || !isRecord(json.value))
-    return sendError(res, restError(400, 'PGRST102', 'Empty or invalid json'));
+  if (!json.ok) return sendError(res, json.error);
+  if (!isRecord(json.value)) return sendError(res, INVALID_JSON);
   const args = json.value;
   const fn = pickFunction(catalog, name, args);
   if (!('args' in fn)) return sendError(res, fn);
-  const stmt = buildRpc(fn, args);
+  const stmt = buildRpc(fn, args, json.raw[0]);
   await run(res, ctx, caller, { ok: true, stmt }, async (q) => {
     const [r] = await q.query<{ body?: string }>(stmt.sql, stmt.params);
     if (fn.returns === 'void' && !fn.returnsSet) return () => sendEmpty(res, 204);

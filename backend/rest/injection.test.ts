@@ -172,3 +172,44 @@ describe('function names and arguments', () => {
     await intact();
   });
 });
+
+describe('deeply nested bodies', () => {
+  const deepArray = (n: number) => `${'['.repeat(n)}${']'.repeat(n)}`;
+  const deepObject = (n: number) => `${'{"a":'.repeat(n)}1${'}'.repeat(n)}`;
+  it.each([
+    ['an upsert', 'tuckly_notes?on_conflict=user_id', 'POST', (d: string) => `{"notes":${d}}`],
+    ['an update', `tuckly_notes?user_id=eq.${'0'.repeat(8)}`, 'PATCH', (d: string) => `{"notes":${d}}`],
+    ['a function call', 'rpc/tuckly_feedback_list', 'POST', (d: string) => `{"p_category":${d}}`],
+  ])('in %s are refused with 400 and a plain message', async (_name, path, method, wrap) => {
+    for (const deep of [deepArray(100_000), deepObject(100_000)]) {
+      const r = await fetch(`${b.url}/rest/v1/${path}`, {
+        method,
+        headers: { ...headers(), Prefer: 'resolution=merge-duplicates' },
+        body: wrap(deep),
+      });
+      expect(r.status).toBe(400);
+      const body = (await r.json()) as { code: string; message: string; details: unknown };
+      expect(body.code).toBe('PGRST102');
+      expect(body.message).toMatch(/nested/);
+      expect(JSON.stringify(body)).not.toMatch(/stack|RangeError|Maximum/i);
+    }
+    await intact();
+  });
+
+  it('keeps the nesting real notes have', async () => {
+    let notes: unknown = [{ id: 'n1', todos: [{ id: 't1', done: false }] }];
+    for (let i = 0; i < 20; i++) notes = [notes];
+    const up = await s.client
+      .from('tuckly_notes')
+      .upsert({ user_id: s.userId, notes, updated_at: new Date().toISOString() }, { onConflict: 'user_id' });
+    expect(up.error).toBeNull();
+    const back = await s.client.from('tuckly_notes').select('notes').eq('user_id', s.userId).single();
+    expect(back.data?.notes).toEqual(notes);
+    await s.client
+      .from('tuckly_notes')
+      .upsert(
+        { user_id: s.userId, notes: [{ id: 'n1' }], updated_at: new Date().toISOString() },
+        { onConflict: 'user_id' },
+      );
+  });
+});

@@ -88,6 +88,30 @@ describe('the own row', () => {
     expect(r.data?.notes).toEqual(value);
   });
 
+  it.each([
+    ['an upsert', 'POST', 'tuckly_notes?on_conflict=user_id'],
+    ['an update', 'PATCH', 'tuckly_notes?user_id=eq.'],
+  ])('takes a JSON value in %s as the text the caller sent, digits and all', async (_name, method, path) => {
+    // 23 digits do not survive a round through a JavaScript number; the caller's text does
+    const notes = '[{"id":"n1","n":12345678901234567890123}]';
+    const r = await fetch(`${b.url}/rest/v1/${path}${method === 'PATCH' ? alice.userId : ''}`, {
+      method,
+      headers: {
+        apikey: b.anonKey,
+        Authorization: `Bearer ${alice.accessToken}`,
+        'Content-Type': 'application/json',
+        Prefer: 'resolution=merge-duplicates',
+      },
+      body: `{"user_id":"${alice.userId}","notes":${notes},"updated_at":"${new Date().toISOString()}"}`,
+    });
+    expect(r.status).toBeLessThan(300);
+    const [row] = await b.db.query<{ notes: string }>(
+      `select notes::text as notes from public.tuckly_notes where user_id = cast($1 as uuid)`,
+      [alice.userId],
+    );
+    expect(row?.notes).toBe('[{"n": 12345678901234567890123, "id": "n1"}]');
+  });
+
   it('answers single() with an object, and 406 PGRST116 when there is no row', async () => {
     const one = await alice.client
       .from('tuckly_notes')

@@ -1,26 +1,77 @@
-// Test helpers: a server on a free port with a temporary data folder, and real supabase-js
-// clients signed in through the local provider page.
+// Test helpers: a server on a free port with a temporary data folder (or a scratch database
+// on the server TUCKLY_TEST_DATABASE_URL names), and real supabase-js clients signed in
+// through the local provider page.
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import pg from 'pg';
 import WebSocket from 'ws';
 import { startWithInternals, type LocalBackendInternals } from '../index.ts';
 import type { BackendOptions } from '../config.ts';
+import { toDbError } from '../db/db.ts';
 
 export interface TestBackend extends LocalBackendInternals {
   readonly dataDir: string;
   stop(): Promise<void>;
 }
 
+/** A server given in the environment for tests to make scratch databases on (CI sets one). */
+export const testDatabaseUrl = (): string | undefined => process.env.TUCKLY_TEST_DATABASE_URL || undefined;
+
+let scratchCount = 0;
+
+async function onAdmin(url: string, sql: string): Promise<void> {
+  const admin = new pg.Client({ connectionString: url });
+  await admin.connect();
+  try {
+    await admin.query(sql);
+  } finally {
+    await admin.end();
+  }
+}
+
+/** A fresh database on the given server, dropped again by the answer's drop(). */
+export async function scratchDatabase(adminUrl: string): Promise<{ url: string; drop(): Promise<void> }> {
+  const name = `tuckly_test_${process.pid}_${++scratchCount}_${Date.now()}`;
+  await onAdmin(adminUrl, `create database ${name}`);
+  const u = new URL(adminUrl);
+  u.pathname = `/${name}`;
+  return { url: u.toString(), drop: () => onAdmin(adminUrl, `drop database if exists ${name} with (force)`) };
+}
+
+// Test files start side by side; on one server they race to create the shared API roles.
+const RACED = new Set(['23505', '42710']);
+
+/** A backend on embedded PGlite, or on a scratch database when the environment names a server. */
 export async function startTestBackend(opts: BackendOptions = {}): Promise<TestBackend> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tuckly-backend-'));
-  const b = await startWithInternals({ dataDir, jwtSecret: 'test-secret-0123456789-abcdefghij', ...opts });
+  const admin = opts.databaseUrl ? undefined : testDatabaseUrl();
+  const scratch = admin ? await scratchDatabase(admin) : null;
+  const start = () =>
+    startWithInternals({
+      dataDir,
+      jwtSecret: 'test-secret-0123456789-abcdefghij',
+      ...(scratch ? { databaseUrl: scratch.url } : {}),
+      ...opts,
+    });
+  let b: LocalBackendInternals;
+  try {
+    b = await start().catch((e: unknown) => {
+      if (!scratch || !RACED.has(toDbError(e).code)) throw e;
+      return start();
+    });
+  } catch (e) {
+    await scratch?.drop();
+    rmSync(dataDir, { recursive: true, force: true });
+    throw e;
+  }
   return {
     ...b,
     dataDir,
     async stop() {
       await b.close();
+      await scratch?.drop();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
@@ -54,6 +105,9 @@ export function makeClient(b: { url: string; anonKey: string }, storage = memory
   });
 }
 
+/** The flow a sign-in page's form carries. */
+export const formFlow = (html: string): string | undefined => /name="flow" value="([^"]+)"/.exec(html)?.[1];
+
 /** Submits the local provider page as a person would: the e-mail field and Continue. */
 export async function answerSignInPage(
   authorizeUrl: string,
@@ -61,10 +115,10 @@ export async function answerSignInPage(
 ): Promise<URL> {
   const page = await fetch(authorizeUrl);
   const html = await page.text();
-  const nonce = /name="nonce" value="([^"]+)"/.exec(html)?.[1];
-  if (!nonce) throw new Error(`no sign-in form: ${page.status} ${html.slice(0, 200)}`);
+  const flow = formFlow(html);
+  if (!flow) throw new Error(`no sign-in form: ${page.status} ${html.slice(0, 200)}`);
   const form: Record<string, string> =
-    answer === 'cancel' ? { nonce, action: 'cancel' } : { nonce, email: answer.email, action: 'signin' };
+    answer === 'cancel' ? { flow, action: 'cancel' } : { flow, email: answer.email, action: 'signin' };
   const r = await fetch(authorizeUrl, {
     method: 'POST',
     body: new URLSearchParams(form),

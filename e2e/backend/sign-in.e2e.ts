@@ -1,6 +1,6 @@
 // The local sign-in page in a real browser, as a person uses it: type an e-mail and
-// continue, pick one used before, or cancel; the browser lands on the redirect address
-// with a code (or an error) that the real client exchanges for a session.
+// continue, pick one used before (on one person's own server), or cancel; the browser
+// lands on the redirect address with a code (or an error) that the real client exchanges.
 import { expect, test } from '@playwright/test';
 import { createClient } from '@supabase/supabase-js';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -23,6 +23,8 @@ test.beforeAll(async () => {
     dataDir: join(dir, 'data'),
     jwtSecret: 'e2e-secret-0123456789-abcdefghij',
     distDir: join(dir, 'dist'),
+    // one person's server on loopback, so the page may offer earlier addresses
+    listEarlierSignIns: true,
   });
 });
 test.afterAll(async () => {
@@ -70,7 +72,7 @@ test('typing an e-mail and continuing returns a code that becomes a session', as
   expect(data.user?.email).toBe('person@example.com');
 });
 
-test('an address used before is offered and can be picked', async ({ page }) => {
+test("on one person's own server, an address used before is offered and can be picked", async ({ page }) => {
   const first = await start('apple');
   await page.goto(first.url);
   await page.getByLabel('E-mail').fill('again@example.com');

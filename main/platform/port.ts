@@ -2,6 +2,8 @@
 // (the product), sim/ (a simulated desktop served to a browser) and the in-memory fake
 // used by the shell's unit tests. Files are reached with node:fs directly, not through here.
 
+import type { WindowKind } from '../../contract/routes.ts';
+
 export interface Rect {
   readonly x: number;
   readonly y: number;
@@ -27,7 +29,7 @@ export type DisplayEvent = 'metrics-changed' | 'added' | 'removed';
 /** Always-on-top levels: off, above ordinary windows, above everything (toast). */
 export type TopLevel = 'normal' | 'top' | 'highest';
 
-export type WindowKind = 'host' | 'postit' | 'find' | 'calendar' | 'toast' | 'login';
+export type { WindowKind };
 
 export interface WindowOptions {
   readonly kind: WindowKind;
@@ -138,6 +140,9 @@ export interface ZOrderHelper {
   close(): void;
 }
 
+/** Ends a subscription to a platform event. */
+export type Unsubscribe = () => void;
+
 /** Handler of a bridge request: the sender's window id and the raw arguments. */
 export type RequestHandler = (senderId: number, args: readonly unknown[]) => unknown;
 
@@ -155,14 +160,14 @@ export interface Platform {
   isDefaultProtocolClient(scheme: string): boolean;
   /** True when this process holds the lock; false means another instance runs. */
   requestSingleInstanceLock(): boolean;
-  onSecondInstance(handler: (argv: readonly string[]) => void): void;
+  onSecondInstance(handler: (argv: readonly string[]) => void): Unsubscribe;
   whenReady(): Promise<void>;
-  onBeforeQuit(handler: () => void): void;
-  onWillQuit(handler: () => void): void;
+  onBeforeQuit(handler: () => void): Unsubscribe;
+  onWillQuit(handler: () => void): Unsubscribe;
   quit(): void;
   getLoginItem(): boolean;
   setLoginItem(openAtLogin: boolean): void;
-  onResume(handler: () => void): void;
+  onResume(handler: () => void): Unsubscribe;
 
   // windows and the bridge
   createWindow(options: WindowOptions): PlatformWindow;
@@ -177,7 +182,7 @@ export interface Platform {
   getPrimaryDisplay(): PlatformDisplay;
   getDisplayMatching(rect: Rect): PlatformDisplay;
   getCursorScreenPoint(): Point;
-  onDisplayChange(handler: (event: DisplayEvent) => void): void;
+  onDisplayChange(handler: (event: DisplayEvent) => void): Unsubscribe;
 
   // desktop services
   createTray(iconPath: string | null, toolTip: string): PlatformTray;

@@ -4,7 +4,7 @@
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
-import { afterEach } from 'vitest';
+import { afterEach, vi } from 'vitest';
 import { startShell, type StartOptions } from '../app.ts';
 import { FakePlatform, type FakePlatformOptions } from '../platform/fake/index.ts';
 import type { Shell } from '../shell.ts';
@@ -18,7 +18,10 @@ export interface ShellRig {
   readonly logged: string[];
   /** Every file below the temporary folder, relative to it. */
   files(): string[];
-  /** Stops the shell's running timers (slides, polls, debounces) and removes the folder. */
+  /**
+   * Disposes of the shell and removes the folder; throws when the shell left a timer, a
+   * platform subscription, a window listener or a shortcut behind.
+   */
   cleanup(): void;
 }
 
@@ -66,13 +69,25 @@ export async function startRig(o: RigOptions = {}): Promise<ShellRig> {
     logged,
     files: () => listFiles(root).sort(),
     cleanup: () => {
-      const { postits, findWindow, displays } = result.shell;
-      postits.dispose();
-      findWindow.dispose();
-      displays.dispose();
+      result.shell.dispose();
+      platform.stopViews();
       fs.rmSync(root, { recursive: true, force: true });
+      const left = leftRunning(platform);
+      if (left.length > 0) throw new Error(`the shell left running: ${left.join(', ')}`);
     },
   };
+}
+
+/** What a disposed shell left running on the fake platform (and the fake timers, when on). */
+export function leftRunning(platform: FakePlatform): string[] {
+  const left: string[] = [];
+  if (vi.isFakeTimers() && vi.getTimerCount() > 0) left.push(`${vi.getTimerCount()} timers`);
+  if (platform.listenerCount() > 0) left.push(`${platform.listenerCount()} platform subscriptions`);
+  for (const w of platform.windows()) {
+    if (w.listenerCount() > 0) left.push(`${w.listenerCount()} listeners on the ${w.kind} window ${w.id}`);
+  }
+  if (platform.shortcuts.size > 0) left.push(`${platform.shortcuts.size} shortcuts`);
+  return left;
 }
 
 /** A `startRig` for one test file: every rig it started is removed after each test. */

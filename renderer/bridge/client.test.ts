@@ -50,39 +50,28 @@ describe('notification arguments', () => {
   });
 });
 
-describe('states sent before a view subscribed', () => {
-  it.each([
-    ['postits:edge-min', [[0], [false]], [false]],
-    ['postits:shown', [[false]], [false]],
-    ['find:open-state', [[1]], [true]],
-    ['account:state', [[{ email: null, status: 'idle' }]], [{ email: null, status: 'idle' }]],
-  ] as const)('%s: a late subscriber gets the latest, once', async (channel, sent, seen) => {
+describe('notifications before a view subscribed', () => {
+  // The shell holds them until the view says ready, so the bridge keeps nothing itself.
+  it('tells the shell the view is ready once per page', () => {
     const t = createFakeTransport();
     const bridge = createBridge(t);
-    for (const args of sent) t.push(channel, ...args);
-    const got: unknown[][] = [];
-    bridge.on(channel, (...args: unknown[]) => got.push(args));
-    expect(got).toEqual([]);
-    await Promise.resolve();
-    expect(got).toEqual([seen]);
+    expect(t.callsOf('view:ready')).toEqual([]);
+    bridge.ready();
+    bridge.ready();
+    expect(t.callsOf('view:ready')).toEqual([[]]);
   });
 
-  it('a newer value that arrives first wins, and a handler gone meanwhile hears nothing', async () => {
-    const t = createFakeTransport();
-    const bridge = createBridge(t);
-    t.push('postits:edge-min', true);
-    const got: unknown[] = [];
-    bridge.on('postits:edge-min', (flag) => got.push(flag));
-    t.push('postits:edge-min', false);
-    const gone: unknown[] = [];
-    bridge.on('postits:edge-min', (flag) => gone.push(flag))();
-    await Promise.resolve();
-    expect(got).toEqual([false]);
-    expect(gone).toEqual([]);
+  it('a refused ready is kept inside the bridge', async () => {
+    const t = createFakeTransport({
+      'view:ready': () => Promise.reject(new Error('the shell is gone')),
+    });
+    createBridge(t).ready();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(t.callsOf('view:ready')).toHaveLength(1);
   });
 
-  it.each(['command', 'auth:link', 'find:hit'] as const)(
-    '%s is an event and is not replayed',
+  it.each(['command', 'auth:link', 'find:hit', 'postits:edge-min', 'find:open-state'] as const)(
+    '%s sent before the view subscribed is not replayed by the bridge',
     async (channel) => {
       const t = createFakeTransport();
       const bridge = createBridge(t);

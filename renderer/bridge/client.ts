@@ -4,9 +4,9 @@
 // the page runs on its own: the notes live in page storage and every other request does
 // nothing.
 
-import type { Answer, BridgeGroup, NoticeName, TypedBridge } from '../../contract/bridge.ts';
+import type { Answer, BridgeGroup, TypedBridge } from '../../contract/bridge.ts';
 import { isRefusal, refuse } from '../../contract/bridge.ts';
-import { NOTES_CHANGED, NOTES_READ, NOTES_WRITE } from '../../contract/notes.ts';
+import { NOTES_CHANGED, NOTES_READ, NOTES_WRITE, readNotesChange } from '../../contract/notes.ts';
 import type { NotesFilePort, NotesFileText, NotesWriteAnswer } from '../../contract/notes.ts';
 import { BRIDGE_GLOBAL, type BridgeTransport } from '../../contract/transport.ts';
 import { errorText, isRecord } from '../../contract/values.ts';
@@ -22,6 +22,8 @@ export interface Bridge extends TypedBridge {
   readonly notes: NotesFilePort;
   /** Work-area height of the post-its display; 0 when unknown. */
   availableHeight(): number;
+  /** Tells the shell the view has subscribed, so it sends what it held for this window. */
+  ready(): void;
   /** Removes the bridge's own subscriptions. */
   dispose(): void;
 }
@@ -38,14 +40,6 @@ export function findTransport(scope: object = globalThis): BridgeTransport | nul
   const value = (scope as Record<string, unknown>)[BRIDGE_GLOBAL];
   return isTransport(value) ? value : null;
 }
-
-/** States the shell sends when they change; a late subscriber gets the latest one. */
-const STATE_CHANNELS: readonly NoticeName[] = [
-  'postits:edge-min',
-  'postits:shown',
-  'account:state',
-  'find:open-state',
-];
 
 /** The transport's ask as a value: its answer, or a refusal carrying the failure. */
 async function askValue(
@@ -83,10 +77,11 @@ function shellNotesPort(t: BridgeTransport, on: Bridge['on']): NotesFilePort {
     async read() {
       return readAnswer(await askValue(t, NOTES_READ, []));
     },
-    async write(text, baseRev) {
-      return writeAnswer(await askValue(t, NOTES_WRITE, [text, baseRev]));
+    async write(text, baseRev, delta) {
+      const args = delta === undefined ? [text, baseRev] : [text, baseRev, delta];
+      return writeAnswer(await askValue(t, NOTES_WRITE, args));
     },
-    onNotesChanged: (handler) => on(NOTES_CHANGED, handler),
+    onNotesChanged: (handler) => on(NOTES_CHANGED, (change) => handler(readNotesChange(change))),
   };
 }
 
@@ -96,6 +91,7 @@ function pageBridge(pageNotes: () => NotesFilePort): Bridge {
     has: () => false,
     notes: pageNotes(),
     availableHeight: () => 0,
+    ready: () => undefined,
     ask: (() => Promise.resolve(undefined)) as unknown as Bridge['ask'],
     askSync: (() => undefined) as unknown as Bridge['askSync'],
     on: () => () => undefined,
@@ -129,14 +125,6 @@ export function createBridge(transport: BridgeTransport | null, opts: BridgeOpti
     for (const h of [...displayHandlers]) h();
   });
 
-  // The shell sends some states once, e.g. the edge flag right after the page has loaded,
-  // which is before a view has read its notes and subscribed. The bridge listens from the
-  // start and hands the latest of these to a view that subscribes later.
-  const latest = new Map<NoticeName, unknown[]>();
-  const stopStates = STATE_CHANNELS.map((channel) =>
-    t.on(channel, (...args: unknown[]) => latest.set(channel, normalizeNotice(channel, args))),
-  );
-
   const on: Bridge['on'] = (channel, handler) => {
     const call = handler as (...args: unknown[]) => void;
     if (channel === 'displays:changed') {
@@ -144,36 +132,27 @@ export function createBridge(transport: BridgeTransport | null, opts: BridgeOpti
       displayHandlers.add(h);
       return () => displayHandlers.delete(h);
     }
-    let live = true;
-    let heard = false;
-    const stop = t.on(channel, (...args: unknown[]) => {
-      heard = true;
-      call(...normalizeNotice(channel, args));
-    });
-    const earlier = latest.get(channel);
-    if (earlier !== undefined) {
-      queueMicrotask(() => {
-        if (live && !heard) call(...earlier);
-      });
-    }
-    return () => {
-      live = false;
-      stop();
-    };
+    return t.on(channel, (...args: unknown[]) => call(...normalizeNotice(channel, args)));
   };
+  let readySent = false;
 
   return {
     present: true,
     has: () => true,
     notes: shellNotesPort(t, on),
     availableHeight: () => height,
+    ready() {
+      // Once per page: the shell holds notices again by itself when the window reloads.
+      if (readySent) return;
+      readySent = true;
+      void askValue(t, 'view:ready', []);
+    },
     ask: ((request: string, ...args: unknown[]) =>
       askValue(t, request, normalizeRequestArgs(request, args))) as Bridge['ask'],
     askSync: ((request: string, ...args: unknown[]) => askSync(request, args)) as Bridge['askSync'],
     on,
     dispose() {
       stopDisplays();
-      for (const stop of stopStates) stop();
       displayHandlers.clear();
     },
   };

@@ -1,13 +1,21 @@
 // The shell's side of the notes file, in memory, for tests: one text, a revision that
 // moves with every write, writes served one after another, stale writes refused, and the
-// notes-changed notice sent to every window but the writer.
+// notes-changed notice (revision and text) sent to every window but the writer.
 
-import type { NotesFilePort, NotesFileText, NotesWriteAnswer } from '../../contract/notes.ts';
+import type {
+  NotesChange,
+  NotesDelta,
+  NotesFilePort,
+  NotesFileText,
+  NotesWriteAnswer,
+} from '../../contract/notes.ts';
 
 export interface FakeShellOptions {
   readonly text?: string | null;
   /** Delay in ms of each read and write (called per request). */
   readonly delay?: () => number;
+  /** Whether notices carry the writer's delta, as the shell's do (default), or the text. */
+  readonly deltas?: boolean;
 }
 
 export interface FakeShell {
@@ -22,16 +30,23 @@ export interface FakeShell {
   /** Refuses every write as stale while set. */
   refuseWrites(on: boolean): void;
   writes(): number;
+  /** Reads served so far, by every window. */
+  reads(): number;
+  /** Writes refused as stale so far. */
+  refused(): number;
 }
 
 export function createFakeShell(opts: FakeShellOptions = {}): FakeShell {
   let text: string | null = opts.text ?? null;
   let rev = 0;
   let writeCount = 0;
+  let readCount = 0;
+  let refusedCount = 0;
+  const sendDeltas = opts.deltas ?? true;
   let attempt = 0;
   let failRule: ((attempt: number) => string | undefined) | undefined;
   let refuse = false;
-  const handlers = new Map<number, Set<() => void>>();
+  const handlers = new Map<number, Set<(change: NotesChange | null) => void>>();
   let nextWindow = 0;
   let queue: Promise<unknown> = Promise.resolve();
 
@@ -49,10 +64,10 @@ export function createFakeShell(opts: FakeShellOptions = {}): FakeShell {
     return run;
   };
 
-  const notifyAllBut = (windowId: number | undefined) => {
+  const notifyAllBut = (windowId: number | undefined, change: NotesChange) => {
     for (const [w, set] of handlers) {
       if (w === windowId) continue;
-      for (const h of [...set]) h();
+      for (const h of [...set]) h(change);
     }
   };
 
@@ -63,19 +78,23 @@ export function createFakeShell(opts: FakeShellOptions = {}): FakeShell {
       return {
         async read(): Promise<NotesFileText> {
           await wait();
+          readCount += 1;
           return { text, rev };
         },
-        write(next: string, baseRev: number): Promise<NotesWriteAnswer> {
+        write(next: string, baseRev: number, delta?: NotesDelta): Promise<NotesWriteAnswer> {
           return serial((): NotesWriteAnswer => {
             // As the shell does: a stale write is refused before the disk is touched.
-            if (refuse || baseRev !== rev) return { ok: false, stale: true };
+            if (refuse || baseRev !== rev) {
+              refusedCount += 1;
+              return { ok: false, stale: true };
+            }
             attempt += 1;
             const failure = failRule?.(attempt);
             if (failure !== undefined) return { ok: false, stale: false, error: failure };
             text = next;
             rev += 1;
             writeCount += 1;
-            notifyAllBut(windowId);
+            notifyAllBut(windowId, delta && sendDeltas ? { rev, base: baseRev, delta } : { rev, text });
             return { ok: true, rev };
           });
         },
@@ -90,7 +109,7 @@ export function createFakeShell(opts: FakeShellOptions = {}): FakeShell {
     setText(next) {
       text = next;
       rev += 1;
-      notifyAllBut(undefined);
+      notifyAllBut(undefined, next === null ? { rev } : { rev, text: next });
     },
     failWrites(rule) {
       failRule = rule;
@@ -100,5 +119,7 @@ export function createFakeShell(opts: FakeShellOptions = {}): FakeShell {
       refuse = on;
     },
     writes: () => writeCount,
+    reads: () => readCount,
+    refused: () => refusedCount,
   };
 }

@@ -45,4 +45,27 @@ describe('reporting placements', () => {
     await store.flush();
     expect(sent).toHaveLength(3);
   });
+
+  it('a display change that comes while changes are pending is sent once they are written', async () => {
+    const text = writeDocument({
+      notes: [{ id: 'a' as never, name: 'A', color: '#fff3a8', open: false, items: [], note: '' }],
+    });
+    const store = createNoteStore({ port: createFakeShell({ text }).port(), lang: 'en' });
+    const ops = plainIds(createOperations(store, { lang: 'en', maxNotes: () => 12 }));
+    const sent: PostitPlacement[][] = [];
+    const reporter = reportPlacements({
+      store,
+      send: (p) => sent.push(p),
+      top: () => columnTop(true),
+      available: () => 900,
+    });
+    await store.reload();
+    expect(sent).toHaveLength(1);
+    ops.rename('a', 'same column');
+    reporter.displaysChanged();
+    expect(sent).toHaveLength(1);
+    await store.flush();
+    expect(sent).toHaveLength(2);
+    reporter.stop();
+  });
 });

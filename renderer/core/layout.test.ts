@@ -31,6 +31,8 @@ describe('max notes', () => {
     [0, 700, 700],
     ['x', -1, Infinity],
     [Number.NaN, undefined, Infinity],
+    [undefined, 0, Infinity],
+    [-5, Number.NaN, Infinity],
   ])('available height from %s / %s is %s', (shell, screen, expected) => {
     expect(availableHeight(shell, screen)).toBe(expected);
   });
@@ -92,6 +94,16 @@ describe('fit', () => {
   });
 });
 
+describe('fit with a tab of height 0', () => {
+  it('leaves the 0 tab alone and shrinks the panel', () => {
+    // Room: 600 − 144 − 8 − 8 = 440, all of it for the panel.
+    expect(fit([closed('a', { hTab: 0 }), { id: 'b', open: true, hOpen: 2000 }], DESK, 8, 600)).toEqual([
+      { id: 'a', y: 144, w: 44, h: 0 },
+      { id: 'b', y: 152, w: 312, h: 440, top: true },
+    ]);
+  });
+});
+
 describe('reordering', () => {
   const notes = [closed('a'), closed('b'), closed('c')];
 
@@ -118,6 +130,87 @@ describe('reordering', () => {
     const k = layoutKey(notes);
     expect(layoutKey(notes.map((n) => ({ ...n, name: 'x' })))).toBe(k);
     expect(layoutKey([closed('a', { hOpen: 300 }), notes[1]!, notes[2]!])).not.toBe(k);
+  });
+});
+
+describe('reordering notes of different heights', () => {
+  // a 100, b 200, c open at 300 and 400 wide, d the default 168; the column starts at 144.
+  const mixed = [
+    closed('a', { hTab: 100 }),
+    closed('b', { hTab: 200 }),
+    { id: 'c', open: true, hOpen: 300, wOpen: 400 },
+    closed('d'),
+  ];
+
+  it.each([
+    [
+      'b to the top',
+      'b',
+      0,
+      [
+        { id: 'b', y: 144, w: 44, h: 200 },
+        { id: 'a', y: 352, w: 44, h: 100 },
+        { id: 'c', y: 460, w: 400, h: 300, top: true },
+        { id: 'd', y: 768, w: 44, h: 168 },
+      ],
+    ],
+    [
+      'a below the open note',
+      'a',
+      2,
+      [
+        { id: 'b', y: 144, w: 44, h: 200 },
+        { id: 'c', y: 352, w: 400, h: 300, top: true },
+        { id: 'a', y: 660, w: 44, h: 100 },
+        { id: 'd', y: 768, w: 44, h: 168 },
+      ],
+    ],
+    [
+      'd up to the second place',
+      'd',
+      1,
+      [
+        { id: 'a', y: 144, w: 44, h: 100 },
+        { id: 'd', y: 252, w: 44, h: 168 },
+        { id: 'b', y: 428, w: 44, h: 200 },
+        { id: 'c', y: 636, w: 400, h: 300, top: true },
+      ],
+    ],
+    [
+      'an unknown note: the column as it is',
+      'zz',
+      0,
+      [
+        { id: 'a', y: 144, w: 44, h: 100 },
+        { id: 'b', y: 252, w: 44, h: 200 },
+        { id: 'c', y: 460, w: 400, h: 300, top: true },
+        { id: 'd', y: 768, w: 44, h: 168 },
+      ],
+    ],
+  ])('the preview of %s moves that note alone', (_l, id, index, placements) => {
+    expect(previewReorder(mixed, id, index, DESK)).toEqual(placements);
+  });
+
+  // a dragged from the top: b's middle is 252 + 100 = 352; with a in second place, c's is 460 + 150 = 610.
+  it.each([
+    [352 + 12, 0],
+    [352 + 13, 1],
+    [610 + 12, 1],
+    [610 + 13, 2],
+    [2000, 3],
+  ])('a dragged down with the pointer at %s stands at %s', (y, index) => {
+    expect(reorderTarget(mixed, 'a', y, 0, 12, DESK)).toBe(index);
+  });
+
+  // d dragged from the bottom: c's middle is 460 + 150 = 610; with d third, b's is 252 + 100 = 352.
+  it.each([
+    [610 - 12, 3],
+    [610 - 13, 2],
+    [352 - 12, 2],
+    [352 - 13, 1],
+    [0, 0],
+  ])('d dragged up with the pointer at %s stands at %s', (y, index) => {
+    expect(reorderTarget(mixed, 'd', y, 3, 12, DESK)).toBe(index);
   });
 });
 

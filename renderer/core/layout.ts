@@ -1,15 +1,22 @@
 // The column of tabs at the right edge: sizes, the fit into the available height, how many
 // notes a screen holds, and where a dragged note lands.
 
-import type { PostitPlacement } from '../../contract/placement.ts';
+import { NOTES_MAX, type PostitPlacement } from '../../contract/placement.ts';
+import { SIZES } from '../../contract/sizes.ts';
 import type { Note } from '../../core/types.ts';
 
 export const LAYOUT = {
-  widths: { closed: 44, open: 312, min: 312, max: 640, edge: 10 },
+  widths: {
+    closed: SIZES.tab.width,
+    open: SIZES.panelWidth.open,
+    min: SIZES.panelWidth.min,
+    max: SIZES.panelWidth.max,
+    edge: 10,
+  },
   findEdge: { band: 8, hot: 14 },
-  heights: { tab: 168, open: 440 },
-  stack: { top: 64, gap: 8 },
-  findTab: { w: 44, h: 72 },
+  heights: { tab: SIZES.tab.height, open: SIZES.panelHeight },
+  stack: { top: SIZES.find.top, gap: 8 },
+  findTab: { w: SIZES.find.width, h: SIZES.find.height },
   compact: { tab: 56, open: 200 },
 } as const;
 
@@ -33,12 +40,12 @@ export function availableHeight(fromShell: unknown, screenAvail?: unknown): numb
 }
 
 export function maxNotes(available: number, desktop: boolean): number {
-  if (!desktop || !Number.isFinite(available)) return 12;
+  if (!desktop || !Number.isFinite(available)) return NOTES_MAX;
   const { gap } = LAYOUT.stack;
   const n =
     1 +
     Math.floor((available - columnTop(true) - gap - LAYOUT.compact.open - gap) / (LAYOUT.compact.tab + gap));
-  return Math.min(12, Math.max(3, Number.isNaN(n) ? 3 : n));
+  return Math.min(NOTES_MAX, Math.max(3, Number.isNaN(n) ? 3 : n));
 }
 
 function shrink(heights: number[], pick: (i: number) => boolean, room: number, floor: number): void {

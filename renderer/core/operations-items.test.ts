@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { localDate } from '../../core/clock.ts';
 import { item, note, T0, ts, world as sharedWorld, type WorldOptions } from './operations.fixture.ts';
 import type { NotesDocument } from '../../core/types.ts';
 
-const TODAY = localDate(T0);
+// The local day of T0 (noon UTC) in every zone from UTC−11 to UTC+11.
+const TODAY = '2026-12-30';
 // Only restores are watched here; removals are the note operations' own tests.
 const world = (doc: NotesDocument, opts: WorldOptions = {}) =>
   sharedWorld(doc, { told: ['restored'], ...opts });
@@ -121,7 +121,7 @@ describe('line operations', () => {
         id: expect.stringMatching(/^t/),
         at: ts(T0),
         kind: 'item',
-        item: { id: 'a2', text: 'a2', done: false, at: '2026-12-01' },
+        item: { id: 'a2', text: 'a2', done: false, at: '2026-12-01', due: '2026-12-31' },
         noteId: 'a',
         noteName: 'A',
         noteColor: '#fff3a8',
@@ -143,15 +143,35 @@ describe('trash operations', () => {
   });
 
   it.each([
-    ['written on a date', '2026-12-01', '2026-12-01'],
-    ['with no date in at', '', undefined],
-  ])('a line %s comes back showing the due date the file will read for it', async (_l, at, due) => {
-    const w = await world({ notes: [note('a', { items: [item('a1', { at, due: '2027-01-09' })] })] });
+    ['written on another date', '2026-12-01'],
+    ['with no date in at', ''],
+  ])('a line %s, removed and restored, has its due date and calendar place back', async (_l, at) => {
+    const w = await world({
+      notes: [note('a', { items: [item('a0'), item('a1', { at, due: '2027-01-09', pos: 3 })] }), note('b')],
+    });
     w.ops.remove('a', 'a1');
-    w.ops.restore(w.store.current().trash?.[0]?.id ?? '');
-    const shown = w.get('a')?.items[0];
-    expect(shown?.due).toBe(due);
-    expect((await w.reread()).notes[0]?.items[0]).toEqual(shown);
+    const file = await w.reread();
+    expect(file.trash?.[0]).toMatchObject({
+      item: { id: 'a1', at, due: '2027-01-09', pos: 3 },
+      itemIndex: 1,
+    });
+    w.ops.restore(file.trash?.[0]?.id ?? '');
+    const back = { id: 'a1', text: 'a1', done: false, at, due: '2027-01-09', pos: 3 };
+    expect(w.get('a')?.items).toEqual([item('a0'), back]);
+    expect((await w.reread()).notes[0]?.items).toEqual([item('a0'), back]);
+  });
+
+  it('a line trashed by an older version, without its due date, comes back as the file will read it', async () => {
+    const w = await world({
+      notes: [note('a')],
+      trash: [
+        { id: 't1' as never, at: ts(T0), kind: 'item', item: item('a1', { at: '2026-12-01' }), noteId: 'a' },
+      ],
+    });
+    w.ops.restore('t1');
+    const shown = w.get('a')?.items;
+    expect(shown).toEqual([item('a1', { at: '2026-12-01', due: '2026-12-01' })]);
+    expect((await w.reread()).notes[0]?.items).toEqual(shown);
   });
 
   it('a restored line whose id exists again takes a fresh id', async () => {
@@ -225,6 +245,7 @@ describe('calendarNote', () => {
   it.each([
     ['a note named in the other language', [note('a'), note('c', { name: 'Calendar' })], 12, 'ko', 'c'],
     ['none: adds one by language', [note('a')], 12, 'ko', 'new:캘린더'],
+    ['none: adds one named in English', [note('a')], 12, 'en', 'new:Calendar'],
     ['none at the limit: the first note', [note('a'), note('b')], 2, 'en', 'a'],
     ['no notes and no room', [], 0, 'en', ''],
   ] as const)('%s', async (_l, notes, max, lang, expected) => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { writeDocument } from '../../core/write.ts';
 import { item, note, T0, ts, world } from './operations.fixture.ts';
 
 const three = () => ({
@@ -148,3 +149,54 @@ describe('note operations', () => {
 });
 
 type Ops = Awaited<ReturnType<typeof world>>['ops'];
+
+describe('new ids', () => {
+  // The fixture's clock stands at T0 (mya31xc0 in base 36) and its random digits count up
+  // from 0, so the first id tried is …012 and the next …345.
+  it('a note id already held by a note is not handed out again', async () => {
+    const w = await world({ notes: [note('nmya31xc0012'), note('b')] });
+    expect(w.ops.addNote('new')).toBe('nmya31xc0345');
+    expect(w.store.current().notes.map((n) => [n.id, n.name])).toEqual([
+      ['nmya31xc0012', 'NMYA31XC0012'],
+      ['b', 'B'],
+      ['nmya31xc0345', 'new'],
+    ]);
+  });
+
+  it('a line id already held by a line of another note is not handed out again', async () => {
+    const w = await world({ notes: [note('a', { items: [item('mmya31xc0012')] }), note('b')] });
+    expect(w.ops.add('b', 'new')).toBe('mmya31xc0345');
+    expect(w.store.current().notes.map((n) => n.items.map((i) => i.id))).toEqual([
+      ['mmya31xc0012'],
+      ['mmya31xc0345'],
+    ]);
+  });
+
+  it('a trash id already held by an entry is not handed out again', async () => {
+    const w = await world({
+      notes: [note('a'), note('b')],
+      trash: [{ id: 'tmya31xc0012' as never, at: ts(T0), kind: 'note', note: note('old') }],
+    });
+    w.ops.removeNote('a');
+    expect(w.store.current().trash?.map((e) => e.id)).toEqual(['tmya31xc0345', 'tmya31xc0012']);
+  });
+
+  it('a line added to a note that does not exist is not made', async () => {
+    const w = await world({ notes: [note('a')] });
+    expect(w.ops.add('zz', 'lost')).toBe('');
+    expect(w.store.hasPending()).toBe(false);
+  });
+});
+
+describe('the note limit against another window', () => {
+  it('a new note still queued when another window fills the file to the limit is not written', async () => {
+    const w = await world({ notes: [note('a'), note('b')] }, { max: 3 });
+    const mine = w.ops.addNote('mine');
+    expect(mine).not.toBe('');
+    // Before this view's write lands, another window adds the third note.
+    w.shell.setText(writeDocument({ notes: [note('a'), note('b'), note('other')] }));
+    await w.store.flush();
+    expect(w.fileDoc().notes.map((n) => n.id)).toEqual(['a', 'b', 'other']);
+    expect(w.store.current().notes.map((n) => n.id)).toEqual(['a', 'b', 'other']);
+  });
+});

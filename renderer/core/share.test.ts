@@ -1,7 +1,6 @@
 import fc from 'fast-check';
 import { seededRandom } from '../../contract/seeded-random.ts';
 import { describe, expect, it } from 'vitest';
-import { localDate } from '../../core/clock.ts';
 import { createFakeShell } from './fake-shell.ts';
 import { createOperations } from './operations.ts';
 import { importShare, makeShareLink, readShareLink, type SharePayload } from './share.ts';
@@ -138,7 +137,8 @@ describe('importing', () => {
     };
     const id = importShare(payload, ops, 'en');
     const n = store.current().notes.find((x) => x.id === id);
-    const today = localDate(T0);
+    // The local day of T0 (noon UTC) in every zone from UTC−11 to UTC+11.
+    const today = '2026-12-30';
     expect(n).toMatchObject({ name: 'Trip', color: '#ffdde5' });
     expect(n?.items.map((i) => [i.text, i.done, i.at, i.due])).toEqual([
       ['passport', true, today, today],

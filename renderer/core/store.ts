@@ -1,11 +1,18 @@
 // A view's notes in memory: changes show at once, are queued, and are written 150 ms after
-// the last one by reading the file again and folding the queue over what it holds. Writes
-// carry the revision they folded on; a refused (stale) write is read, folded and tried again.
+// the last one (and at least once a second while changes keep coming) by folding the queue
+// over the document last read. Writes carry the revision they folded on; only a write the
+// shell refuses as stale makes the store read the file again, fold again and try again.
+// The notes-changed notice carries what a write changed (or its text), so other windows
+// need not read the file and parse only the notes that changed.
 
 import { UNREAD_REVISION } from '../../contract/notes.ts';
-import type { NotesFilePort, NotesRevision, NotesWriteAnswer } from '../../contract/notes.ts';
+import { pick } from '../../contract/texts.ts';
+import { errorText } from '../../contract/values.ts';
+import type { NotesChange, NotesFilePort, NotesRevision, NotesWriteAnswer } from '../../contract/notes.ts';
 import { readDocument } from '../../core/model.ts';
+import { applyNotesDelta, notesDelta } from '../../core/notes-delta.ts';
 import { rebaseNotes } from '../../core/store-rebase.ts';
+import { SAVE_TEXTS } from '../../core/texts.ts';
 import type { Change, Lang, Note, NotesDocument } from '../../core/types.ts';
 import { writeDocument } from '../../core/write.ts';
 
@@ -31,6 +38,12 @@ export interface NoteStore {
   flush(): Promise<void>;
   reload(): Promise<void>;
   /**
+   * Another window wrote the notes file. A notice newer than what this store last read is
+   * taken in from its text, or from its delta when the store holds the revision the delta
+   * was made on; otherwise the store reads the file. An older one changes nothing.
+   */
+  notesChanged(change: NotesChange | null): Promise<void>;
+  /**
    * Installs a note list (the cloud merge). `basis` is the document of `current()` the list
    * was built from: pending changes it already showed are taken as contained in the list,
    * later ones are applied on top, so each takes effect exactly once. Without `basis` the
@@ -49,11 +62,14 @@ export interface StoreOptions {
   readonly lang: Lang;
   readonly nowMs?: () => number;
   readonly writeDelayMs?: number;
+  /** The longest a change waits while a burst of changes goes on. */
+  readonly burstMaxMs?: number;
   /** Attempts of one write while the file keeps moving under it. */
   readonly attempts?: number;
 }
 
 export const WRITE_DELAY_MS = 150;
+export const BURST_MAX_MS = 1000;
 const ATTEMPTS = 6;
 
 interface Pending {
@@ -79,28 +95,18 @@ function fold(changes: readonly Pending[], doc: NotesDocument): NotesDocument {
   return d;
 }
 
-function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 export function saveErrorText(lang: Lang, message: string): string {
-  return (lang === 'en' ? 'Save failed: ' : '저장 실패: ') + message;
+  return pick(lang, SAVE_TEXTS.failed(message));
 }
 
-function unreadText(lang: Lang): string {
-  return lang === 'en' ? 'the notes file could not be read' : '메모 파일을 읽을 수 없습니다';
-}
-
-function keptMovingText(lang: Lang): string {
-  return lang === 'en'
-    ? 'the notes file kept changing in another window'
-    : '다른 창에서 메모 파일이 계속 바뀌고 있습니다';
-}
+const unreadText = (lang: Lang): string => pick(lang, SAVE_TEXTS.unread);
+const keptMovingText = (lang: Lang): string => pick(lang, SAVE_TEXTS.keptMoving);
 
 export function createNoteStore(opts: StoreOptions): NoteStore {
   const { port, lang } = opts;
   const nowMs = opts.nowMs ?? Date.now;
   const delay = opts.writeDelayMs ?? WRITE_DELAY_MS;
+  const burstMax = opts.burstMaxMs ?? BURST_MAX_MS;
   const attempts = Math.max(1, opts.attempts ?? ATTEMPTS);
 
   let lastRead: NotesDocument = readDocument(null, { lang, nowMs: nowMs() });
@@ -113,6 +119,8 @@ export function createNoteStore(opts: StoreOptions): NoteStore {
   let callbacks: SyncCallbacks = {};
   let chain: Promise<unknown> = Promise.resolve();
   let timer: ReturnType<typeof setTimeout> | undefined;
+  // Started by the first change after a write began; never pushed back by later ones.
+  let burstTimer: ReturnType<typeof setTimeout> | undefined;
   const listeners = new Set<() => void>();
   // Which pending changes each handed-out document already shows, for replaceNotes.
   const bases = new WeakMap<NotesDocument, Basis>();
@@ -179,11 +187,19 @@ export function createNoteStore(opts: StoreOptions): NoteStore {
     return lastRead;
   };
 
-  const write = async (doc: NotesDocument): Promise<NotesWriteAnswer> => {
+  // A revision a write can be based on: something was read, and the read did not fail.
+  const based = (): boolean => lastRev !== undefined && lastRev !== UNREAD_REVISION;
+
+  /** Writes `doc`, folded on `base` (the document at the last revision read). */
+  const write = async (doc: NotesDocument, base: NotesDocument): Promise<NotesWriteAnswer> => {
     try {
-      return await port.write(writeDocument(doc), lastRev ?? 0);
+      return await port.write(
+        writeDocument(doc),
+        lastRev ?? UNREAD_REVISION,
+        notesDelta(base, doc) ?? undefined,
+      );
     } catch (e) {
-      return { ok: false, stale: false, error: messageOf(e) };
+      return { ok: false, stale: false, error: errorText(e) };
     }
   };
 
@@ -191,9 +207,9 @@ export function createNoteStore(opts: StoreOptions): NoteStore {
     for (let i = 0; i < attempts; i++) {
       if (!pending.length) return;
       const snapshot = pending;
-      const base = await obtain();
+      const base = i === 0 && based() ? lastRead : await obtain();
       const written = fold(snapshot, base);
-      const answer = await write(written);
+      const answer = await write(written, base);
       if (answer.ok) {
         lastRead = written;
         lastRev = answer.rev;
@@ -219,7 +235,14 @@ export function createNoteStore(opts: StoreOptions): NoteStore {
 
   const cancelTimer = () => {
     if (timer !== undefined) clearTimeout(timer);
+    if (burstTimer !== undefined) clearTimeout(burstTimer);
     timer = undefined;
+    burstTimer = undefined;
+  };
+
+  const writeSoon = () => {
+    cancelTimer();
+    void enqueue(cycle);
   };
 
   const flush = (): Promise<void> => {
@@ -227,6 +250,14 @@ export function createNoteStore(opts: StoreOptions): NoteStore {
     if (!pending.length) return settle(enqueue(async () => undefined));
     return settle(enqueue(cycle));
   };
+
+  const readAgain = async (): Promise<void> => {
+    const base = await obtain();
+    setCurrent(fold(pending, base));
+    status = 'ready';
+    notify();
+  };
+  const reload = (): Promise<void> => settle(enqueue(readAgain));
 
   const replace = async (notes: readonly Note[], basis: Basis): Promise<ReplaceResult> => {
     const taken = pending;
@@ -243,15 +274,15 @@ export function createNoteStore(opts: StoreOptions): NoteStore {
     };
     let failure = '';
     for (let i = 0; i < attempts; i++) {
-      const fileDoc = await obtain();
+      if (i > 0 || !based()) await obtain();
       failure = unread ? unreadText(lang) : keptMovingText(lang);
       // An unchanged file is the very document the list was built from.
-      const base = lastRev !== undefined && lastRev === basis.rev ? basis.file : fileDoc;
+      const base = lastRev !== undefined && lastRev === basis.rev ? basis.file : lastRead;
       const built = installed(base);
       status = 'ready';
       setCurrent(fold(pending, built));
       notify();
-      const answer = await write(built);
+      const answer = await write(built, base);
       if (answer.ok) {
         lastRead = built;
         lastRev = answer.rev;
@@ -292,18 +323,32 @@ export function createNoteStore(opts: StoreOptions): NoteStore {
       pending = [...pending, entry];
       setCurrent(fold([entry], current));
       notify();
-      cancelTimer();
-      timer = setTimeout(() => {
-        timer = undefined;
-        void enqueue(cycle);
-      }, delay);
+      if (timer !== undefined) clearTimeout(timer);
+      timer = setTimeout(writeSoon, delay);
+      burstTimer ??= setTimeout(writeSoon, burstMax);
     },
     flush,
-    reload() {
+    reload,
+    notesChanged(change) {
+      if (change === null || (change.text === undefined && change.delta === undefined)) return reload();
       return settle(
         enqueue(async () => {
-          const base = await obtain();
-          setCurrent(fold(pending, base));
+          // Notices and this store's own reads can arrive in either order: only a newer
+          // revision replaces what was read.
+          if (based() && change.rev <= (lastRev as number)) return;
+          const opts = { lang, nowMs: nowMs() };
+          const next =
+            change.text !== undefined
+              ? readDocument(change.text, opts)
+              : change.delta && change.base === lastRev
+                ? applyNotesDelta(lastRead, change.delta, opts)
+                : null;
+          // A delta on a revision this window does not hold (it missed a write): read the file.
+          if (next === null) return readAgain();
+          lastRead = next;
+          lastRev = change.rev;
+          unread = false;
+          setCurrent(fold(pending, lastRead));
           status = 'ready';
           notify();
         }),
@@ -315,7 +360,7 @@ export function createNoteStore(opts: StoreOptions): NoteStore {
       cancelTimer();
       return enqueue(() => replace(notes, b)).catch((e: unknown) => ({
         ok: false as const,
-        error: saveErrorText(lang, messageOf(e)),
+        error: saveErrorText(lang, errorText(e)),
       }));
     },
     dropPending() {
@@ -334,9 +379,9 @@ export function createNoteStore(opts: StoreOptions): NoteStore {
   };
 }
 
-/** Reloads the store whenever another window has written the notes file. */
+/** Brings the store up to date whenever another window has written the notes file. */
 export function followNotesFile(store: NoteStore, port: NotesFilePort): () => void {
-  return port.onNotesChanged(() => {
-    void store.reload();
+  return port.onNotesChanged((change) => {
+    void store.notesChanged(change);
   });
 }

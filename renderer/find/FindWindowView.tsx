@@ -4,6 +4,7 @@
 
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { FindHit } from '../../contract/find.ts';
+import { SIZES } from '../../contract/sizes.ts';
 import type { Bridge } from '../bridge/client.ts';
 import { createOperations } from '../core/operations.ts';
 import { tx } from '../ui/lang.ts';
@@ -19,7 +20,7 @@ export const NOTE_OPEN_GRACE_MS = 600;
 export const BLUR_GRACE_MS = 400;
 /** The pointer within this far from the tab's left edge (of 44 px) shows the full tab. */
 export const PEEK_FROM_X = 30;
-const TAB_WIDTH = 44;
+const TAB_WIDTH = SIZES.find.width;
 
 export function hitOf(result: SearchResult, index: number, query: string): FindHit {
   const hit: FindHit = { noteId: result.noteId, kind: result.kind, q: query, index };

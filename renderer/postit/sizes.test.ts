@@ -5,7 +5,6 @@ import {
   gripValues,
   layOut,
   laidOutHeight,
-  noteIdOfRoute,
   previewPlacements,
   solveTabHeight,
   windowSize,
@@ -14,16 +13,6 @@ import {
 const note = testNote;
 
 const desk = (available: number) => ({ top: 144, available });
-
-describe('noteIdOfRoute', () => {
-  it.each([
-    ['n1abc', 'n1abc'],
-    ['nk3_x-y?z=1', 'nk3_x-y'],
-    ['', 'n1'],
-    ['%%%', 'n1'],
-    ['  n7', 'n7'],
-  ])('%j gives %j', (rest, id) => expect(noteIdOfRoute(rest)).toBe(id));
-});
 
 describe('windowSize', () => {
   it.each([

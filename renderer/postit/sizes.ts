@@ -2,6 +2,7 @@
 // grips' values, and the stored tab height that makes a squeezed tab display a given height.
 
 import type { PostitPlacement } from '../../contract/placement.ts';
+import { postitNoteId } from '../../contract/routes.ts';
 import { closedHeight, fit, LAYOUT, openHeight, openWidth } from '../core/layout.ts';
 import type { Note, NoteId } from '../../core/types.ts';
 
@@ -28,9 +29,9 @@ export const RESIZE = {
 
 const clamp = (v: number, [lo, hi]: readonly [number, number]) => Math.min(hi, Math.max(lo, v));
 
-/** The note of a route: the first run of letters, digits, `_` and `-`; `n1` when none. */
+/** The note of a route, by the contract's rule, as a note id. */
 export function noteIdOfRoute(rest: string): NoteId {
-  return (/[A-Za-z0-9_-]+/.exec(rest)?.[0] ?? 'n1') as NoteId;
+  return postitNoteId(rest) as NoteId;
 }
 
 type Sized = Pick<Note, 'id' | 'open' | 'hTab' | 'hOpen' | 'wOpen'>;

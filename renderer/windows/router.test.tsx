@@ -94,6 +94,46 @@ describe('the router', () => {
     expect(root.getAttribute('data-view')).toBe(view);
   });
 
+  it.each([
+    ['#/postit/n1', ['postits:edge-min', 'find:hit', 'command']],
+    ['#/find', ['find:open-state', 'postits:edge-min']],
+    ['#/host', ['command']],
+  ])('%j tells the shell once, after its view subscribed to %j', async (hash, channels) => {
+    shell = fakeShell(fileOf(note('n1')));
+    const heard: Record<string, number>[] = [];
+    shell.transport.answers.set('view:ready', () => {
+      heard.push(Object.fromEntries(channels.map((c) => [c, shell.transport.listeners(c)])));
+    });
+    await start(hash);
+    await vi.waitFor(() => expect(heard).toHaveLength(1));
+    for (const c of channels) expect(heard[0]?.[c], c).toBeGreaterThan(0);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(shell.transport.callsOf('view:ready')).toEqual([[]]);
+  });
+
+  it("loads the view's code while the notes are read, and draws it only with the file's notes", async () => {
+    shell = fakeShell(fileOf(note('n1'), note('n2')));
+    const atLoad: string[] = [];
+    const drawnWith: string[][] = [];
+    const View = ({ store: s }: { store: NoteStore }) => {
+      drawnWith.push(s.current().notes.map((n) => n.id));
+      return <p>view</p>;
+    };
+    const loader = () => {
+      atLoad.push(store.loadStatus());
+      return Promise.resolve(View as never);
+    };
+    const loaders = Object.fromEntries(
+      ['host', 'login', 'calendar', 'find', 'toast', 'postit', 'page'].map((v) => [v, loader]),
+    ) as never;
+    bridge = createBridge(shell.transport);
+    store = createNoteStore({ port: bridge.notes, lang: 'ko' });
+    running = await startRouter({ root, store, bridge, lang: 'ko', hash: '#/postit/n1', loaders });
+    expect(atLoad).toEqual(['idle']);
+    expect(drawnWith).toEqual([['n1', 'n2']]);
+    expect(root.textContent).toBe('view');
+  });
+
   it('without the bridge runs the web page even for #/host', async () => {
     shell = fakeShell(null);
     const r = await start('#/host', false);

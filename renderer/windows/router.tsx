@@ -1,7 +1,9 @@
 // The view router: once per page load it reloads the note store, reads the route from the
-// fragment and puts the chosen view into the root element as its only content.
+// fragment, puts the chosen view into the root element as its only content and, once the view
+// has subscribed, tells the shell it may send the notifications it held for this window.
 
-import { render } from 'preact';
+import { render, type ComponentChildren } from 'preact';
+import { useEffect } from 'preact/hooks';
 import type { Bridge } from '../bridge/client.ts';
 import type { NoteStore } from '../core/store.ts';
 import type { Lang } from '../../core/types.ts';
@@ -26,19 +28,30 @@ export interface RunningView {
   stop(): void;
 }
 
+/**
+ * Around the view: its effect runs after every effect of the view's first render, that is once
+ * the view has subscribed to its notifications.
+ */
+function Subscribed({ then, children }: { then: () => void; children: ComponentChildren }) {
+  useEffect(then, []);
+  return <>{children}</>;
+}
+
 export async function startRouter(opts: RouterOptions): Promise<RunningView | null> {
   const { root, store, bridge, lang } = opts;
   if (root === null) return null;
-  // Every view starts with the notes of the file in memory, never the default document.
-  await store.reload();
   const route = pickRoute(routeOf(opts.hash), bridge.present);
-  const View = await (opts.loaders ?? VIEW_LOADERS)[route.view]();
+  // Every view starts with the notes of the file in memory, never the default document; its
+  // code loads while they are read, so the first paint waits for the longer of the two only.
+  const [View] = await Promise.all([(opts.loaders ?? VIEW_LOADERS)[route.view](), store.reload()]);
   root.textContent = '';
   // Styles and tests can tell which view a window runs.
   root.setAttribute('data-view', route.view);
   render(
     <LangContext.Provider value={lang}>
-      <View store={store} bridge={bridge} lang={lang} route={route} />
+      <Subscribed then={() => bridge.ready()}>
+        <View store={store} bridge={bridge} lang={lang} route={route} />
+      </Subscribed>
     </LangContext.Provider>,
     root,
   );

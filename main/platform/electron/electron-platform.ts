@@ -93,15 +93,28 @@ export function createElectronPlatform(page: ViewsPage): Platform {
       return app.isDefaultProtocolClient(scheme, c.exe, c.args);
     },
     requestSingleInstanceLock: () => app.requestSingleInstanceLock(),
-    onSecondInstance: (handler) => app.on('second-instance', (_e, argv) => handler(argv)),
+    onSecondInstance: (handler) => {
+      const h = (_e: unknown, argv: string[]) => handler(argv);
+      app.on('second-instance', h);
+      return () => void app.off('second-instance', h);
+    },
     // The session exists only once the runtime is ready, and before the first window.
     whenReady: () => app.whenReady().then(denyAllPermissions),
-    onBeforeQuit: (handler) => app.on('before-quit', handler),
-    onWillQuit: (handler) => app.on('will-quit', handler),
+    onBeforeQuit: (handler) => {
+      app.on('before-quit', handler);
+      return () => void app.off('before-quit', handler);
+    },
+    onWillQuit: (handler) => {
+      app.on('will-quit', handler);
+      return () => void app.off('will-quit', handler);
+    },
     quit: () => app.quit(),
     getLoginItem: () => app.getLoginItemSettings().openAtLogin,
     setLoginItem: (openAtLogin) => app.setLoginItemSettings({ openAtLogin }),
-    onResume: (handler) => powerMonitor.on('resume', handler),
+    onResume: (handler) => {
+      powerMonitor.on('resume', handler);
+      return () => void powerMonitor.off('resume', handler);
+    },
 
     createWindow(options) {
       const w = createElectronWindow(options, page);
@@ -135,9 +148,17 @@ export function createElectronPlatform(page: ViewsPage): Platform {
     getDisplayMatching: (rect) => display(screen.getDisplayMatching(rect), 0),
     getCursorScreenPoint: () => screen.getCursorScreenPoint(),
     onDisplayChange(handler) {
-      screen.on('display-metrics-changed', () => handler('metrics-changed'));
-      screen.on('display-added', () => handler('added'));
-      screen.on('display-removed', () => handler('removed'));
+      const metrics = () => handler('metrics-changed');
+      const added = () => handler('added');
+      const removed = () => handler('removed');
+      screen.on('display-metrics-changed', metrics);
+      screen.on('display-added', added);
+      screen.on('display-removed', removed);
+      return () => {
+        screen.off('display-metrics-changed', metrics);
+        screen.off('display-added', added);
+        screen.off('display-removed', removed);
+      };
     },
 
     createTray(iconPath, toolTip): PlatformTray {

@@ -10,8 +10,10 @@ import type {
   Point,
   Rect,
   RequestHandler,
+  Unsubscribe,
   WindowOptions,
 } from '../port.ts';
+import { subscribe } from '../listeners.ts';
 import { FakeTray, FakeUpdateService, FakeZOrderHelper } from './fake-services.ts';
 import { FakeWindow } from './fake-window.ts';
 
@@ -32,6 +34,11 @@ export interface FakePlatformOptions {
   readonly loginItem?: boolean;
   readonly withUpdates?: boolean;
   readonly withZOrderHelper?: boolean;
+  /**
+   * How long a window's view takes to start and say it is ready, after the window was made and
+   * after each load: 0 (the default) says it at once, null never (a test says it by hand).
+   */
+  readonly viewStartMs?: number | null;
 }
 
 export function fakeDisplay(
@@ -83,6 +90,8 @@ export class FakePlatform implements Platform {
   readonly updates: FakeUpdateService | null;
   readonly zOrderHelpers: FakeZOrderHelper[] = [];
   private readonly withZOrderHelper: boolean;
+  viewStartMs: number | null;
+  private readonly viewTimers = new Set<ReturnType<typeof setTimeout>>();
 
   private nextId = 1;
   private readyResolve: (() => void) | null = null;
@@ -108,6 +117,7 @@ export class FakePlatform implements Platform {
     this.loginItem = o.loginItem ?? false;
     this.updates = o.withUpdates ? new FakeUpdateService() : null;
     this.withZOrderHelper = o.withZOrderHelper ?? false;
+    this.viewStartMs = o.viewStartMs === undefined ? 0 : o.viewStartMs;
     this.ready = new Promise((resolve) => (this.readyResolve = resolve));
   }
 
@@ -141,18 +151,18 @@ export class FakePlatform implements Platform {
     this.log.push('requestSingleInstanceLock');
     return this.singleInstance;
   }
-  onSecondInstance(handler: (argv: readonly string[]) => void): void {
-    this.secondInstance.push(handler);
+  onSecondInstance(handler: (argv: readonly string[]) => void): Unsubscribe {
+    return subscribe(this.secondInstance, handler);
   }
   whenReady(): Promise<void> {
     this.log.push('whenReady');
     return this.ready;
   }
-  onBeforeQuit(handler: () => void): void {
-    this.beforeQuit.push(handler);
+  onBeforeQuit(handler: () => void): Unsubscribe {
+    return subscribe(this.beforeQuit, handler);
   }
-  onWillQuit(handler: () => void): void {
-    this.willQuit.push(handler);
+  onWillQuit(handler: () => void): Unsubscribe {
+    return subscribe(this.willQuit, handler);
   }
   quit(): void {
     this.quitCalls += 1;
@@ -166,16 +176,23 @@ export class FakePlatform implements Platform {
   setLoginItem(openAtLogin: boolean): void {
     this.loginItem = openAtLogin;
   }
-  onResume(handler: () => void): void {
+  onResume(handler: () => void): Unsubscribe {
     this.log.push('onResume');
-    this.resume.push(handler);
+    return subscribe(this.resume, handler);
   }
 
   // ---- windows and the bridge ----
   createWindow(options: WindowOptions): FakeWindow {
     this.log.push(`createWindow:${options.kind}`);
-    const w = new FakeWindow(this.nextId++, options, () => undefined);
+    const w = new FakeWindow(
+      this.nextId++,
+      options,
+      () => undefined,
+      (late) => this.viewStarts(w, late),
+    );
     this.allWindows.push(w);
+    // The view of a new window starts after the shell had the window back.
+    queueMicrotask(() => this.viewStarts(w, true));
     return w;
   }
   windows(): readonly FakeWindow[] {
@@ -213,9 +230,9 @@ export class FakePlatform implements Platform {
   getCursorScreenPoint(): Point {
     return this.cursor;
   }
-  onDisplayChange(handler: (event: DisplayEvent) => void): void {
+  onDisplayChange(handler: (event: DisplayEvent) => void): Unsubscribe {
     this.log.push('onDisplayChange');
-    this.displayChange.push(handler);
+    return subscribe(this.displayChange, handler);
   }
 
   // ---- desktop services ----
@@ -275,6 +292,42 @@ export class FakePlatform implements Platform {
   }
   pressShortcut(accelerator: string): void {
     this.shortcuts.get(accelerator)?.();
+  }
+  /** The view in the window says it has subscribed, after the start time when `late`. */
+  private viewStarts(w: FakeWindow, late: boolean): void {
+    const ms = this.viewStartMs;
+    if (ms === null) return;
+    const say = () => {
+      if (!w.destroyed) this.viewReady(w);
+    };
+    if (ms === 0 && !late) say();
+    else if (ms === 0) queueMicrotask(say);
+    else {
+      const timer = setTimeout(() => {
+        this.viewTimers.delete(timer);
+        say();
+      }, ms);
+      this.viewTimers.add(timer);
+    }
+  }
+  /** Stops the views that have not started yet (the fake's own timers, not the shell's). */
+  stopViews(): void {
+    for (const t of this.viewTimers) clearTimeout(t);
+    this.viewTimers.clear();
+  }
+  /** The view in the window says it is ready to hear its notifications. */
+  viewReady(w: FakeWindow): void {
+    this.handlers.get('view:ready')?.(w.id, []);
+  }
+  /** Handlers of platform events the shell has not left. */
+  listenerCount(): number {
+    return (
+      this.secondInstance.length +
+      this.beforeQuit.length +
+      this.willQuit.length +
+      this.resume.length +
+      this.displayChange.length
+    );
   }
   /** A view asks; resolves with the answer or rejects with the shell's failure. */
   async ask(request: string, senderId: number, ...args: unknown[]): Promise<unknown> {

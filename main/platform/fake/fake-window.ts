@@ -31,8 +31,14 @@ export class FakeWindow implements PlatformWindow {
   private readonly listeners = new Map<WindowEvent, Set<() => void>>();
   private closeHandler: (() => boolean) | null = null;
   private readonly onDestroy: (w: FakeWindow) => void;
+  private readonly onLoaded: (late: boolean) => void;
 
-  constructor(id: number, options: WindowOptions, onDestroy: (w: FakeWindow) => void) {
+  constructor(
+    id: number,
+    options: WindowOptions,
+    onDestroy: (w: FakeWindow) => void,
+    onLoaded: (late: boolean) => void = () => undefined,
+  ) {
     this.id = id;
     this.kind = options.kind;
     this.options = options;
@@ -43,6 +49,7 @@ export class FakeWindow implements PlatformWindow {
     this.backgroundColor = options.backgroundColor;
     this.handle = Uint8Array.of(id & 0xff, (id >> 8) & 0xff, 0, 0, 0, 0, 0, 0);
     this.onDestroy = onDestroy;
+    this.onLoaded = onLoaded;
   }
 
   /** The route the window was created with. */
@@ -170,10 +177,17 @@ export class FakeWindow implements PlatformWindow {
   emit(event: WindowEvent): void {
     for (const h of [...(this.listeners.get(event) ?? [])]) h();
   }
-  /** The view starts and finishes loading. */
+  /** The view starts and finishes loading, then says it is ready (see the platform's start time). */
   load(): void {
     this.emit('loading');
     this.emit('loaded');
+    this.onLoaded(false);
+  }
+  /** Handlers the shell has on this window, for checks that it left none behind. */
+  listenerCount(): number {
+    let n = 0;
+    for (const set of this.listeners.values()) n += set.size;
+    return n;
   }
   /** The user or the system asks to close; the window is destroyed when the shell allows. */
   requestClose(): boolean {

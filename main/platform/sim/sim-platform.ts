@@ -13,10 +13,12 @@ import type {
   Point,
   Rect,
   RequestHandler,
+  Unsubscribe,
   UpdateService,
   WindowOptions,
   ZOrderHelper,
 } from '../port.ts';
+import { subscribe } from '../listeners.ts';
 import { parseAccelerator } from './accelerator.ts';
 import { Desktop } from './desktop.ts';
 import { displayEvents, displayMatching } from './displays.ts';
@@ -125,8 +127,8 @@ export class SimPlatform implements Platform {
     if (!this.lock.held) this.handover = handOver(this.userData, this.argv);
     return this.lock.held;
   }
-  onSecondInstance(handler: (argv: readonly string[]) => void): void {
-    this.listeners.second.push(handler);
+  onSecondInstance(handler: (argv: readonly string[]) => void): Unsubscribe {
+    return subscribe(this.listeners.second, handler);
   }
   whenReady(): Promise<void> {
     this.ready ??= this.listen().then((port) => {
@@ -146,11 +148,11 @@ export class SimPlatform implements Platform {
       return this.server.listen(0, this.secret);
     }
   }
-  onBeforeQuit(handler: () => void): void {
-    this.listeners.beforeQuit.push(handler);
+  onBeforeQuit(handler: () => void): Unsubscribe {
+    return subscribe(this.listeners.beforeQuit, handler);
   }
-  onWillQuit(handler: () => void): void {
-    this.listeners.willQuit.push(handler);
+  onWillQuit(handler: () => void): Unsubscribe {
+    return subscribe(this.listeners.willQuit, handler);
   }
   quit(): void {
     if (this.quitting) return;
@@ -175,8 +177,8 @@ export class SimPlatform implements Platform {
   setLoginItem(openAtLogin: boolean): void {
     this.loginItem = openAtLogin;
   }
-  onResume(handler: () => void): void {
-    this.listeners.resume.push(handler);
+  onResume(handler: () => void): Unsubscribe {
+    return subscribe(this.listeners.resume, handler);
   }
 
   // ---- windows and the bridge ----
@@ -238,8 +240,8 @@ export class SimPlatform implements Platform {
   getCursorScreenPoint(): Point {
     return this.desktop.cursor;
   }
-  onDisplayChange(handler: (event: DisplayEvent) => void): void {
-    this.listeners.display.push(handler);
+  onDisplayChange(handler: (event: DisplayEvent) => void): Unsubscribe {
+    return subscribe(this.listeners.display, handler);
   }
   /** Plugs, unplugs or changes displays, firing the events a system would. */
   setDisplays(list: readonly SimDisplay[]): void {

@@ -26,9 +26,6 @@ const listeners = new Map<string, Set<(...args: unknown[]) => void>>();
 let nextAsk = 1;
 let combos = new Set<string>();
 let closed = false;
-// Notices wait until the page's own scripts ran, so that their subscriptions are in place.
-let started = document.readyState !== 'loading';
-const held: { channel: string; args: readonly unknown[] }[] = [];
 
 function post(msg: FromView): void {
   const text = JSON.stringify(msg);
@@ -70,16 +67,11 @@ socket.addEventListener('message', (ev: MessageEvent<string>) => {
     if (msg.ok) p.resolve(msg.value);
     else p.reject(new Error(msg.error));
   } else if (msg.t === 'notice') {
-    if (started) deliver(msg.channel, msg.args);
-    else held.push({ channel: msg.channel, args: msg.args });
+    // The shell sends nothing before the view said it is ready.
+    deliver(msg.channel, msg.args);
   } else if (msg.t === 'shortcuts') {
     combos = new Set(msg.combos);
   }
-});
-
-document.addEventListener('DOMContentLoaded', () => {
-  started = true;
-  for (const n of held.splice(0)) deliver(n.channel, n.args);
 });
 
 function ask(request: string, ...args: unknown[]): Promise<unknown> {

@@ -1,0 +1,55 @@
+// The registry of the shell's window concerns.
+//
+// Adding a window concern: write its controller in its own file(s) under `main/`, with a
+// factory that receives the shell and answers a `Concern` (its window kind, its requests, its
+// re-placement after display and edge changes, its disposal); add one line to `CONCERNS`;
+// add its route kind to `WINDOW_KINDS` in `contract/routes.ts`; put its view in its own folder
+// under `renderer/`. Windows are made with `shell.deps.createWindow`, so that notifications wait
+// for the view; requests restricted to a sender name the window kind in the bridge table.
+
+import type { ShellHandlers } from '../contract/bridge.ts';
+import type { Replacement } from './displays.ts';
+import { findConcern } from './find-concern.ts';
+import { hostConcern } from './host-window.ts';
+import type { WindowKind } from './platform/port.ts';
+import { postitsConcern } from './postits-concern.ts';
+import type { Shell } from './shell.ts';
+
+/** What the shell itself calls on the later concerns; each is absent until it exists. */
+export interface Capabilities {
+  readonly calendar: {
+    show(): void;
+    hide(): void;
+    isVisible(): boolean;
+    /** Answers whether the window is maximised afterwards. */
+    toggleMaximize(): boolean;
+    isMaximized(): boolean;
+    /** Applies a stored opacity or background to the window, if there is one. */
+    applyLook(): void;
+  };
+  readonly toast: { ready(): void; height(px: number): void; snooze(minutes: number): void; close(): void };
+  readonly reminders: { remindNow(): number; settingsChanged(): void };
+}
+
+export interface Concern extends Partial<Capabilities> {
+  readonly name: string;
+  /** The kind of the windows it makes, or null for a concern without windows. */
+  readonly kind: WindowKind | null;
+  /** Its requests; they take the place of the shell's own handler of the same name. */
+  readonly handlers?: Partial<ShellHandlers>;
+  readonly replace?: Replacement;
+  /** A placement list was applied. */
+  postitsPlaced?(): void;
+  postitsShown?(shown: boolean): void;
+  edgeMinChanged?(flag: boolean): void;
+  /** Runs once the requests are served: make the windows that live for the whole run. */
+  open?(): void;
+  beforeQuit?(): void;
+  /** Ends every timer and listener it started; its windows stay. */
+  dispose?(): void;
+}
+
+export type ConcernFactory = (shell: Shell) => Concern;
+
+/** In order: a concern may use those above it (find follows the post-its). */
+export const CONCERNS: readonly ConcernFactory[] = [hostConcern, postitsConcern, findConcern];
