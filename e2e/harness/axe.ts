@@ -6,9 +6,10 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
 /**
- * Rules turned off, each with its reason. None is: colour contrast included, every window
- * state passes. Moderate and minor findings (landmarks, a page heading, which a window
- * fragment of the desktop does not have) are reported by axe but do not fail a test.
+ * Rules turned off, each with its reason: none. Moderate and minor findings (landmarks, a page
+ * heading, which a window fragment of the desktop does not have) are reported by axe but do
+ * not fail a test. Colour contrast stays on, but inside the desktop's transparent window frames
+ * axe measures only a few text nodes, so it is no real check of the note colours there.
  */
 export const RULES_OFF: Readonly<Record<string, string>> = {};
 
