@@ -32,6 +32,7 @@ describe('the registry', () => {
       kind: 'toast',
       handlers: { 'calendar:remind-now': () => 7 },
       toast: {
+        show: () => undefined,
         ready: () => void calls.push('ready'),
         height: () => undefined,
         snooze: () => undefined,

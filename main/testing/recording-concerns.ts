@@ -31,12 +31,13 @@ export function recordingConcerns(): { concerns: ConcernFactory[]; calls: unknow
     kind: null,
     calendar,
     toast: {
+      show: rec('toast.show'),
       ready: rec('toast.ready'),
       height: rec('toast.height'),
       snooze: rec('toast.snooze'),
       close: rec('toast.close'),
     },
-    reminders: { remindNow: () => 3, settingsChanged: rec('reminders.settingsChanged') },
+    reminders: { remindNow: () => Promise.resolve(3), settingsChanged: rec('reminders.settingsChanged') },
     open: rec('updates.start'),
     beforeQuit: rec('beforeQuit'),
   });
