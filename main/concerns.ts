@@ -68,4 +68,9 @@ export type ConcernFactory = (shell: Shell) => Concern;
  * In order: a concern may use those above it (find follows the post-its). The reminder clock
  * comes first: it runs from start, before any window exists.
  */
-export const CONCERNS: readonly ConcernFactory[] = [remindersConcern, hostConcern, postitsConcern, findConcern];
+export const CONCERNS: readonly ConcernFactory[] = [
+  remindersConcern,
+  hostConcern,
+  postitsConcern,
+  findConcern,
+];

@@ -15,7 +15,8 @@ export const REMINDER_TEXTS = {
   more: (rest: number) => pair(` 외 ${rest}`, ` +${rest} more`),
   dailyTitle: pair('터클리 — 마감 알림', 'Tuckly — Reminders'),
   soonTitle: (hours: number) => pair(`터클리 — 마감 ${hours}시간 전`, `Tuckly — ${hours} h left today`),
-  soonBody: (count: number, list: string) => pair(`오늘 마감 ${count}건: ${list}`, `Due today (${count}): ${list}`),
+  soonBody: (count: number, list: string) =>
+    pair(`오늘 마감 ${count}건: ${list}`, `Due today (${count}): ${list}`),
   overdueMark: pair('(지남) ', '(overdue) '),
   moreRow: (rest: number) => pair(`외 ${rest}건`, `+${rest} more`),
   dueTitle: (today: number, overdue: number) =>
@@ -66,7 +67,10 @@ export function dailyReminder(
     groups.set(label, [...(groups.get(label) ?? []), entry(l)]);
   }
   const body = [...groups]
-    .map(([label, entries]) => pick(lang, REMINDER_TEXTS.group(label, entries.length)) + firstThree(entries, lang))
+    .map(
+      ([label, entries]) =>
+        pick(lang, REMINDER_TEXTS.group(label, entries.length)) + firstThree(entries, lang),
+    )
     .join('\n');
   return { kind: 'upcoming', title: pick(lang, REMINDER_TEXTS.dailyTitle), body, rows: kept };
 }
@@ -93,7 +97,11 @@ export function soonReminder(
 }
 
 /** The reminder on request: every line due today or before. */
-export function dueReminder(lines: readonly ReminderRow[], today: DateText, lang: Lang | null): Reminder | null {
+export function dueReminder(
+  lines: readonly ReminderRow[],
+  today: DateText,
+  lang: Lang | null,
+): Reminder | null {
   const kept = upTo(lines, today);
   if (kept.length === 0) return null;
   const overdue = kept.filter((l) => l.due < today).length;

@@ -56,9 +56,13 @@ export function remindersConcern(shell: Shell): Concern {
     const now = clock.now();
     const today = localDate(now);
     const daily = localTime(now) >= s.remindAt && s.remindedOn !== today;
-    const soon = s.remindHours > 0 && new Date(now).getHours() >= 24 - s.remindHours && s.remindedSoonOn !== today;
+    const soon =
+      s.remindHours > 0 && new Date(now).getHours() >= 24 - s.remindHours && s.remindedSoonOn !== today;
     if (!daily && !soon) return;
-    const marks: Marks = { ...(daily ? { remindedOn: today } : {}), ...(soon ? { remindedSoonOn: today } : {}) };
+    const marks: Marks = {
+      ...(daily ? { remindedOn: today } : {}),
+      ...(soon ? { remindedSoonOn: today } : {}),
+    };
     settings.update(marks);
     const lines = await readLines();
     if (lines === null) {

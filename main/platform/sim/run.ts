@@ -57,6 +57,7 @@ export async function runOnSim(o: SimRunOptions): Promise<SimRun> {
   });
   const result = await startShell(platform, {
     env,
+    clock: platform.clock,
     viewsDir: o.rendererDir,
     ...(o.backendUrl ? { backendUrl: o.backendUrl } : {}),
   });
