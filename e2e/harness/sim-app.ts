@@ -21,6 +21,10 @@ export interface SimAppOptions {
   readonly args?: readonly string[];
   /** TUCKLY_SIM_PORT (default 0: a free one). */
   readonly port?: number;
+  /** The shell's time zone (TZ). */
+  readonly timeZone?: string;
+  /** TUCKLY_SIM_CLOCK: the moment the shell's clock starts at, e.g. `2026-03-05T08:59`. */
+  readonly clock?: string;
 }
 
 export interface SimApp {
@@ -58,6 +62,8 @@ export function simEnv(o: SimAppOptions, userData: string): NodeJS.ProcessEnv {
     TUCKLY_SIM_PORT: String(o.port ?? 0),
     TUCKLY_SIM_LOCALE: o.locale ?? 'en-US',
     ...(o.displays ? { TUCKLY_SIM_DISPLAYS: JSON.stringify(o.displays) } : {}),
+    ...(o.timeZone ? { TZ: o.timeZone } : {}),
+    ...(o.clock ? { TUCKLY_SIM_CLOCK: o.clock } : {}),
   };
 }
 

@@ -73,6 +73,8 @@ export async function reminderRig(
     calls,
     shown: () => r.platform.notifications,
     toasts: () => calls.filter((c) => c[0] === 'toast.show').map((c) => c[1] as ToastPayload),
-    wait: (ms) => vi.advanceTimersByTimeAsync(ms),
+    wait: async (ms) => {
+      await vi.advanceTimersByTimeAsync(ms);
+    },
   };
 }

@@ -222,7 +222,10 @@ export class Desktop implements WindowHost {
     if (!n || n.clicked || n.dismissed) return false;
     this.notices = this.notices.map((x) => (x.id === id ? { ...x, clicked: true } : x));
     this.pushNotices();
-    if (n.onClick) this.guard(n.onClick);
+    if (n.onClick) {
+      this.guard(n.onClick);
+      this.unbuilt({ kind: 'notification-click' });
+    }
     return true;
   }
   dismissNotice(id: number): void {
