@@ -38,9 +38,13 @@ test.describe('at the reminder time', () => {
     await expect(desktop.page.locator('.clock')).toHaveText('08:59');
     expect(await shownCount(desktop)).toBe(0);
 
-    await desktop.api('/sim/clock', { advance: 60_000 });
+    await expect(desktop.api('/sim/clock', { at: 'soon' })).rejects.toThrow(/400/);
+    const { now } = await desktop.api<{ now: number }>('/sim/clock', { advance: 60_000 });
+    expect(now - Date.parse('2026-03-05T09:00:00+09:00')).toBeGreaterThanOrEqual(0);
+    expect(now - Date.parse('2026-03-05T09:00:00+09:00')).toBeLessThan(10_000);
     const card = reminders(desktop);
     await expect(card).toBeVisible();
+    await expect(card.locator('img')).toBeVisible();
     await expect(card.locator('p')).toHaveText(
       'Overdue (1): water plants · Home\nDue today (1): pay rent · Home',
     );

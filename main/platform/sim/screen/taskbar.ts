@@ -229,15 +229,13 @@ export function drawNotifications(desktop: HTMLElement, state: SimSnapshot, o: O
       e.stopPropagation();
       post({ t: 'notification-dismiss', id: n.id });
     });
-    if (n.icon !== null) {
-      // The screen page has no access to files: the application's own picture stands in.
-      const img = document.createElement('img');
-      img.className = 'card-icon';
-      img.src = ICON;
-      img.alt = '';
-      card.append(img);
-    }
-    card.append(title, body, dismiss);
+    // The system shows the application's icon with each of its notifications (the given file
+    // or else the program's own); the screen page cannot read files, so the tray's picture stands in.
+    const img = document.createElement('img');
+    img.className = 'card-icon';
+    img.src = ICON;
+    img.alt = '';
+    card.append(img, title, body, dismiss);
     card.addEventListener('click', () => post({ t: 'notification-click', id: n.id }));
     cards.append(card);
   }
