@@ -182,7 +182,35 @@ describe('the reminder on request', () => {
   });
 });
 
+describe('the reminder on request, with the notes file locked', () => {
+  it('answers 0, shows nothing and leaves the day marks alone', async () => {
+    const t = await reminderRig(rig, { at: on5March(8, 0), notes: RENT, settings: { remindOn: false } });
+    t.file.locked = Infinity;
+    const answer = t.r.platform.ask('calendar:remind-now', 1);
+    await t.wait(500);
+    await expect(answer).resolves.toBe(0);
+    expect(t.shown()).toEqual([]);
+    expect(t.toasts()).toEqual([]);
+    expect(t.r.shell.settings.get()).toMatchObject({ remindedOn: '', remindedSoonOn: '' });
+  });
+});
+
 describe('the notification', () => {
+  it('that the system refuses is not tried again, and the card still gets the lines', async () => {
+    const t = await reminderRig(rig, { at: on5March(8, 59, 50), notes: RENT });
+    const tried: unknown[] = [];
+    t.r.platform.showNotification = (req) => {
+      tried.push(req);
+      throw new Error('notifications are off');
+    };
+    await t.wait(30 * SECOND);
+    expect(tried).toHaveLength(1);
+    expect(t.toasts()).toEqual([expect.objectContaining({ kind: 'upcoming' })]);
+    expect(t.r.logged).toContain('[tuckly] reminder notification failed');
+    await t.wait(10 * 60 * SECOND);
+    expect(tried).toHaveLength(1);
+  });
+
   it('turns the calendar on when clicked, as the tray does, and carries the application icon', async () => {
     const views = fs.mkdtempSync(path.join(os.tmpdir(), 'tuckly-views-'));
     try {

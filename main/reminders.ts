@@ -67,10 +67,10 @@ export function remindersConcern(shell: Shell): Concern {
     const lines = await readLines();
     if (lines === null) {
       // A file locked for a moment must not cost the day's reminder: the next tick tries again.
-      const now_ = settings.get();
+      const current = settings.get();
       const back: Marks = {
-        ...(daily && now_.remindedOn === today ? { remindedOn: s.remindedOn } : {}),
-        ...(soon && now_.remindedSoonOn === today ? { remindedSoonOn: s.remindedSoonOn } : {}),
+        ...(daily && current.remindedOn === today ? { remindedOn: s.remindedOn } : {}),
+        ...(soon && current.remindedSoonOn === today ? { remindedSoonOn: s.remindedSoonOn } : {}),
       };
       if (Object.keys(back).length > 0) settings.update(back);
       return;
