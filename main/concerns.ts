@@ -8,6 +8,8 @@
 // for the view; requests restricted to a sender name the window kind in the bridge table.
 
 import type { ShellHandlers } from '../contract/bridge.ts';
+import { backupsConcern, type BackupEntry } from './backups.ts';
+import { exportConcern } from './export-notes.ts';
 import type { Replacement } from './displays.ts';
 import { findConcern } from './find-concern.ts';
 import { hostConcern } from './host-window.ts';
@@ -29,6 +31,13 @@ export interface Capabilities {
   };
   readonly toast: { ready(): void; height(px: number): void; snooze(minutes: number): void; close(): void };
   readonly reminders: { remindNow(): number; settingsChanged(): void };
+  readonly backups: {
+    /** The newest backups that read back as documents, newest first, for the tray. */
+    recent(): readonly BackupEntry[];
+    /** Asks, backs up the current notes, then puts the backup's notes in their place. */
+    restore(name: string): Promise<void>;
+  };
+  readonly exporter: { exportAll(): Promise<void> };
 }
 
 export interface Concern extends Partial<Capabilities> {
@@ -38,6 +47,8 @@ export interface Concern extends Partial<Capabilities> {
   /** Its requests; they take the place of the shell's own handler of the same name. */
   readonly handlers?: Partial<ShellHandlers>;
   readonly replace?: Replacement;
+  /** The notes file was written (by any window, or by the shell). */
+  notesWritten?(): void;
   /** A placement list was applied. */
   postitsPlaced?(): void;
   postitsShown?(shown: boolean): void;
@@ -52,4 +63,10 @@ export interface Concern extends Partial<Capabilities> {
 export type ConcernFactory = (shell: Shell) => Concern;
 
 /** In order: a concern may use those above it (find follows the post-its). */
-export const CONCERNS: readonly ConcernFactory[] = [hostConcern, postitsConcern, findConcern];
+export const CONCERNS: readonly ConcernFactory[] = [
+  hostConcern,
+  postitsConcern,
+  findConcern,
+  backupsConcern,
+  exportConcern,
+];
