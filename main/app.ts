@@ -78,7 +78,9 @@ export async function startShell(platform: Platform, options: StartOptions = {})
   // Before any view can read the notes, and before the next write could replace a damaged file.
   const recovery = await recoverNotesFile(files, paths.notesFile, paths.backupsDir, Date.now()).catch(
     (e: unknown): Recovery => {
-      (options.log ?? ((line: string) => console.warn(line)))(`[tuckly] notes recovery failed: ${errorText(e)}`);
+      (options.log ?? ((line: string) => console.warn(line)))(
+        `[tuckly] notes recovery failed: ${errorText(e)}`,
+      );
       return { kind: 'fine' };
     },
   );

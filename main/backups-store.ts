@@ -105,7 +105,8 @@ export function createBackupsFolder(dir: string, ops: FileOps, tag: () => string
   const swept = ops
     .list(dir)
     .then(async (names) => {
-      for (const n of names.filter((x) => BACKUP_TEMP.test(x))) await ops.remove(at(n)).catch(() => undefined);
+      for (const n of names.filter((x) => BACKUP_TEMP.test(x)))
+        await ops.remove(at(n)).catch(() => undefined);
     })
     .catch(() => undefined);
 
@@ -153,7 +154,13 @@ export function createBackupsFolder(dir: string, ops: FileOps, tag: () => string
     for (const b of all) {
       if (keep.has(b.name)) continue;
       // One that cannot go now goes at a later backup.
-      if (await ops.remove(at(b.name)).then(() => true, () => false)) removed.push(b.name);
+      if (
+        await ops.remove(at(b.name)).then(
+          () => true,
+          () => false,
+        )
+      )
+        removed.push(b.name);
     }
     return removed;
   }

@@ -72,7 +72,8 @@ export const BACKUPS = {
     ),
   restoreButton: pair('되돌리기', 'Restore'),
   cancelButton: pair('취소', 'Cancel'),
-  restored: (time: string) => pair(`${time}의 메모로 되돌렸습니다.`, `Your notes are back to those of ${time}.`),
+  restored: (time: string) =>
+    pair(`${time}의 메모로 되돌렸습니다.`, `Your notes are back to those of ${time}.`),
   restoreFailed: (error: string) =>
     pair(`백업에서 복원하지 못했습니다: ${error}`, `Could not restore from the backup: ${error}`),
   exportTitle: pair('모든 메모 내보내기', 'Export all notes'),

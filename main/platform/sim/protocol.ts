@@ -107,7 +107,12 @@ export type FromScreen =
   | { readonly t: 'notification-click'; readonly id: number }
   | { readonly t: 'notification-dismiss'; readonly id: number }
   /** A button of a message box, or a save dialog's file name (null: cancelled). */
-  | { readonly t: 'dialog-answer'; readonly id: number; readonly button?: number; readonly name?: string | null }
+  | {
+      readonly t: 'dialog-answer';
+      readonly id: number;
+      readonly button?: number;
+      readonly name?: string | null;
+    }
   | { readonly t: 'key'; readonly combo: string }
   | { readonly t: 'pointer'; readonly x: number; readonly y: number }
   | { readonly t: 'close-request'; readonly id: number }

@@ -1,0 +1,71 @@
+// What the backups tests share: small notes documents, the backups folder of a started shell,
+// and a wait for work on real files while the clock is a fake one.
+
+import * as fs from 'node:fs';
+import * as path from 'node:path';
+import { vi } from 'vitest';
+import type { BackupsConcern } from '../backups.ts';
+import type { ShellRig } from './shell-rig.ts';
+
+/** A notes document whose notes are named by `names`. */
+export function doc(...names: string[]): string {
+  const notes = names.map((name, i) => ({
+    id: `n${i + 1}`,
+    name,
+    color: '#fff3a8',
+    open: false,
+    items: [],
+    note: '',
+  }));
+  return JSON.stringify({ notes }, null, 1);
+}
+
+/** Fakes the clock and timers, but not setImmediate: real file calls still get their turns. */
+export function fakeClock(now: Date): void {
+  vi.useFakeTimers({ now, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+}
+
+export function backupsOf(r: ShellRig): BackupsConcern {
+  const c = r.shell.concerns.find((x) => x.name === 'backups');
+  if (!c) throw new Error('no backups concern');
+  return c as BackupsConcern;
+}
+
+/** The names in the backups folder, oldest first. */
+export function backupFiles(r: ShellRig): string[] {
+  return fs.readdirSync(path.join(r.userData, 'backups')).sort();
+}
+
+export function backupText(r: ShellRig, name: string): string {
+  return fs.readFileSync(path.join(r.userData, 'backups', name), 'utf8');
+}
+
+export function notesText(r: ShellRig): string | null {
+  try {
+    return fs.readFileSync(path.join(r.userData, 'data', 'memo.json'), 'utf8');
+  } catch {
+    return null;
+  }
+}
+
+/** Lets real file work finish: turns of the event loop until `done` holds. */
+export async function until(done: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 500; i++) {
+    if (done()) return;
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  throw new Error(`never happened: ${what}`);
+}
+
+/** Writes the notes file as a view does, and waits for the backups it starts. */
+export async function writeNotes(r: ShellRig, text: string): Promise<void> {
+  const answer = await r.shell.notes.write(1, text, r.shell.notes.revision());
+  if (!answer.ok) throw new Error(`write failed: ${JSON.stringify(answer)}`);
+  await backupsOf(r).idle();
+}
+
+/** Moves the fake clock on, and waits for the backups its timers started. */
+export async function pass(r: ShellRig, ms: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms);
+  await backupsOf(r).idle();
+}
