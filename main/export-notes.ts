@@ -16,7 +16,9 @@ export const EXPORT_NAME = 'tuckly-notes.md';
 // held to what the memo editor stores: links only to web addresses, nothing embedded.
 function memoConverter(): TurndownService {
   const t = new TurndownService({ headingStyle: 'atx', bulletListMarker: '-', codeBlockStyle: 'fenced' });
-  t.remove(['script', 'style', 'template', 'iframe', 'object', 'embed', 'img', 'video', 'audio']);
+  t.remove(['script', 'style', 'template', 'iframe', 'object', 'embed', 'video', 'audio']);
+  // Before the built-in image rule, which would win over `remove`.
+  t.addRule('no images', { filter: 'img', replacement: () => '' });
   t.addRule('web links only', {
     filter: (node) => node.nodeName === 'A' && !/^https?:\/\//i.test(node.getAttribute('href') ?? ''),
     replacement: (content) => content,
