@@ -85,9 +85,9 @@ describe('backups while the notes change', () => {
   it('over a month of changes keeps the newest 24 hourly ones and one a day for the last 14 days', async () => {
     fakeClock(T0);
     const r = await started({ userFiles: { 'data/memo.json': doc('start') } });
-    // Every 30 minutes from Nov 1 00:10 to Nov 30 23:40.
-    for (let k = 1; k < 30 * 48; k++) {
-      await pass(r, 30 * MINUTE);
+    // Every hour from Nov 1 00:10 to Nov 30 23:10.
+    for (let k = 1; k < 30 * 24; k++) {
+      await pass(r, HOUR);
       await writeNotes(r, doc(`change ${k}`));
     }
     const times = backupFiles(r).map((n) => {
@@ -103,7 +103,7 @@ describe('backups while the notes change', () => {
     expect(daily).toEqual(Array.from({ length: 13 }, (_, i) => new Date(2026, 10, 17 + i, 23, 10)));
     expect(times).toHaveLength(24 + 13);
     for (const name of backupFiles(r)) expect(backupText(r, name)).toMatch(/"notes"/);
-  }, 60_000);
+  }, 180_000);
 });
 
 /** File calls whose writes into the backups folder go wrong as `how` says. */

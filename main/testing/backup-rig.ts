@@ -48,9 +48,11 @@ export function notesText(r: ShellRig): string | null {
   }
 }
 
-/** Lets real file work finish: turns of the event loop until `done` holds. */
+/** Lets real file work finish: turns of the event loop until `done` holds, 10 s at most. */
 export async function until(done: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 500; i++) {
+  // The clock that is not faked: a busy machine may take long over the file calls.
+  const end = performance.now() + 10_000;
+  while (performance.now() < end) {
     if (done()) return;
     await new Promise((resolve) => setImmediate(resolve));
   }
