@@ -1,7 +1,6 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { nodeFileOps, type FileOps } from './atomic-file.ts';
 import { backupName } from './backups-store.ts';
 import {
   backupFiles,
@@ -11,6 +10,7 @@ import {
   fakeClock,
   notesText,
   pass,
+  troubledOps,
   writeNotes,
 } from './testing/backup-rig.ts';
 import { rigPerTest, type RigOptions } from './testing/shell-rig.ts';
@@ -105,27 +105,6 @@ describe('backups while the notes change', () => {
     for (const name of backupFiles(r)) expect(backupText(r, name)).toMatch(/"notes"/);
   }, 180_000);
 });
-
-/** File calls whose writes into the backups folder go wrong as `how` says. */
-function troubledOps(how: { mode: 'fine' | 'full' | 'garbled' }): FileOps {
-  const inBackups = (p: string) => path.basename(path.dirname(p)) === 'backups';
-  return {
-    ...nodeFileOps,
-    async open(p) {
-      const file = await nodeFileOps.open(p);
-      return {
-        ...file,
-        async writeFile(text) {
-          if (!inBackups(p) || how.mode === 'fine') return file.writeFile(text);
-          if (how.mode === 'garbled') return file.writeFile(text.slice(0, text.length - 3));
-          // The bytes that fit land before the disk runs out, as on a real one.
-          await file.writeFile(text.slice(0, 10));
-          throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
-        },
-      };
-    },
-  };
-}
 
 describe('a backup that goes wrong', () => {
   it('is never kept when it does not read back as written', async () => {

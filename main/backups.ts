@@ -6,7 +6,7 @@ import { isNotesDocumentText } from '../core/model.ts';
 import { createBackupsFolder, localTimeText, type Backup } from './backups-store.ts';
 import type { Concern } from './concerns.ts';
 import type { Shell } from './shell.ts';
-import { BACKUP_FAILED_LOG, BACKUPS, TITLES } from './texts.ts';
+import { BACKUP_FAILED_LOG, BACKUPS, ERRORS, TITLES } from './texts.ts';
 
 export const BACKUP_EVERY_MS = 3_600_000;
 /** How many backups the tray offers. */
@@ -118,7 +118,7 @@ export function backupsConcern(shell: Shell): BackupsConcern {
     if (answer !== 0) return;
     // The notes of now must be safe before anything replaces them.
     if (!(await queue(backUp))) {
-      notify(shell.text(BACKUPS.restoreFailed('backup')));
+      notify(shell.text(BACKUPS.notBackedUp));
       return;
     }
     for (let i = 0; i < STALE_TRIES; i++) {
@@ -133,7 +133,7 @@ export function backupsConcern(shell: Shell): BackupsConcern {
         return;
       }
     }
-    notify(shell.text(BACKUPS.restoreFailed('busy')));
+    notify(shell.text(BACKUPS.restoreFailed(shell.text(ERRORS.unknown))));
   }
 
   return {

@@ -12,6 +12,7 @@ import {
   doc,
   fakeClock,
   notesText,
+  troubledOps,
   until,
 } from './testing/backup-rig.ts';
 import { rigPerTest, type ShellRig } from './testing/shell-rig.ts';
@@ -102,6 +103,30 @@ describe('restore from the tray', () => {
     expect(backupText(r, newest)).toBe(doc('changed at 15:20'));
     expect(heard()).toEqual(heardBefore.map((n) => n + 2));
     expect(r.platform.notifications.at(-1)?.body).toBe('Your notes are back to those of 2026-12-30 11:40.');
+  });
+});
+
+describe('a restore that cannot back up the notes of now', () => {
+  it('replaces nothing and says so', async () => {
+    fakeClock(NOW);
+    const how = { mode: 'fine' as 'fine' | 'full' };
+    const r = await rig({
+      userFiles: {
+        'settings.json': JSON.stringify({ lang: 'en' }),
+        'data/memo.json': doc('now'),
+        [`backups/${backupName(at(9, 5))}`]: doc('morning'),
+      },
+      start: { notesOps: troubledOps(how) },
+    });
+    await backupsOf(r).idle();
+    await writeNow(r, doc('changed since'));
+    how.mode = 'full';
+    r.platform.messageBoxAnswers.push(0);
+    await backupsOf(r).backups!.restore(backupName(at(9, 5)));
+    expect(notesText(r)).toBe(doc('changed since'));
+    expect(r.platform.notifications.at(-1)?.body).toBe(
+      'Your current notes could not be backed up, so nothing was restored.',
+    );
   });
 });
 

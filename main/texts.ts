@@ -74,6 +74,10 @@ export const BACKUPS = {
   cancelButton: pair('취소', 'Cancel'),
   restored: (time: string) =>
     pair(`${time}의 메모로 되돌렸습니다.`, `Your notes are back to those of ${time}.`),
+  notBackedUp: pair(
+    '지금 메모를 백업하지 못해 되돌리지 않았습니다.',
+    'Your current notes could not be backed up, so nothing was restored.',
+  ),
   restoreFailed: (error: string) =>
     pair(`백업에서 복원하지 못했습니다: ${error}`, `Could not restore from the backup: ${error}`),
   exportTitle: pair('모든 메모 내보내기', 'Export all notes'),

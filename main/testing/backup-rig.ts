@@ -4,6 +4,7 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { vi } from 'vitest';
+import { nodeFileOps, type FileOps } from '../atomic-file.ts';
 import type { BackupsConcern } from '../backups.ts';
 import type { ShellRig } from './shell-rig.ts';
 
@@ -70,4 +71,25 @@ export async function writeNotes(r: ShellRig, text: string): Promise<void> {
 export async function pass(r: ShellRig, ms: number): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms);
   await backupsOf(r).idle();
+}
+
+/** File calls whose writes into the backups folder go wrong as `how` says. */
+export function troubledOps(how: { mode: 'fine' | 'full' | 'garbled' }): FileOps {
+  const inBackups = (p: string) => path.basename(path.dirname(p)) === 'backups';
+  return {
+    ...nodeFileOps,
+    async open(p) {
+      const file = await nodeFileOps.open(p);
+      return {
+        ...file,
+        async writeFile(text) {
+          if (!inBackups(p) || how.mode === 'fine') return file.writeFile(text);
+          if (how.mode === 'garbled') return file.writeFile(text.slice(0, text.length - 3));
+          // The bytes that fit land before the disk runs out, as on a real one.
+          await file.writeFile(text.slice(0, 10));
+          throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
+        },
+      };
+    },
+  };
 }
