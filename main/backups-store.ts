@@ -1,6 +1,6 @@
 // The backups folder: copies of the notes file named by the moment they were taken, written
-// crash-safely and read back before they count, and thinned to the newest of each of the last
-// 24 hours that hold one plus the newest of each of the last 14 days.
+// crash-safely and read back before they count, and thinned to the newest 24 plus the newest
+// of each of the last 14 days.
 
 import * as nodePath from 'node:path';
 import { isNotesDocumentText } from '../core/model.ts';
@@ -9,7 +9,6 @@ import { errorText, TEMP_TAG, tempTag, writeDurable, type FileOps } from './atom
 
 export const HOURLY_KEPT = 24;
 export const DAILY_KEPT = 14;
-const HOUR_MS = 3_600_000;
 
 export interface Backup {
   readonly name: string;
@@ -55,20 +54,14 @@ export function backupsIn(names: readonly string[]): Backup[] {
 }
 
 /**
- * The backups to keep: the newest of each of the 24 newest clock hours that hold one, and the
- * newest of each local day from 13 days before `now`'s day up to it.
+ * The backups to keep: the newest 24 (while the notes change one is taken an hour at most, so
+ * they are the hourly ones; a copy taken before a restore counts as one of them and is never
+ * thinned out by another made in the same hour), and the newest of each local day from 13
+ * days before `now`'s day up to it.
  */
 export function backupsToKeep(backups: readonly Backup[], now: number): Set<string> {
   const newestFirst = [...backups].sort((a, b) => b.ms - a.ms);
-  const keep = new Set<string>();
-  const hours = new Set<number>();
-  for (const b of newestFirst) {
-    const hour = Math.floor(b.ms / HOUR_MS);
-    if (hours.has(hour)) continue;
-    if (hours.size >= HOURLY_KEPT) break;
-    hours.add(hour);
-    keep.add(b.name);
-  }
+  const keep = new Set(newestFirst.slice(0, HOURLY_KEPT).map((b) => b.name));
   const days = new Set<string>();
   for (let i = 0; i < DAILY_KEPT; i++) {
     const d = new Date(now);
