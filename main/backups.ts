@@ -2,7 +2,8 @@
 // backup, then at most one an hour while they change; and the tray's restore, which keeps the
 // current notes as a backup before the chosen one replaces them through the ordinary write.
 
-import { isNotesDocumentText } from '../core/model.ts';
+import { isNotesDocumentText, readDocument, writeDocument } from '../core/model.ts';
+import type { Lang } from '../core/types.ts';
 import { createBackupsFolder, localTimeText, type Backup } from './backups-store.ts';
 import type { Concern } from './concerns.ts';
 import type { Shell } from './shell.ts';
@@ -27,6 +28,14 @@ function noteCount(text: string): number {
   const notes = (JSON.parse(text.charCodeAt(0) === 0xfeff ? text.slice(1) : text) as { notes: unknown[] })
     .notes;
   return notes.length;
+}
+
+/** The notes of a backup with the trash of now: a restore brings notes back, not old trash. */
+export function restoredText(backup: string, current: string | null, lang: Lang, nowMs: number): string {
+  const opts = { lang, nowMs };
+  const { notes } = readDocument(backup, opts);
+  const { trash } = readDocument(current, opts);
+  return writeDocument(trash ? { notes, trash } : { notes });
 }
 
 export function backupsConcern(shell: Shell): BackupsConcern {
@@ -122,8 +131,10 @@ export function backupsConcern(shell: Shell): BackupsConcern {
       return;
     }
     for (let i = 0; i < STALE_TRIES; i++) {
+      const now = await shell.notes.read();
+      const next = restoredText(text, now.text, shell.lang() === 'en' ? 'en' : 'ko', Date.now());
       // Sender 0 is no window: every window hears the change and reloads.
-      const w = await shell.notes.write(0, text, shell.notes.revision());
+      const w = await shell.notes.write(0, next, now.rev);
       if (w.ok) {
         notify(shell.text(BACKUPS.restored(time)));
         return;

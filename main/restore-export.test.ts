@@ -106,6 +106,32 @@ describe('restore from the tray', () => {
   });
 });
 
+describe('the trash on a restore', () => {
+  it('stays as it is now: the backup brings back notes, not its old trash', async () => {
+    fakeClock(NOW);
+    const entry = (id: string, name: string) => ({
+      id,
+      at: new Date(at(8, 0)).toISOString(),
+      kind: 'note',
+      note: { id: `n-${id}`, name, color: '#fff3a8', open: false, items: [], note: '' },
+    });
+    const withTrash = (names: string[], trash: unknown[]) =>
+      JSON.stringify({ ...(JSON.parse(doc(...names)) as object), trash });
+    const r = await rig({
+      userFiles: {
+        'data/memo.json': withTrash(['now'], [entry('t1', 'thrown away today')]),
+        [`backups/${backupName(at(9, 5))}`]: withTrash(['morning'], [entry('t0', 'in the old trash')]),
+      },
+    });
+    await backupsOf(r).idle();
+    r.platform.messageBoxAnswers.push(0);
+    await backupsOf(r).backups!.restore(backupName(at(9, 5)));
+    const after = JSON.parse(notesText(r)!) as { notes: { name: string }[]; trash: { id: string }[] };
+    expect(after.notes.map((n) => n.name)).toEqual(['morning']);
+    expect(after.trash.map((t) => t.id)).toEqual(['t1']);
+  });
+});
+
 describe('a restore that cannot back up the notes of now', () => {
   it('replaces nothing and says so', async () => {
     fakeClock(NOW);
