@@ -8,7 +8,7 @@ import { backupName, localTimeText } from '../../main/backups-store.ts';
 import { expect, fileShows, note, notesFile, settings, stored, test } from '../postit/desk.ts';
 
 const HOUR = 3_600_000;
-const tab = (name: string) => new RegExp(`^${name} — click to open`);
+const tab = (name: string) => new RegExp(`^${name}, .*left`);
 const damagedFiles = (userData: string) =>
   readdirSync(join(userData, 'data')).filter((n) => /^memo\.damaged-.+\.json$/.test(n));
 
