@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
-import { afterEach, describe, expect, it } from 'vitest';
+import { useEffect, useState } from 'preact/hooks';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createBridge } from '../../bridge/client.ts';
 import { createFakeTransport } from '../../bridge/fake-transport.ts';
 import type { ItemId, Note, NoteId } from '../../../core/types.ts';
@@ -24,16 +25,29 @@ const NOTES: Note[] = [
   },
 ];
 
+/** A line a long list brings into its page only a while after the panel drew. */
+function LateLine({ late }: { late: boolean }) {
+  const [shown, setShown] = useState(!late);
+  useEffect(() => {
+    if (!late) return;
+    const t = setTimeout(() => setShown(true), 120);
+    return () => clearTimeout(t);
+  }, [late]);
+  return shown ? (
+    <div data-item-id="m1">
+      <textarea value="my cat food" />
+    </div>
+  ) : null;
+}
+
 /** The parts of a drawn note a hit can land on, in the classes the panel uses. */
-function Drawn({ hits }: { hits: Hits }) {
+function Drawn({ hits, late }: { hits: Hits; late: boolean }) {
   return (
     <div>
       <button type="button" class="pt-name">
         cat box
       </button>
-      <div data-item-id="m1">
-        <textarea value="my cat food" />
-      </div>
+      <LateLine late={late} />
       <div data-item-id="m2">
         <button type="button" class="pt-tick">
           undo
@@ -50,7 +64,7 @@ function Drawn({ hits }: { hits: Hits }) {
   );
 }
 
-function mount() {
+function mount(late = false) {
   const transport = createFakeTransport();
   const bridge = createBridge(transport);
   const ops = { setOpen: () => undefined, setMode: () => undefined, setDoneOpen: () => undefined };
@@ -66,7 +80,7 @@ function mount() {
       canFind: true,
       root: () => host,
     });
-    return <Drawn hits={hits} />;
+    return <Drawn hits={hits} late={late} />;
   };
   run(() => render(<View />, host));
   return {
@@ -86,6 +100,21 @@ describe('a picked hit takes the keyboard', () => {
     const field = m.host.querySelector('textarea')!;
     expect(document.activeElement).toBe(field);
     expect([field.selectionStart, field.selectionEnd]).toEqual([6, 6]);
+  });
+
+  it('a line drawn only later, by the list itself, still takes it once it is there', () => {
+    vi.useFakeTimers();
+    try {
+      const m = mount(true);
+      m.push({ noteId: 'n1', kind: 'item', q: 'cat', index: 1, itemId: 'm1' });
+      expect(m.host.querySelector('textarea')).toBeNull();
+      run(() => void vi.advanceTimersByTime(200));
+      expect(m.host.querySelector('textarea')).not.toBeNull();
+      run(() => void vi.advanceTimersByTime(100));
+      expect(document.activeElement).toBe(m.host.querySelector('textarea'));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a done line: its first control', () => {

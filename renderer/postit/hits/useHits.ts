@@ -77,6 +77,9 @@ export function isFindShortcut(
   return e.code === 'KeyF' && !/^[a-z]$/.test(key);
 }
 
+const KEYBOARD_RETRY_MS = 50;
+const KEYBOARD_TRIES = 20;
+
 export function useHits(o: HitsOptions): Hits {
   const [focus, setFocus] = useState<FindFocus | null>(null);
   const [findShown, setFindShown] = useState(false);
@@ -129,11 +132,22 @@ export function useHits(o: HitsOptions): Hits {
   );
 
   // After the draw that shows a picked hit: the hit's line, memo or name takes the keyboard.
+  // Until its element is drawn (the note opening, its mode changing, a long list bringing the
+  // line into its page), every draw tries again, and so do a few short waits.
   useEffect(() => {
-    // Until its element is drawn (the note opening, its mode changing), every draw tries again.
     if (keyboardFor.current === 0 || focus?.seq !== keyboardFor.current || !o.open) return;
-    const root = o.root?.();
-    if (root && focusHit(root, focus)) keyboardFor.current = 0;
+    let tries = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const attempt = (): void => {
+      const root = o.root?.();
+      if (root && focusHit(root, focus)) {
+        keyboardFor.current = 0;
+      } else if (++tries < KEYBOARD_TRIES) {
+        timer = setTimeout(attempt, KEYBOARD_RETRY_MS);
+      }
+    };
+    attempt();
+    return () => clearTimeout(timer);
   });
 
   // A collapsed note shows no marks, no hit bar and no find panel.
