@@ -219,7 +219,8 @@ export function createFindWindow(deps: FindWindowDeps): FindWindow {
       const made = postits.windowOf(hit.noteId);
       if (made !== null) deps.send(made, FIND_CHANNELS.hit, hit);
     } else {
-      if (!had.isVisible() && postits.isShown()) had.showInactive();
+      // The list shows it again (when hidden by the system) unless the column has no room for it.
+      if (!had.isVisible() && postits.isShown()) postits.apply();
       deps.send(had, FIND_CHANNELS.hit, hit);
     }
     setOpen(false);
