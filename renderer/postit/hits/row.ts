@@ -8,8 +8,23 @@ export const SETTLE_MS = 160;
 export const HIT_ROW_CLASS = 'tk-hit-row';
 export const FLASH_CLASS = 'tk-hit-flash';
 
+/** Space kept between a brought-in hit and the floating hit bar. */
+const BAR_CLEARANCE = 6;
+
+/**
+ * The part of a scrolling body that the floating hit bar leaves in view: its top, and its
+ * height down to just above the bar. A short panel has the bar over its body's lower part.
+ */
+export function clearOfHitBar(el: HTMLElement): { readonly top: number; readonly height: number } {
+  const r = el.getBoundingClientRect();
+  const bar = el.ownerDocument.querySelector('.tk-hitbar-float');
+  const barTop = bar ? bar.getBoundingClientRect().top - BAR_CLEARANCE : Infinity;
+  return { top: r.top, height: Math.max(0, Math.min(r.bottom, barTop) - r.top) };
+}
+
+/** Brings the row to the middle of what the list shows clear of the hit bar. */
 export function centreInList(list: HTMLElement, row: HTMLElement): void {
-  const l = list.getBoundingClientRect();
+  const l = clearOfHitBar(list);
   const r = row.getBoundingClientRect();
   list.scrollTop += r.top - l.top - l.height / 2 + r.height / 2;
 }
