@@ -12,21 +12,21 @@ export const FLASH_CLASS = 'tk-hit-flash';
 const BAR_CLEARANCE = 6;
 
 /**
- * The part of a scrolling body that the floating hit bar leaves in view: its top, and its
- * height down to just above the bar. A short panel has the bar over its body's lower part.
+ * A scroll by `delta` that brings `box` to the middle of `el`, made larger where the floating
+ * hit bar (over the lower part of a short panel's body) would cover the box there.
  */
-export function clearOfHitBar(el: HTMLElement): { readonly top: number; readonly height: number } {
-  const r = el.getBoundingClientRect();
+export function clearOfHitBar(el: HTMLElement, box: { top: number; height: number }, delta: number): number {
   const bar = el.ownerDocument.querySelector('.tk-hitbar-float');
-  const barTop = bar ? bar.getBoundingClientRect().top - BAR_CLEARANCE : Infinity;
-  return { top: r.top, height: Math.max(0, Math.min(r.bottom, barTop) - r.top) };
+  if (!bar) return delta;
+  const clear = Math.min(el.getBoundingClientRect().bottom, bar.getBoundingClientRect().top - BAR_CLEARANCE);
+  const covered = box.top - delta + box.height - clear;
+  return covered > 0 ? delta + covered : delta;
 }
 
-/** Brings the row to the middle of what the list shows clear of the hit bar. */
 export function centreInList(list: HTMLElement, row: HTMLElement): void {
-  const l = clearOfHitBar(list);
+  const l = list.getBoundingClientRect();
   const r = row.getBoundingClientRect();
-  list.scrollTop += r.top - l.top - l.height / 2 + r.height / 2;
+  list.scrollTop += clearOfHitBar(list, r, r.top - l.top - l.height / 2 + r.height / 2);
 }
 
 export function restartFlash(row: HTMLElement): void {

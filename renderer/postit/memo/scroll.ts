@@ -25,7 +25,7 @@ export function scrollToMatch(editor: HTMLElement, query: string, ordinal: numbe
   const range = matchRangesInEditable(editor, query)[ordinal];
   if (!range || typeof range.getBoundingClientRect !== 'function') return false;
   const m = range.getBoundingClientRect();
-  editor.scrollTop += scrollDelta(m, clearOfHitBar(editor));
+  editor.scrollTop += clearOfHitBar(editor, m, scrollDelta(m, editor.getBoundingClientRect()));
   return true;
 }
 
