@@ -17,7 +17,14 @@ afterAll(() => {
 describe('the registry', () => {
   it('makes every concern once, each with a known kind and only requests of the table', async () => {
     const r = await rig();
-    expect(r.shell.concerns.map((c) => c.name)).toEqual(['host', 'postits', 'find']);
+    expect(r.shell.concerns.map((c) => c.name)).toEqual([
+      'reminders',
+      'host',
+      'postits',
+      'find',
+      'backups',
+      'export',
+    ]);
     expect(r.shell.concerns).toHaveLength(CONCERNS.length);
     for (const c of r.shell.concerns) {
       if (c.kind !== null) expect(WINDOW_KINDS, c.name).toContain(c.kind);
@@ -32,6 +39,7 @@ describe('the registry', () => {
       kind: 'toast',
       handlers: { 'calendar:remind-now': () => 7 },
       toast: {
+        show: () => undefined,
         ready: () => void calls.push('ready'),
         height: () => undefined,
         snooze: () => undefined,

@@ -8,11 +8,15 @@
 // for the view; requests restricted to a sender name the window kind in the bridge table.
 
 import type { ShellHandlers } from '../contract/bridge.ts';
+import type { ToastPayload } from '../contract/shell.ts';
+import { backupsConcern, type BackupEntry } from './backups.ts';
+import { exportConcern } from './export-notes.ts';
 import type { Replacement } from './displays.ts';
 import { findConcern } from './find-concern.ts';
 import { hostConcern } from './host-window.ts';
 import type { WindowKind } from './platform/port.ts';
 import { postitsConcern } from './postits-concern.ts';
+import { remindersConcern } from './reminders.ts';
 import type { Shell } from './shell.ts';
 
 /** What the shell itself calls on the later concerns; each is absent until it exists. */
@@ -27,8 +31,26 @@ export interface Capabilities {
     /** Applies a stored opacity or background to the window, if there is one. */
     applyLook(): void;
   };
-  readonly toast: { ready(): void; height(px: number): void; snooze(minutes: number): void; close(): void };
-  readonly reminders: { remindNow(): number; settingsChanged(): void };
+  readonly toast: {
+    /** A reminder's lines for the card; merged into a card already on screen. */
+    show(payload: ToastPayload): void;
+    ready(): void;
+    height(px: number): void;
+    snooze(minutes: number): void;
+    close(): void;
+  };
+  readonly reminders: {
+    /** Runs the due reminder; answers the number of lines it showed. */
+    remindNow(): Promise<number>;
+    settingsChanged(): void;
+  };
+  readonly backups: {
+    /** The newest backups that read back as documents, newest first, for the tray. */
+    recent(): readonly BackupEntry[];
+    /** Asks, backs up the current notes, then puts the backup's notes in their place. */
+    restore(name: string): Promise<void>;
+  };
+  readonly exporter: { exportAll(): Promise<void> };
 }
 
 export interface Concern extends Partial<Capabilities> {
@@ -38,6 +60,8 @@ export interface Concern extends Partial<Capabilities> {
   /** Its requests; they take the place of the shell's own handler of the same name. */
   readonly handlers?: Partial<ShellHandlers>;
   readonly replace?: Replacement;
+  /** The notes file was written (by any window, or by the shell). */
+  notesWritten?(): void;
   /** A placement list was applied. */
   postitsPlaced?(): void;
   postitsShown?(shown: boolean): void;
@@ -51,5 +75,15 @@ export interface Concern extends Partial<Capabilities> {
 
 export type ConcernFactory = (shell: Shell) => Concern;
 
-/** In order: a concern may use those above it (find follows the post-its). */
-export const CONCERNS: readonly ConcernFactory[] = [hostConcern, postitsConcern, findConcern];
+/**
+ * In order: a concern may use those above it (find follows the post-its). The reminder clock
+ * comes first: it runs from start, before any window exists.
+ */
+export const CONCERNS: readonly ConcernFactory[] = [
+  remindersConcern,
+  hostConcern,
+  postitsConcern,
+  findConcern,
+  backupsConcern,
+  exportConcern,
+];

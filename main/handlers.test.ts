@@ -295,7 +295,13 @@ describe('the note limit met by the tray', () => {
 describe('requests handed to the later concerns', () => {
   it('checks the arguments before passing them on', async () => {
     const { concerns, calls } = recordingConcerns();
-    const r = await rig({ start: { concerns } });
+    const line = (id: string) => ({ id, text: id, done: false, at: '', due: '2020-01-01' });
+    const notes = { notes: [{ id: 'n1', name: 'A', color: '#ffffff', items: ['a', 'b', 'c'].map(line) }] };
+    const r = await rig({
+      start: { concerns },
+      // Reminders off: only remind-now shows the three overdue lines.
+      userFiles: { 'settings.json': '{"remindOn":false}', 'data/memo.json': JSON.stringify(notes) },
+    });
     const toast = addToast(r);
     calls.length = 0;
     await r.platform.ask('toast:height', toast.id, 9000);
@@ -313,6 +319,20 @@ describe('requests handed to the later concerns', () => {
       ['toast.snooze', 60],
       ['toast.close'],
       ['calendar.applyLook'],
+      [
+        'toast.show',
+        {
+          kind: 'due',
+          rows: ['a', 'b', 'c'].map((id) => ({
+            noteId: 'n1',
+            itemId: id,
+            text: id,
+            due: '2020-01-01',
+            noteName: 'A',
+            color: '#ffffff',
+          })),
+        },
+      ],
     ]);
   });
 

@@ -4,7 +4,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import type { SimSnapshot, WindowRecord } from '../../main/platform/sim/index.ts';
 import { REPO } from '../../scripts/page-build.ts';
 
@@ -17,10 +17,16 @@ export interface SimAppOptions {
   readonly notes?: string;
   /** A settings file to start with. */
   readonly settings?: string;
+  /** More files to start with, by their paths in the user-data folder. */
+  readonly files?: Readonly<Record<string, string>>;
   readonly userData?: string;
   readonly args?: readonly string[];
   /** TUCKLY_SIM_PORT (default 0: a free one). */
   readonly port?: number;
+  /** The shell's time zone (TZ). */
+  readonly timeZone?: string;
+  /** TUCKLY_SIM_CLOCK: the moment the shell's clock starts at, e.g. `2026-03-05T08:59`; by default 00:05 today. */
+  readonly clock?: string;
 }
 
 export interface SimApp {
@@ -58,7 +64,19 @@ export function simEnv(o: SimAppOptions, userData: string): NodeJS.ProcessEnv {
     TUCKLY_SIM_PORT: String(o.port ?? 0),
     TUCKLY_SIM_LOCALE: o.locale ?? 'en-US',
     ...(o.displays ? { TUCKLY_SIM_DISPLAYS: JSON.stringify(o.displays) } : {}),
+    ...(o.timeZone ? { TZ: o.timeZone } : {}),
+    TUCKLY_SIM_CLOCK: o.clock ?? earlyToday(),
   };
+}
+
+/**
+ * Shortly after midnight of today, local time: a test that sets no clock never meets the
+ * day's reminder (at 09:00 unless its settings say otherwise) whenever it runs.
+ */
+function earlyToday(): string {
+  const d = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}T00:05`;
 }
 
 /** Runs `npm start` once more with these arguments, as a second launch does; answers its output. */
@@ -81,6 +99,10 @@ export async function startSimApp(o: SimAppOptions): Promise<SimApp> {
   mkdirSync(dataDir, { recursive: true });
   if (o.notes !== undefined) writeFileSync(join(dataDir, 'memo.json'), o.notes);
   if (o.settings !== undefined) writeFileSync(join(userData, 'settings.json'), o.settings);
+  for (const [name, text] of Object.entries(o.files ?? {})) {
+    mkdirSync(dirname(join(userData, name)), { recursive: true });
+    writeFileSync(join(userData, name), text);
+  }
   const child = startProcess(simEnv(o, userData), o.args ?? []);
   const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
   let out = '';

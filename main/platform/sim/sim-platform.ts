@@ -1,10 +1,13 @@
 // The Platform of the simulated desktop: the shell's windows, tray, notifications and
 // shortcuts live in a Desktop that a browser draws through the sim server.
 
+import * as fs from 'node:fs';
+import * as nodePath from 'node:path';
 import { isRefusal } from '../../../contract/bridge.ts';
 import { BACKEND_URL } from '../../../contract/config.ts';
 import type {
   DisplayEvent,
+  MessageBoxRequest,
   NotificationRequest,
   Platform,
   PlatformDisplay,
@@ -13,6 +16,7 @@ import type {
   Point,
   Rect,
   RequestHandler,
+  SaveDialogRequest,
   Unsubscribe,
   UpdateService,
   WindowOptions,
@@ -26,6 +30,7 @@ import { acquireLock, handOver, type LockResult } from './instance-lock.ts';
 import { TOKEN_PARAM, type SimDisplay, type SyncAnswer } from './protocol.ts';
 import { folderSecret } from './secret.ts';
 import { createSimServer, type SimServer } from './server.ts';
+import { createSimClock, type SimClock } from './sim-clock.ts';
 import { simControl } from './sim-control.ts';
 import { idOfHandle } from './sim-window.ts';
 import { filteredOrigins } from './view-policy.ts';
@@ -55,6 +60,8 @@ export class SimPlatform implements Platform {
   readonly argv: readonly string[];
   readonly isPackaged = false;
   readonly desktop: Desktop;
+  /** The shell's clock on this desktop; tests set it and move it on. */
+  readonly clock: SimClock;
   readonly server: SimServer;
   readonly handlers = new Map<string, RequestHandler>();
   readonly syncHandlers = new Map<string, RequestHandler>();
@@ -87,6 +94,7 @@ export class SimPlatform implements Platform {
     this.onError = opts.onError ?? ((e) => console.error('[sim]', e));
     this.server = createSimServer(opts.rendererDir, simControl(this));
     this.desktop = new Desktop(opts.displays, this.server, this.onError);
+    this.clock = createSimClock(this.onError);
   }
 
   /** The screen page's address with the server's secret, once ready. */
@@ -249,6 +257,10 @@ export class SimPlatform implements Platform {
     this.desktop.setDisplays(list);
     for (const e of events) for (const h of this.listeners.display) this.desktop.guard(() => h(e));
   }
+  /** The clock was set or moved on: the taskbar shows its time. */
+  clockMoved(): void {
+    this.desktop.setClockOffset(this.clock.offset());
+  }
   fireResume(): void {
     for (const h of this.listeners.resume) this.desktop.guard(h);
   }
@@ -282,6 +294,32 @@ export class SimPlatform implements Platform {
   }
   showNotification(request: NotificationRequest): void {
     this.desktop.notify(request);
+  }
+  async showMessageBox(request: MessageBoxRequest): Promise<number> {
+    const a = await this.desktop.openDialog({
+      kind: 'message',
+      title: request.title,
+      message: request.message,
+      buttons: request.buttons,
+    });
+    return 'button' in a && Number.isInteger(a.button) && a.button >= 0 && a.button < request.buttons.length
+      ? a.button
+      : request.cancelId;
+  }
+  /** Saves into the `exports` folder of the user-data folder: nothing else here is outside it. */
+  async showSaveDialog(request: SaveDialogRequest): Promise<string | null> {
+    const folder = nodePath.join(this.userData, 'exports');
+    const a = await this.desktop.openDialog({
+      kind: 'save',
+      title: request.title,
+      message: folder,
+      buttons: ['Save', 'Cancel'],
+      defaultName: request.defaultName,
+    });
+    const name = 'name' in a && a.name !== null ? nodePath.basename(a.name.trim()) : '';
+    if (name === '' || name === '.' || name === '..') return null;
+    fs.mkdirSync(folder, { recursive: true });
+    return nodePath.join(folder, name);
   }
   registerShortcut(accelerator: string, handler: () => void): boolean {
     const combo = parseAccelerator(accelerator);

@@ -11,6 +11,7 @@ import {
   TOKEN_PARAM,
   WINDOW_PARAM,
 } from '../protocol.ts';
+import { drawDialogs } from './dialogs.ts';
 import { connectScreen } from './connection.ts';
 import { setupPanel } from './panel.ts';
 import { watchControls } from './unbuilt-controls.ts';
@@ -18,6 +19,7 @@ import {
   closeMenusOnOutside,
   drawDisplays,
   drawNotifications,
+  showClock,
   drawTrayMenu,
   type TrayView,
 } from './taskbar.ts';
@@ -174,6 +176,7 @@ function redrawAll(): void {
   drawDisplays(desktopEl, state, origin, tray, post);
   drawWindows(state.windows);
   drawNotifications(desktopEl, state, origin, post);
+  drawDialogs(desktopEl, state.dialogs, post);
 }
 
 function removeFrames(): void {
@@ -209,9 +212,15 @@ function handle(msg: ToScreen): void {
       if (state) state = { ...state, notifications: msg.list };
       if (state) drawNotifications(desktopEl, state, origin, post);
       return;
+    case 'dialogs':
+      if (state) state = { ...state, dialogs: msg.list };
+      return drawDialogs(desktopEl, msg.list, post);
     case 'shortcuts':
       combos = new Set(msg.combos);
       return;
+    case 'clock':
+      if (state) state = { ...state, clockOffset: msg.offset };
+      return showClock(msg.offset);
     case 'focus': {
       const f = frames.get(msg.id);
       f?.frame.focus();
