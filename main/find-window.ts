@@ -220,7 +220,8 @@ export function createFindWindow(deps: FindWindowDeps): FindWindow {
       target = postits.windowOf(hit.noteId);
       if (target !== null) deps.send(target, FIND_CHANNELS.hit, hit);
     } else {
-      if (!had.isVisible() && postits.isShown()) had.showInactive();
+      // The list shows it again (when hidden by the system) unless the column has no room for it.
+      if (!had.isVisible() && postits.isShown()) postits.apply();
       deps.send(had, FIND_CHANNELS.hit, hit);
     }
     setOpen(false);
