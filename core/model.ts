@@ -213,14 +213,23 @@ export interface ReadOptions {
 
 /** The stored text (null when there is none) to a document; never fails. */
 export function readDocument(stored: string | null | undefined, opts: ReadOptions): NotesDocument {
-  if (!stored) return defaultDocument(opts.lang);
+  return parseDocument(stored, opts) ?? defaultDocument(opts.lang);
+}
+
+/**
+ * The stored text as a document by the same rules, or null when there is no text or it holds
+ * no notes document (not JSON, not a record with a list of notes).
+ */
+export function parseDocument(stored: string | null | undefined, opts: ReadOptions): NotesDocument | null {
+  if (!stored) return null;
   let parsed: unknown;
   try {
     // Windows editors put a byte-order mark in front; the notes behind it are intact.
     parsed = JSON.parse(stored.charCodeAt(0) === 0xfeff ? stored.slice(1) : stored);
   } catch {
-    return defaultDocument(opts.lang);
+    return null;
   }
+  if (!isRecord(parsed) || !Array.isArray(own(parsed, 'notes'))) return null;
   return documentFromValue(parsed, opts);
 }
 

@@ -17,7 +17,7 @@ afterAll(() => {
 describe('the registry', () => {
   it('makes every concern once, each with a known kind and only requests of the table', async () => {
     const r = await rig();
-    expect(r.shell.concerns.map((c) => c.name)).toEqual(['host', 'postits', 'find']);
+    expect(r.shell.concerns.map((c) => c.name)).toEqual(['host', 'postits', 'find', 'toast']);
     expect(r.shell.concerns).toHaveLength(CONCERNS.length);
     for (const c of r.shell.concerns) {
       if (c.kind !== null) expect(WINDOW_KINDS, c.name).toContain(c.kind);
@@ -26,39 +26,32 @@ describe('the registry', () => {
   });
 
   it("a concern's request takes the place of the shell's own, and its window kind sends its requests", async () => {
-    const calls: string[] = [];
-    const toast: ConcernFactory = (shell) => ({
-      name: 'toast',
-      kind: 'toast',
+    const reminders: ConcernFactory = () => ({
+      name: 'reminders',
+      kind: null,
       handlers: { 'calendar:remind-now': () => 7 },
-      toast: {
-        ready: () => void calls.push('ready'),
-        height: () => undefined,
-        snooze: () => undefined,
-        close: () => void calls.push('close'),
-      },
-      open() {
-        shell.deps.createWindow({
-          kind: 'toast',
-          route: '/toast',
-          title: 't',
-          bounds: { x: 0, y: 0, width: 1, height: 1 },
-          frame: false,
-          transparent: true,
-          level: 'highest',
-          skipTaskbar: true,
-          resizable: false,
-        });
-      },
     });
-    const r = await rig({ start: { concerns: [toast] } });
-    const [win] = r.platform.windowsOf('toast');
+    const r = await rig({ start: { concerns: [reminders] } });
     await expect(r.platform.ask('calendar:remind-now', 1)).resolves.toBe(7);
+    const card = async () => {
+      r.shell.capability('toast')!.show({
+        kind: 'due',
+        rows: [{ noteId: 'n1', itemId: 'm1', text: 'a', due: '2026-01-01', noteName: '', color: '#fff3a8' }],
+      });
+      await vi.advanceTimersByTimeAsync(0);
+      return r.platform.windowsOf('toast')[0]!;
+    };
+    const win = await card();
     await r.platform.ask('toast:ready', r.platform.windowsOf('find')[0]!.id);
-    await r.platform.ask('toast:ready', win!.id);
-    win!.destroy();
-    await r.platform.ask('toast:close', win!.id);
-    expect(calls).toEqual(['ready']);
+    expect(win.visible).toBe(false);
+    await r.platform.ask('toast:ready', win.id);
+    expect(win.visible).toBe(true);
+    win.destroy();
+    const next = await card();
+    await r.platform.ask('toast:close', win.id);
+    expect(next.isDestroyed()).toBe(false);
+    await r.platform.ask('toast:close', next.id);
+    expect(next.isDestroyed()).toBe(true);
   });
 });
 

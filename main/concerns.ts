@@ -8,12 +8,14 @@
 // for the view; requests restricted to a sender name the window kind in the bridge table.
 
 import type { ShellHandlers } from '../contract/bridge.ts';
+import type { ToastPayload } from '../contract/shell.ts';
 import type { Replacement } from './displays.ts';
 import { findConcern } from './find-concern.ts';
 import { hostConcern } from './host-window.ts';
 import type { WindowKind } from './platform/port.ts';
 import { postitsConcern } from './postits-concern.ts';
 import type { Shell } from './shell.ts';
+import { toastConcern } from './toast-concern.ts';
 
 /** What the shell itself calls on the later concerns; each is absent until it exists. */
 export interface Capabilities {
@@ -27,7 +29,14 @@ export interface Capabilities {
     /** Applies a stored opacity or background to the window, if there is one. */
     applyLook(): void;
   };
-  readonly toast: { ready(): void; height(px: number): void; snooze(minutes: number): void; close(): void };
+  readonly toast: {
+    /** Puts a reminder's rows on the card (merged with a card on screen). */
+    show(payload: ToastPayload): void;
+    ready(): void;
+    height(px: number): void;
+    snooze(minutes: number): void;
+    close(): void;
+  };
   readonly reminders: { remindNow(): number; settingsChanged(): void };
 }
 
@@ -51,5 +60,5 @@ export interface Concern extends Partial<Capabilities> {
 
 export type ConcernFactory = (shell: Shell) => Concern;
 
-/** In order: a concern may use those above it (find follows the post-its). */
-export const CONCERNS: readonly ConcernFactory[] = [hostConcern, postitsConcern, findConcern];
+/** In order: a concern may use those above it (find and the card follow the post-its). */
+export const CONCERNS: readonly ConcernFactory[] = [hostConcern, postitsConcern, findConcern, toastConcern];

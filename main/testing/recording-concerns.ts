@@ -1,4 +1,4 @@
-// A stand-in for the concerns not built yet (calendar, toast, reminders, updates) that records
+// A stand-in for the concerns not built yet (calendar, reminders, updates) that records
 // what the shell asked of them.
 
 import type { Capabilities, ConcernFactory } from '../concerns.ts';
@@ -30,12 +30,6 @@ export function recordingConcerns(): { concerns: ConcernFactory[]; calls: unknow
     name: 'later',
     kind: null,
     calendar,
-    toast: {
-      ready: rec('toast.ready'),
-      height: rec('toast.height'),
-      snooze: rec('toast.snooze'),
-      close: rec('toast.close'),
-    },
     reminders: { remindNow: () => 3, settingsChanged: rec('reminders.settingsChanged') },
     open: rec('updates.start'),
     beforeQuit: rec('beforeQuit'),
