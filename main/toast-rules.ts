@@ -37,7 +37,8 @@ export function openCheck(text: string | null): OpenCheck {
   const doc = parseDocument(text, { lang: 'ko', nowMs: 0 });
   if (doc === null) return null;
   const open = new Set<string>();
-  for (const n of doc.notes) for (const i of n.items) if (!i.done) open.add(pairKey({ noteId: n.id, itemId: i.id }));
+  for (const n of doc.notes)
+    for (const i of n.items) if (!i.done) open.add(pairKey({ noteId: n.id, itemId: i.id }));
   return (row) => open.has(pairKey(row));
 }
 
