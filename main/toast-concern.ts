@@ -16,6 +16,10 @@ export function toastConcern(shell: Shell): ToastConcern {
     workArea: () => shell.displays.postitsDisplay().workArea,
     postitsShown: () => shell.postits.isShown(),
     readNotes: () => shell.notes.read(),
+    after(ms, fn) {
+      const t = setTimeout(fn, ms);
+      return () => clearTimeout(t);
+    },
   });
   // The sender rule knows a card window by its kind; an earlier card's view is not this one.
   const current = (sender: number): boolean => card.window()?.id === sender;

@@ -20,6 +20,8 @@ export interface ToastWindowDeps extends ShellDeps {
   postitsShown(): boolean;
   /** The notes file's text (null when missing or unreadable). */
   readNotes(): Promise<NotesFileText>;
+  /** Calls `fn` once, `ms` from now on the shell's clock; answers the cancel. */
+  after(ms: number, fn: () => void): () => void;
 }
 
 export interface ToastWindow {
@@ -44,7 +46,7 @@ export function createToastWindow(deps: ToastWindowDeps): ToastWindow {
   let ready = false;
   let payload: ToastPayload | null = null;
   let cardHeight: number = CARD.startHeight;
-  const snoozes = new Set<ReturnType<typeof setTimeout>>();
+  const snoozes = new Set<() => void>();
   const listeners = new Set<() => void>();
   // Reminders merge one after the other: each waits for the still-open check of the one before.
   let chain: Promise<void> = Promise.resolve();
@@ -135,14 +137,14 @@ export function createToastWindow(deps: ToastWindowDeps): ToastWindow {
       const kept = payload;
       close();
       if (kept === null) return;
-      const timer = setTimeout(() => {
-        snoozes.delete(timer);
+      const cancel = deps.after(minutes * MINUTE_MS, () => {
+        snoozes.delete(cancel);
         enqueue(async () => {
           const rows = keepOpen(kept.rows, await check());
           if (rows.length > 0) await apply({ kind: kept.kind, rows });
         });
-      }, minutes * MINUTE_MS);
-      snoozes.add(timer);
+      });
+      snoozes.add(cancel);
     },
     close,
     place() {
@@ -151,11 +153,11 @@ export function createToastWindow(deps: ToastWindowDeps): ToastWindow {
     window: live,
     idle: () => chain,
     cancelSnoozes() {
-      for (const t of snoozes) clearTimeout(t);
+      for (const cancel of snoozes) cancel();
       snoozes.clear();
     },
     dispose() {
-      for (const t of snoozes) clearTimeout(t);
+      for (const cancel of snoozes) cancel();
       snoozes.clear();
       for (const stop of listeners) stop();
       listeners.clear();
