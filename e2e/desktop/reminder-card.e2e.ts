@@ -87,10 +87,12 @@ test.describe('the card', () => {
   test('ticking the last row closes the card after its leaving motion', async ({ desktop }) => {
     const card = await remind(desktop, 'soon', ['a']);
     await expect(card.getByRole('status')).toHaveText('1 due soon');
+    const clicked = Date.now();
     await card.getByRole('button', { name: 'Mark done: Send the invoice' }).click();
     await expect(card.locator('.toast-card')).toHaveClass(/tk-motion-toastOut/);
-    expect(await cardWindow(desktop)).toBeDefined();
     await noCard(desktop);
+    // The window goes once the 200 ms leaving motion has played.
+    expect(Date.now() - clicked).toBeGreaterThanOrEqual(200);
     await fileShows(desktop, (d) => d.notes[0]!.items[0]!.done, 'the line is done');
   });
 
