@@ -125,6 +125,13 @@ test.describe('the card', () => {
     await expect(card.getByRole('status')).toHaveText('2 due soon');
     await expect(card.locator('.toast-text')).toHaveText(['Send the invoice', 'Book the room']);
     expect(await desktop.windows('toast')).toHaveLength(1);
+    // A reminder without rows, or of no known kind, is refused and leaves the card as it is.
+    await expect(desktop.api('/sim/call/toast', { kind: 'due', rows: [] })).rejects.toThrow(/400/);
+    await expect(desktop.api('/sim/call/toast', { kind: 'later', rows: rowsOf(['c']) })).rejects.toThrow(
+      /400/,
+    );
+    await expect(desktop.api('/sim/call/nothing', {})).rejects.toThrow(/404/);
+    await expect(card.getByRole('status')).toHaveText('2 due soon');
   });
 
   test('the keyboard reaches every button, and after a tick the focus takes the next row', async ({

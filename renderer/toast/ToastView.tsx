@@ -108,7 +108,8 @@ function ToastWindow({ store, bridge, lang }: ViewProps) {
 
   const rows = payload?.rows ?? [];
   if (payload !== null && rows.length > 0) s.current.shown = payload;
-  const drawn = rows.length > 0 ? payload : closing ? s.current.shown : null;
+  // A payload without rows is on its way out: the card it showed plays its leaving motion.
+  const drawn = rows.length > 0 ? payload : closing || payload !== null ? s.current.shown : null;
 
   // The whole card area, margins included, rounded up to a pixel; again on every change.
   useLayoutEffect(() => {
