@@ -1,8 +1,13 @@
-// Search over a large set of notes against the plainest scan of the same texts (fold each
-// text, then indexOf), measured in the same run.
-import { foldCase, normalizeQuery } from '../renderer/find/match.ts';
-import { searchNotes } from '../renderer/find/search.ts';
+// Search over 12 notes of 5,000 lines and a 50 KB memo each, against the plainest scan of the
+// same texts written here (toLowerCase, then indexOf), rounds alternating between the two;
+// min and median printed. The queries find fewer results than the 500 cap, so both walk every
+// note. The run fails past 2x.
+import { SEARCH_LIMIT, searchNotes } from '../renderer/find/search.ts';
 import type { ItemId, Note, NoteId, NoteItem } from '../core/types.ts';
+import { interleave, report } from './rounds.ts';
+
+const ROUNDS = 21;
+const TARGET = 2;
 
 const WORDS = [
   '보고서',
@@ -60,38 +65,46 @@ function notes(): Note[] {
   });
 }
 
-/** Fold every text and look for the query with indexOf, nothing else. */
+/** Lower-case every text and look for the query with indexOf, nothing else. */
 function baseline(all: readonly Note[], query: string): number {
-  const q = normalizeQuery(query);
+  const q = query.trim().toLowerCase();
   let hits = 0;
   for (const n of all) {
-    if (foldCase(n.name).indexOf(q) >= 0) hits++;
-    for (const i of n.items) if (foldCase(i.text).indexOf(q) >= 0) hits++;
-    const memo = foldCase(n.note);
+    if (n.name.toLowerCase().indexOf(q) >= 0) hits++;
+    for (const i of n.items) if (i.text.toLowerCase().indexOf(q) >= 0) hits++;
+    const memo = n.note.toLowerCase();
     for (let p = memo.indexOf(q); p >= 0; p = memo.indexOf(q, p + q.length)) hits++;
   }
   return hits;
 }
 
-function time(fn: () => unknown, rounds = 15): number {
-  for (let i = 0; i < 3; i++) fn();
-  const samples: number[] = [];
-  for (let r = 0; r < rounds; r++) {
-    const t = performance.now();
-    fn();
-    samples.push(performance.now() - t);
+async function main(): Promise<boolean> {
+  const data = notes();
+  let sink = 0;
+  let ok = true;
+  console.log('searchNotes over 12 notes x 5,000 lines + 12 memos of 50 KB, against toLowerCase + indexOf');
+  for (const query of ['zebra', 'no such words', 'invoices plan dentist']) {
+    const found = searchNotes(data, query).length;
+    const plain = baseline(data, query);
+    if (found >= SEARCH_LIMIT) throw new Error(`«${query}» reaches the cap; pick a rarer query`);
+    const r = await interleave(
+      ROUNDS,
+      () => (sink += baseline(data, query)),
+      () => (sink += searchNotes(data, query).length),
+    );
+    ok =
+      report(`«${query}», ${found} results (the plain scan counts ${plain})`, 'plain scan', r, TARGET) && ok;
   }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)]!;
+  if (sink === -1) console.log(sink);
+  return ok;
 }
 
-const data = notes();
-let sink = 0;
-console.log('searchNotes over 12 notes × 5,000 lines + 12 memos of 50 KB, against fold + indexOf');
-for (const query of ['zebra', 'no such words', 'Budget  REVIEW']) {
-  const base = time(() => (sink += baseline(data, query)));
-  const ours = time(() => (sink += searchNotes(data, query).length));
-  const found = searchNotes(data, query).length;
-  console.log(`  «${query}»: ${found} results; ratio ${(ours / base).toFixed(2)}× (target ≤ 3×)`);
-}
-if (sink === -1) console.log(sink);
+void main().then(
+  (ok) => {
+    if (!ok) process.exitCode = 1;
+  },
+  (e: unknown) => {
+    console.error(e);
+    process.exitCode = 1;
+  },
+);

@@ -1,7 +1,8 @@
-// Post-it windows on the simulated desktop in Chromium: the time from creating a note's
-// window to its first painted frame with the view in it, as a ratio to an empty page put in
-// a frame the same way in the same run (target ≤ 3×); and the JavaScript a post-it window
-// loads, in bytes after gzip (target ≤ 60 KB). Stops by itself within a minute.
+// Post-it windows on the simulated desktop in Chromium, with a 1.26 MB notes file: the time
+// from creating a new note's window to its first painted frame with the view in it, against
+// an empty page put in a frame the same way, the two alternating in the same run; min and
+// median printed, and the run fails past 3x. Also the JavaScript a post-it window loads, in
+// bytes after gzip (target <= 60 KB). Stops by itself within two minutes.
 
 import type { Frame } from '@playwright/test';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -10,7 +11,32 @@ import { gzipSync } from 'node:zlib';
 import { median, runBench, timeLimit, withSimBench } from './sim-bench.ts';
 
 const SAMPLES = 8;
-timeLimit('window');
+const TARGET = 3;
+const FILE_BYTES = 1.26e6;
+timeLimit('window', 120_000);
+
+/** Three notes of long lists and memos, together as large as the file of a heavy user. */
+function heavyNotes(): string {
+  const notes = [0, 1, 2].map((n) => ({
+    id: `heavy${n}`,
+    name: `Heavy ${n + 1}`,
+    color: '#fff3a8',
+    open: false,
+    note: '',
+    items: [] as object[],
+  }));
+  for (let k = 0; JSON.stringify({ notes }).length < FILE_BYTES; k++) {
+    notes[k % 3]!.items.push({
+      id: `m${k}`,
+      text: `line ${k}: call about the quarterly budget review and send the invoices`,
+      done: k % 4 === 0,
+      at: '2026-12-01',
+      due: '2026-12-30',
+    });
+  }
+  return JSON.stringify({ notes });
+}
+const NOTES = heavyNotes();
 
 // In every frame: note when the view's first element appears, and the frame painted after it.
 const PAINT_PROBE = `(() => {
@@ -59,7 +85,7 @@ const addEmptyPage = (pageDir: string): void =>
   );
 
 async function main(): Promise<void> {
-  const options = { name: 'window', settings: { lang: 'en' }, preparePage: addEmptyPage };
+  const options = { name: 'window', settings: { lang: 'en' }, notes: NOTES, preparePage: addEmptyPage };
   await withSimBench(options, async ({ pageDir, platform, browser }) => {
     const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
     await page.addInitScript(PAINT_PROBE);
@@ -100,8 +126,7 @@ async function main(): Promise<void> {
     }
     await paintedAt(await waitFrame(`win-${postitIds()[0]}`));
 
-    const postit: number[] = [];
-    for (let i = 0; i < SAMPLES; i++) {
+    const newPostit = async (): Promise<number> => {
       const before = new Set(postitIds());
       const tray = platform.desktop.tray;
       const path = tray ? tray.menu.items.findIndex((m) => m.label === 'New sticky note') : -1;
@@ -114,11 +139,9 @@ async function main(): Promise<void> {
       }
       const name = `win-${id}`;
       const painted = await paintedAt(await waitFrame(name));
-      postit.push(painted - (await createdAt(name)));
-    }
-
-    const empty: number[] = [];
-    for (let i = 0; i < SAMPLES + 1; i++) {
+      return painted - (await createdAt(name));
+    };
+    const emptyPage = async (i: number): Promise<number> => {
       const name = `empty-${i}`;
       await page.evaluate((n) => {
         const f = document.createElement('iframe');
@@ -127,9 +150,19 @@ async function main(): Promise<void> {
         f.src = '/app/empty.html';
         document.getElementById('desktop')!.append(f);
       }, name);
-      const painted = await paintedAt(await waitFrame(name));
-      // The first one warms the cache, like the post-it warm-up above.
-      if (i > 0) empty.push(painted - (await createdAt(name)));
+      return (await paintedAt(await waitFrame(name))) - (await createdAt(name));
+    };
+
+    // The first empty page warms the cache, like the post-it warm-up above.
+    await emptyPage(-1);
+    const postit: number[] = [];
+    const empty: number[] = [];
+    for (let i = 0; i < SAMPLES; i++) {
+      postit.push(await newPostit());
+      // What the new note's write set off in the other windows is over before the next one.
+      await page.waitForTimeout(1500);
+      empty.push(await emptyPage(i));
+      await page.waitForTimeout(300);
     }
 
     const ids = postitIds();
@@ -146,14 +179,21 @@ async function main(): Promise<void> {
       appBytes += gzipSync(readFileSync(join(pageDir, p.replace(/^\/app\//, '')))).length;
     }
 
-    const p = median(postit);
-    const e = median(empty);
-    console.log(`post-it window, creation to first painted frame: median ${p.toFixed(1)} ms over ${SAMPLES}`);
-    console.log(`empty page in a frame, the same way:             median ${e.toFixed(1)} ms over ${SAMPLES}`);
-    console.log(`ratio: ${(p / e).toFixed(2)}× (target ≤ 3×)`);
+    const say = (what: string, xs: number[]) =>
+      console.log(
+        `${what} min ${Math.min(...xs).toFixed(1)} ms, median ${median(xs).toFixed(1)} ms over ${xs.length}`,
+      );
+    say(
+      `new post-it window, ${(NOTES.length / 1e6).toFixed(2)} MB notes file, to its first painted frame:`,
+      postit,
+    );
+    say('empty page in a frame, the same way:                                  ', empty);
+    const ratio = median(postit) / median(empty);
+    console.log(`ratio: ${ratio.toFixed(2)}x (target <= ${TARGET}x)`);
     console.log(
       `JavaScript of a post-it window: ${sample.size - (bridgeBytes ? 1 : 0)} files, ${(appBytes / 1024).toFixed(1)} KB gzip (target ≤ 60 KB); the sim's bridge adds ${(bridgeBytes / 1024).toFixed(1)} KB`,
     );
+    if (ratio > TARGET) throw new Error('over target');
   });
 }
 

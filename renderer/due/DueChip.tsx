@@ -1,9 +1,29 @@
 import { useRef, useState } from 'preact/hooks';
 import type { NoteItem } from '../../core/types.ts';
 import { tx, useLang } from '../ui/lang.ts';
-import { dueLabel } from '../../core/dates.ts';
+import { dueLabel, formatDueDate, type DueLabel } from '../../core/dates.ts';
+import type { Lang } from '../../core/types.ts';
 import { DatePicker } from './DatePicker.tsx';
 import './due.css';
+
+// A long list shows the same few dates over and over: each label is worked out once a day.
+let labelDay = '';
+const labels = new Map<string, DueLabel>();
+
+export function dueLabelToday(due: string, done: boolean, lang: Lang, now = new Date()): DueLabel {
+  const day = formatDueDate(now);
+  if (day !== labelDay) {
+    labelDay = day;
+    labels.clear();
+  }
+  const key = `${lang}${done ? '+' : '-'}${due}`;
+  let label = labels.get(key);
+  if (!label) {
+    label = dueLabel(due, now, done, lang);
+    labels.set(key, label);
+  }
+  return label;
+}
 
 export interface DueChipProps {
   readonly item: Pick<NoteItem, 'due' | 'done'>;
@@ -22,7 +42,7 @@ export function DueChip(p: DueChipProps) {
   const chip = useRef<HTMLButtonElement>(null);
   const due = p.item.due ?? '';
   if (!due && !p.onPick) return null;
-  const label = due ? dueLabel(due, new Date(), p.done ?? false, lang) : null;
+  const label = due ? dueLabelToday(due, p.done ?? false, lang) : null;
   const urgent = label?.tone === 'today' || label?.tone === 'over';
   const cls = ['tk-chip', p.size === 'lg' ? 'tk-chip-lg' : 'tk-chip-sm', urgent ? 'tk-chip-urgent' : '']
     .filter(Boolean)

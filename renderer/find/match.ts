@@ -10,14 +10,11 @@ export interface TextPiece {
 export type MatchRange = readonly [start: number, end: number];
 
 // Whole-text lower-casing differs from the per-character rule only for the capital I with
-// a dot above (it grows) and the capital sigma (its form depends on the letters around it).
-const NEEDS_SLOW_FOLD = /[\u0130\u03a3]/;
-
+// a dot above (it grows, which the length shows) and the capital sigma (its form depends on
+// the letters around it).
 export function foldCase(text: string): string {
-  if (!NEEDS_SLOW_FOLD.test(text)) {
-    const lower = text.toLowerCase();
-    if (lower.length === text.length) return lower;
-  }
+  const lower = text.toLowerCase();
+  if (lower.length === text.length && text.indexOf('\u03a3') < 0) return lower;
   return foldEachCodePoint(text);
 }
 
@@ -32,7 +29,8 @@ export function foldEachCodePoint(text: string): string {
 
 /** Runs of white space (no-break spaces included) to one space. */
 export function collapseSpace(text: string): string {
-  return text.replace(/\s+/g, ' ');
+  // Single spaces, by far the most runs, are left as they are rather than replaced.
+  return text.replace(/\s\s+|[^\S ]/g, ' ');
 }
 
 export function normalizeQuery(query: string): string {

@@ -112,6 +112,23 @@ describe('searchNotes', () => {
     );
   });
 
+  it.each([
+    // [query, line, found]
+    ['a.b c', 'a.b\n\tc', true],
+    ['a.b c', 'axb c', false],
+    ['(1+1) = 2', 'sum (1+1)  =\u00a02', true],
+    ['[x] \\d', 'done [x]   \\d', true],
+    ['$5 ^up', 'was $5\n^up', true],
+    ['a* b', 'aaa b', false],
+    // A capital sigma folds to σ wherever it stands, never to the final ς.
+    ['ΣΑΣ σ', 'σασ\nΣ', true],
+    ['σας', 'ΣΑΣ', false],
+  ])('takes the query %j as text, spaces standing for any white space (%j: %s)', (q, line, found) => {
+    expect(searchNotes([note('n1', '', [item('m1', line)], line)], q).length > 0).toBe(found);
+    const memo = searchNotes([note('n1', '', [], `intro ${line} outro`)], q);
+    expect(memo.length > 0).toBe(found);
+  });
+
   it('reads a missing memo as empty', () => {
     const bare = { ...note('n1', 'x'), note: undefined } as unknown as Note;
     expect(searchNotes([bare], 'x')).toHaveLength(1);

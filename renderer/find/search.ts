@@ -17,29 +17,34 @@ export interface SearchResult {
 
 export const SEARCH_LIMIT = 500;
 
-const COLLAPSIBLE = /\s\s|[^\S ]/;
+/** Whether folded text, its white space runs collapsed to single spaces, contains the query. */
+type Holds = (text: string) => boolean;
 
 /**
- * Whether the folded text, its white space runs collapsed, contains the query. The query
- * is trimmed and single-spaced, so a match in the raw text survives collapsing, and a
- * query without a space matches the same either way: collapse only when it can matter.
+ * The query is trimmed and single-spaced: without a space it matches the same whether the
+ * text is collapsed or not; with one, each space stands for a whole run of white space, so
+ * the text need not be collapsed (a copy of every line and memo) to be searched.
  */
-function holds(text: string, q: string, qHasSpace: boolean): boolean {
-  const folded = foldCase(text);
-  if (folded.includes(q)) return true;
-  return qHasSpace && COLLAPSIBLE.test(text) && collapseSpace(folded).includes(q);
+function holdsQuery(q: string): Holds {
+  if (!q.includes(' ')) return (text) => foldCase(text).includes(q);
+  const spaced = new RegExp(q.split(' ').map(escapeRegExp).join('\\s+'));
+  return (text) => spaced.test(foldCase(text));
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
 export function searchNotes(notes: readonly Note[], query: string, limit = SEARCH_LIMIT): SearchResult[] {
   const q = normalizeQuery(query);
   const out: SearchResult[] = [];
   if (!q) return out;
-  const qHasSpace = q.includes(' ');
+  const holds = holdsQuery(q);
   for (const note of notes) {
     const base = { noteId: note.id, noteName: note.name, color: note.color };
-    if (holds(note.name, q, qHasSpace)) out.push({ ...base, kind: 'name', text: note.name });
+    if (holds(note.name)) out.push({ ...base, kind: 'name', text: note.name });
     for (const item of note.items) {
-      if (!holds(item.text, q, qHasSpace)) continue;
+      if (!holds(item.text)) continue;
       out.push({
         ...base,
         kind: 'item',
@@ -50,7 +55,7 @@ export function searchNotes(notes: readonly Note[], query: string, limit = SEARC
       });
     }
     const raw = note.note ?? '';
-    const memo = holds(raw, q, qHasSpace) ? collapseSpace(raw).trim() : '';
+    const memo = holds(raw) ? collapseSpace(raw).trim() : '';
     if (memo) {
       for (const [s, e] of findAll(foldCase(memo), q)) {
         out.push({ ...base, kind: 'memo', text: matchSnippet(memo, s, e) });

@@ -1,6 +1,10 @@
 // The to-do body: the add row, the open lines (dragged to reorder), and the done section.
+// A long list has only the rows in view (and a margin) in the page.
 
+import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
+import { formatDueDate } from '../../core/dates.ts';
+import type { NoteItem } from '../../core/types.ts';
 import { throttle } from '../ui/throttle.ts';
 import { useReorderMotion } from '../ui/reorder.ts';
 import { useCentreHitRow } from './hits/index.ts';
@@ -9,6 +13,9 @@ import { followPress } from './gesture.ts';
 import { LINE_DRAG, lineMove, successorAt } from './line-drag.ts';
 import { useDraft } from './todo-draft.ts';
 import { DoneRow, OpenRow, type RowFind } from './TodoRow.tsx';
+import { useListWindow, WINDOW_KEY_ATTR } from './useListWindow.ts';
+
+const DONE_HEAD = ' done';
 
 export interface TodoFind {
   readonly q: string;
@@ -33,7 +40,12 @@ export function TodoList(p: TodoListProps) {
   const [newText, setNewText] = useDraft(note.id);
   const open = note.items.filter((i) => !i.done);
   const done = note.items.filter((i) => i.done);
-  useReorderMotion(list, '[data-open-row]', open.map((i) => i.id).join(' '));
+  // The rows in display order: open lines, the done section's toggle, the shown done lines.
+  const keys = open.map((i) => i.id as string);
+  if (done.length > 0) keys.push(DONE_HEAD);
+  if (note.doneOpen) for (const i of done) keys.push(i.id);
+  const win = useListWindow(list, keys);
+  useReorderMotion(list, '[data-open-row]', keys.slice(0, open.length).join(' '));
   useEffect(() => () => stopDrag.current?.(), []);
   const focusId = p.find?.itemId;
   useCentreHitRow(
@@ -41,7 +53,52 @@ export function TodoList(p: TodoListProps) {
     (l) => (focusId ? l.querySelector<HTMLElement>(`[data-item-id="${CSS.escape(focusId)}"]`) : null),
     !!focusId,
     [p.find?.seq, note.open, note.mode, note.doneOpen],
+    () => {
+      if (focusId) win.reveal(focusId);
+    },
   );
+
+  const row = { noteId: note.id, ink: colors.ink, t, env, day: formatDueDate(new Date()) };
+  const lineRow = (item: NoteItem, key: string) =>
+    item.done ? (
+      <DoneRow key={key} item={item} {...row} find={rowFind(p.find, item.id)} />
+    ) : (
+      <OpenRow key={key} item={item} {...row} find={rowFind(p.find, item.id)} />
+    );
+  const byId = new Map(note.items.map((i) => [i.id as string, i]));
+  const drawn: ComponentChildren[] = [];
+  win.slice.rows.forEach((at, n) => {
+    const key = keys[at]!;
+    const gap = win.slice.gapsBefore[n]!;
+    if (gap > 0) drawn.push(<div key={`gap ${key}`} class="pt-gap" style={{ height: `${gap}px` }} />);
+    const item = byId.get(key);
+    drawn.push(
+      <div key={key} {...{ [WINDOW_KEY_ATTR]: key }} class="pt-winrow">
+        {item ? lineRow(item, key) : doneHead()}
+      </div>,
+    );
+  });
+  if (win.slice.gapAfter > 0) {
+    drawn.push(<div key="gap end" class="pt-gap" style={{ height: `${win.slice.gapAfter}px` }} />);
+  }
+
+  function doneHead() {
+    return (
+      <button
+        type="button"
+        class={note.doneOpen ? 'pt-donehead pt-expanded' : 'pt-donehead'}
+        style={{ color: colors.ink }}
+        aria-expanded={note.doneOpen ? 'true' : 'false'}
+        onClick={() => env.ops.setDoneOpen(note.id, !note.doneOpen)}
+      >
+        <svg class="pt-chevron" viewBox="0 0 10 10" aria-hidden="true">
+          <path d="M2 3.5l3 3 3-3" fill="none" stroke="currentColor" stroke-width="1.5" />
+        </svg>
+        <span>{t.doneHeader(done.length)}</span>
+        <span class="pt-hair" />
+      </button>
+    );
+  }
 
   const add = () => {
     env.ops.add(note.id, newText);
@@ -57,11 +114,9 @@ export function TodoList(p: TodoListProps) {
     if (!row || !id) return;
     const doc = row.ownerDocument;
     const step = throttle((y: number) => {
-      const rows = [...(list.current?.querySelectorAll<HTMLElement>('[data-open-row]') ?? [])].map((el) => {
-        const r = el.getBoundingClientRect();
-        return { id: el.getAttribute('data-item-id') ?? '', top: r.top, height: r.height };
-      });
       const items = env.store.current().notes.find((n) => n.id === note.id)?.items ?? [];
+      // Every open line counts, in the page or not: the rows left out have their places too.
+      const rows = win.boxes(items.filter((i) => !i.done).map((i) => i.id));
       const move = lineMove(items, id, successorAt(rows, id, y));
       if (move) env.ops.moveItem(note.id, id, move.before);
     }, LINE_DRAG.throttleMs);
@@ -71,6 +126,7 @@ export function TodoList(p: TodoListProps) {
       // A mostly sideways move keeps the press's own meaning (selecting text).
       accept: (dx, dy) => Math.abs(dx) <= Math.abs(dy),
       onStart: () => {
+        win.holdDragged(id);
         (doc.activeElement as HTMLElement | null)?.blur?.();
         doc.getSelection()?.removeAllRanges();
         doc.documentElement.classList.add('pt-grabbing');
@@ -81,6 +137,7 @@ export function TodoList(p: TodoListProps) {
       },
       onEnd: (moved) => {
         doc.documentElement.classList.remove('pt-grabbing');
+        win.holdDragged(null);
         stopDrag.current = null;
         if (!moved) return;
         step.flush();
@@ -115,27 +172,7 @@ export function TodoList(p: TodoListProps) {
       </div>
       <div class="pt-list" ref={list} onPointerDown={onRowPress}>
         {note.items.length === 0 ? <div class="pt-empty">{t.empty}</div> : null}
-        {open.map((item) => (
-          <OpenRow key={item.id} item={item} find={rowFind(p.find, item.id)} />
-        ))}
-        {done.length > 0 ? (
-          <button
-            type="button"
-            class={note.doneOpen ? 'pt-donehead pt-expanded' : 'pt-donehead'}
-            style={{ color: colors.ink }}
-            aria-expanded={note.doneOpen ? 'true' : 'false'}
-            onClick={() => env.ops.setDoneOpen(note.id, !note.doneOpen)}
-          >
-            <svg class="pt-chevron" viewBox="0 0 10 10" aria-hidden="true">
-              <path d="M2 3.5l3 3 3-3" fill="none" stroke="currentColor" stroke-width="1.5" />
-            </svg>
-            <span>{t.doneHeader(done.length)}</span>
-            <span class="pt-hair" />
-          </button>
-        ) : null}
-        {note.doneOpen
-          ? done.map((item) => <DoneRow key={item.id} item={item} find={rowFind(p.find, item.id)} />)
-          : null}
+        {drawn}
       </div>
     </div>
   );

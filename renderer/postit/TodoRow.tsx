@@ -1,11 +1,15 @@
 // One to-do line: an open line with its growing text field, or a done line, read-only.
+// Rows are drawn again only when their own line, look or find marks change: a key in one
+// line of a long list redraws that line alone.
 
+import { memo } from 'preact/compat';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { DueChip } from '../due/DueChip.tsx';
 import { Marked, MirrorHighlight } from '../find/Marked.tsx';
-import type { NoteItem } from '../../core/types.ts';
+import type { NoteId, NoteItem } from '../../core/types.ts';
 import { DeleteButton } from '../ui/DeleteButton.tsx';
-import { useNote } from './context.ts';
+import type { PostitEnv } from './context.ts';
+import type { PostitTexts } from './texts.ts';
 
 export interface RowFind {
   readonly q: string;
@@ -13,13 +17,23 @@ export interface RowFind {
   readonly focusSeq?: number;
 }
 
+export interface RowProps {
+  readonly item: NoteItem;
+  readonly noteId: NoteId;
+  readonly ink: string;
+  readonly t: PostitTexts;
+  readonly env: PostitEnv;
+  readonly find?: RowFind | undefined;
+  /** Today's local date: the due chips read again when it turns. */
+  readonly day: string;
+}
+
 function fitHeight(el: HTMLTextAreaElement): void {
   el.style.height = 'auto';
   el.style.height = `${el.scrollHeight}px`;
 }
 
-function GrowingText({ item, query }: { item: NoteItem; query: string }) {
-  const { note, colors, env } = useNote();
+function GrowingText({ item, query, p }: { item: NoteItem; query: string; p: RowProps }) {
   const ref = useRef<HTMLTextAreaElement>(null);
   useLayoutEffect(() => {
     const el = ref.current;
@@ -44,11 +58,11 @@ function GrowingText({ item, query }: { item: NoteItem; query: string }) {
         ref={ref}
         rows={1}
         class="pt-linefield"
-        style={{ color: colors.ink }}
+        style={{ color: p.ink }}
         value={item.text}
         onInput={(e) => {
           fitHeight(e.currentTarget);
-          env.ops.setText(note.id, item.id, e.currentTarget.value);
+          p.env.ops.setText(p.noteId, item.id, e.currentTarget.value);
         }}
       />
     </div>
@@ -58,10 +72,31 @@ function GrowingText({ item, query }: { item: NoteItem; query: string }) {
 const rowClass = (base: string, find?: RowFind) =>
   find?.focusSeq !== undefined ? `${base} tk-hit-row tk-hit-flash` : base;
 
-export function OpenRow({ item, find }: { item: NoteItem; find?: RowFind }) {
-  const { note, colors, t, env } = useNote();
+function sameItem(a: NoteItem, b: NoteItem): boolean {
+  if (a === b) return true;
+  const ka = Object.keys(a) as (keyof NoteItem)[];
+  if (ka.length !== Object.keys(b).length) return false;
+  return ka.every((k) => a[k] === b[k]);
+}
+
+/** A line read again from the file is a new object with the same fields: no redraw. */
+export function sameRow(a: RowProps, b: RowProps): boolean {
+  return (
+    sameItem(a.item, b.item) &&
+    a.noteId === b.noteId &&
+    a.ink === b.ink &&
+    a.t === b.t &&
+    a.env === b.env &&
+    a.day === b.day &&
+    a.find?.q === b.find?.q &&
+    a.find?.focusSeq === b.find?.focusSeq
+  );
+}
+
+function OpenRowView(p: RowProps) {
+  const { item, find, t, env } = p;
   const pickDue = (due: string) => {
-    env.ops.setDue(note.id, item.id, due);
+    env.ops.setDue(p.noteId, item.id, due);
     void env.store.flush();
   };
   return (
@@ -76,24 +111,24 @@ export function OpenRow({ item, find }: { item: NoteItem; find?: RowFind }) {
         type="button"
         class="pt-tick"
         aria-label={t.markDone}
-        onClick={() => env.ops.toggle(note.id, item.id)}
+        onClick={() => env.ops.toggle(p.noteId, item.id)}
       />
-      <GrowingText item={item} query={find?.q ?? ''} />
-      <DueChip item={item} ink={colors.ink} onPick={pickDue} />
-      <DeleteButton size={18} label={t.deleteLine} onClick={() => env.ops.remove(note.id, item.id)} />
+      <GrowingText item={item} query={find?.q ?? ''} p={p} />
+      <DueChip item={item} ink={p.ink} onPick={pickDue} />
+      <DeleteButton size={18} label={t.deleteLine} onClick={() => env.ops.remove(p.noteId, item.id)} />
     </div>
   );
 }
 
-export function DoneRow({ item, find }: { item: NoteItem; find?: RowFind }) {
-  const { note, colors, t, env } = useNote();
-  const toggle = () => env.ops.toggle(note.id, item.id);
+function DoneRowView(p: RowProps) {
+  const { item, find, t, env } = p;
+  const toggle = () => env.ops.toggle(p.noteId, item.id);
   return (
     <div class={rowClass('pt-row pt-donerow', find)} data-item-id={item.id}>
       <button
         type="button"
         class="pt-tick pt-ticked"
-        style={{ background: colors.ink }}
+        style={{ background: p.ink }}
         aria-label={t.markOpen}
         onClick={toggle}
       >
@@ -110,17 +145,20 @@ export function DoneRow({ item, find }: { item: NoteItem; find?: RowFind }) {
       <span class="pt-donetext">{find?.q ? <Marked text={item.text} query={find.q} /> : item.text}</span>
       <DueChip
         item={item}
-        ink={colors.ink}
+        ink={p.ink}
         done
         onPick={(due) => {
-          env.ops.setDue(note.id, item.id, due);
+          env.ops.setDue(p.noteId, item.id, due);
           void env.store.flush();
         }}
       />
-      <button type="button" class="pt-undo" style={{ color: colors.ink }} onClick={toggle}>
+      <button type="button" class="pt-undo" style={{ color: p.ink }} onClick={toggle}>
         {t.undo}
       </button>
-      <DeleteButton size={18} label={t.deleteDone} onClick={() => env.ops.remove(note.id, item.id)} />
+      <DeleteButton size={18} label={t.deleteDone} onClick={() => env.ops.remove(p.noteId, item.id)} />
     </div>
   );
 }
+
+export const OpenRow = memo(OpenRowView, sameRow);
+export const DoneRow = memo(DoneRowView, sameRow);

@@ -111,6 +111,29 @@ describe('the router', () => {
     expect(shell.transport.callsOf('view:ready')).toEqual([[]]);
   });
 
+  it("loads the view's code while the notes are read, and draws it only with the file's notes", async () => {
+    shell = fakeShell(fileOf(note('n1'), note('n2')));
+    const atLoad: string[] = [];
+    const drawnWith: string[][] = [];
+    const View = ({ store: s }: { store: NoteStore }) => {
+      drawnWith.push(s.current().notes.map((n) => n.id));
+      return <p>view</p>;
+    };
+    const loader = () => {
+      atLoad.push(store.loadStatus());
+      return Promise.resolve(View as never);
+    };
+    const loaders = Object.fromEntries(
+      ['host', 'login', 'calendar', 'find', 'toast', 'postit', 'page'].map((v) => [v, loader]),
+    ) as never;
+    bridge = createBridge(shell.transport);
+    store = createNoteStore({ port: bridge.notes, lang: 'ko' });
+    running = await startRouter({ root, store, bridge, lang: 'ko', hash: '#/postit/n1', loaders });
+    expect(atLoad).toEqual(['idle']);
+    expect(drawnWith).toEqual([['n1', 'n2']]);
+    expect(root.textContent).toBe('view');
+  });
+
   it('without the bridge runs the web page even for #/host', async () => {
     shell = fakeShell(null);
     const r = await start('#/host', false);

@@ -40,10 +40,10 @@ function Subscribed({ then, children }: { then: () => void; children: ComponentC
 export async function startRouter(opts: RouterOptions): Promise<RunningView | null> {
   const { root, store, bridge, lang } = opts;
   if (root === null) return null;
-  // Every view starts with the notes of the file in memory, never the default document.
-  await store.reload();
   const route = pickRoute(routeOf(opts.hash), bridge.present);
-  const View = await (opts.loaders ?? VIEW_LOADERS)[route.view]();
+  // Every view starts with the notes of the file in memory, never the default document; its
+  // code loads while they are read, so the first paint waits for the longer of the two only.
+  const [View] = await Promise.all([(opts.loaders ?? VIEW_LOADERS)[route.view](), store.reload()]);
   root.textContent = '';
   // Styles and tests can tell which view a window runs.
   root.setAttribute('data-view', route.view);

@@ -22,25 +22,39 @@ export function restartFlash(row: HTMLElement): void {
 
 /**
  * Finds the row by `rowOf` inside the list and centres and flashes it; rerun whenever one of
- * `deps` changes (the focus sequence, the note's open state, mode and done section).
+ * `deps` changes (the focus sequence, the note's open state, mode and done section). A row
+ * not in the page (a long list draws only what is in view) is first brought there by
+ * `reveal`, and found in the next frame.
  */
 export function useCentreHitRow(
   list: RefObject<HTMLElement | null>,
   rowOf: (list: HTMLElement) => HTMLElement | null,
   active: boolean,
   deps: readonly unknown[],
+  reveal?: () => void,
 ): void {
   useEffect(() => {
     if (!active) return;
-    const run = () => {
+    let frame = 0;
+    const show = () => {
       const l = list.current;
       const row = l ? rowOf(l) : null;
-      if (!l || !row) return;
+      if (!l || !row) return false;
       centreInList(l, row);
       restartFlash(row);
+      return true;
+    };
+    const run = () => {
+      if (show() || !reveal) return;
+      reveal();
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => void show());
     };
     run();
     const t = setTimeout(run, SETTLE_MS);
-    return () => clearTimeout(t);
+    return () => {
+      clearTimeout(t);
+      cancelAnimationFrame(frame);
+    };
   }, [active, ...deps]);
 }
