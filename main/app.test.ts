@@ -25,7 +25,7 @@ describe('start-up', () => {
         return {
           name: 'reminders',
           kind: null,
-          reminders: { remindNow: () => 0, settingsChanged: () => undefined },
+          reminders: { remindNow: () => Promise.resolve(0), settingsChanged: () => undefined },
         };
       };
       const updates: ConcernFactory = () => ({

@@ -3,6 +3,7 @@
 import * as fs from 'node:fs';
 import { BACKEND_URL, backendOrigins, backendUrlProblem } from '../contract/config.ts';
 import type { FileOps, SyncFileOps } from './atomic-file.ts';
+import { systemClock, type ShellClock } from './clock.ts';
 import { registerHandlers, shellHandlers } from './handlers.ts';
 import { chooseStartLanguage } from './language.ts';
 import { createNotesFile } from './notes-file.ts';
@@ -28,6 +29,8 @@ export interface StartOptions {
   readonly log?: (line: string) => void;
   readonly notesOps?: FileOps;
   readonly settingsOps?: SyncFileOps;
+  /** The shell's clock (default: the system's; the simulated desktop's can be set). */
+  readonly clock?: ShellClock;
   /** Concerns made after the registry's (tests give stand-ins for concerns not built yet). */
   readonly concerns?: readonly ConcernFactory[];
 }
@@ -78,6 +81,7 @@ export async function startShell(platform: Platform, options: StartOptions = {})
     settings,
     origins,
     env,
+    clock: options.clock ?? systemClock,
     concerns: [...CONCERNS, ...(options.concerns ?? [])],
     log: options.log ?? ((line: string) => console.warn(line)),
     notes: createNotesFile({

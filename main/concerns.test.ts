@@ -17,7 +17,7 @@ afterAll(() => {
 describe('the registry', () => {
   it('makes every concern once, each with a known kind and only requests of the table', async () => {
     const r = await rig();
-    expect(r.shell.concerns.map((c) => c.name)).toEqual(['host', 'postits', 'find', 'toast']);
+    expect(r.shell.concerns.map((c) => c.name)).toEqual(['reminders', 'host', 'postits', 'find', 'toast']);
     expect(r.shell.concerns).toHaveLength(CONCERNS.length);
     for (const c of r.shell.concerns) {
       if (c.kind !== null) expect(WINDOW_KINDS, c.name).toContain(c.kind);
@@ -27,7 +27,7 @@ describe('the registry', () => {
 
   it("a concern's request takes the place of the shell's own, and its window kind sends its requests", async () => {
     const reminders: ConcernFactory = () => ({
-      name: 'reminders',
+      name: 'stand-in',
       kind: null,
       handlers: { 'calendar:remind-now': () => 7 },
     });

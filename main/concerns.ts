@@ -14,6 +14,7 @@ import { findConcern } from './find-concern.ts';
 import { hostConcern } from './host-window.ts';
 import type { WindowKind } from './platform/port.ts';
 import { postitsConcern } from './postits-concern.ts';
+import { remindersConcern } from './reminders.ts';
 import type { Shell } from './shell.ts';
 import { toastConcern } from './toast-concern.ts';
 
@@ -30,14 +31,18 @@ export interface Capabilities {
     applyLook(): void;
   };
   readonly toast: {
-    /** Puts a reminder's rows on the card (merged with a card on screen). */
+    /** A reminder's lines for the card; merged into a card already on screen. */
     show(payload: ToastPayload): void;
     ready(): void;
     height(px: number): void;
     snooze(minutes: number): void;
     close(): void;
   };
-  readonly reminders: { remindNow(): number; settingsChanged(): void };
+  readonly reminders: {
+    /** Runs the due reminder; answers the number of lines it showed. */
+    remindNow(): Promise<number>;
+    settingsChanged(): void;
+  };
 }
 
 export interface Concern extends Partial<Capabilities> {
@@ -60,5 +65,14 @@ export interface Concern extends Partial<Capabilities> {
 
 export type ConcernFactory = (shell: Shell) => Concern;
 
-/** In order: a concern may use those above it (find and the card follow the post-its). */
-export const CONCERNS: readonly ConcernFactory[] = [hostConcern, postitsConcern, findConcern, toastConcern];
+/**
+ * In order: a concern may use those above it (find and the card follow the post-its). The
+ * reminder clock comes first: it runs from start, before any window exists.
+ */
+export const CONCERNS: readonly ConcernFactory[] = [
+  remindersConcern,
+  hostConcern,
+  postitsConcern,
+  findConcern,
+  toastConcern,
+];

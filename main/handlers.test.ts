@@ -289,14 +289,33 @@ describe('the note limit met by the tray', () => {
 describe('requests handed to the later concerns', () => {
   it('checks the arguments before passing them on', async () => {
     const { concerns, calls } = recordingConcerns();
-    const r = await rig({ start: { concerns } });
+    const line = (id: string) => ({ id, text: id, done: false, at: '', due: '2020-01-01' });
+    const notes = { notes: [{ id: 'n1', name: 'A', color: '#ffffff', items: ['a', 'b', 'c'].map(line) }] };
+    const r = await rig({
+      start: { concerns },
+      // Reminders off: only remind-now shows the three overdue lines.
+      userFiles: { 'settings.json': '{"remindOn":false}', 'data/memo.json': JSON.stringify(notes) },
+    });
     calls.length = 0;
     await r.platform.ask('calendar:background', 1, '#000000');
     await r.platform.ask('calendar:background', 1, 'red');
     await expect(r.platform.ask('calendar:remind-now', 1)).resolves.toBe(3);
     await expect(r.platform.ask('calendar:toggle-maximize', 1)).resolves.toBe(true);
     await expect(r.platform.ask('calendar:state', 1)).resolves.toMatchObject({ maximized: true });
-    expect(calls).toEqual([['calendar.applyLook']]);
+    const rows = ['a', 'b', 'c'].map((id) => ({
+      noteId: 'n1',
+      itemId: id,
+      text: id,
+      due: '2020-01-01',
+      noteName: 'A',
+      color: '#ffffff',
+    }));
+    expect(calls).toEqual([['calendar.applyLook'], ['toast.show', { kind: 'due', rows }]]);
+    // The card's view gets the due reminder's lines once it says ready.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const card = r.platform.windowsOf('toast')[0]!;
+    await r.platform.ask('toast:ready', card.id);
+    expect(card.sentOn('toast:payload')).toEqual([[{ kind: 'due', rows }]]);
   });
 
   it('opens the find panel and hands a checked hit to its note', async () => {

@@ -156,7 +156,7 @@ function ownHandlers(shell: Shell): ShellHandlers {
       settings.update(reminderSettings(value));
       reminders()?.settingsChanged();
     },
-    'calendar:remind-now': () => reminders()?.remindNow() ?? 0,
+    'calendar:remind-now': async () => (await reminders()?.remindNow()) ?? 0,
     'calendar:close': () => shell.setCalendar(false),
     'calendar:minimize': () => calendar()?.hide(),
     'calendar:toggle-maximize': () => calendar()?.toggleMaximize() ?? false,

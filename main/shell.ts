@@ -6,6 +6,7 @@ import * as path from 'node:path';
 import type { NoticeArgs, NoticeName } from '../contract/bridge.ts';
 import type { BackendOrigins } from '../contract/config.ts';
 import type { CommandWord, Lang } from '../contract/shell.ts';
+import type { ShellClock } from './clock.ts';
 import type { Capabilities, Concern, ConcernFactory } from './concerns.ts';
 import { createDisplays, type Displays } from './displays.ts';
 import type { FindConcern } from './find-concern.ts';
@@ -45,6 +46,8 @@ interface ShellBase {
   readonly notes: NotesFile;
   readonly origins: BackendOrigins | null;
   readonly env: Readonly<Record<string, string | undefined>>;
+  /** The time of day and the timers that follow it (reminders, snoozes). */
+  readonly clock: ShellClock;
 }
 
 export interface Shell extends ShellBase {
@@ -179,6 +182,7 @@ export function createShell(init: ShellInit): Shell {
     notes: init.notes,
     origins: init.origins,
     env: init.env,
+    clock: init.clock,
     deps,
     displays,
     holder: createLinkHolder((link) => {

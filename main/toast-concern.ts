@@ -16,10 +16,8 @@ export function toastConcern(shell: Shell): ToastConcern {
     workArea: () => shell.displays.postitsDisplay().workArea,
     postitsShown: () => shell.postits.isShown(),
     readNotes: () => shell.notes.read(),
-    after(ms, fn) {
-      const t = setTimeout(fn, ms);
-      return () => clearTimeout(t);
-    },
+    // A snooze runs on the shell's clock, which the simulated desktop lets a test move on.
+    after: (ms, fn) => shell.clock.after(ms, fn),
   });
   // The sender rule knows a card window by its kind; an earlier card's view is not this one.
   const current = (sender: number): boolean => card.window()?.id === sender;

@@ -338,7 +338,9 @@ describe('snoozing the card', () => {
   it('without a card does nothing, and quitting cancels every snoozed card', async () => {
     const c = await cardRig();
     c.r.shell.capability('toast')!.snooze(1);
-    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(60_000);
+    await c.settle();
+    expect(c.r.platform.windowsOf('toast')).toEqual([]);
     await c.show('due', [row('n1', 'm1')]);
     await c.ask('toast:snooze', 1);
     await c.show('due', [row('n1', 'm2')]);

@@ -3,6 +3,7 @@
 //   TUCKLY_USERDATA      user-data folder (default .tuckly/userdata in the repository)
 //   TUCKLY_SIM_PORT      the screen page's port (default 5780; a free one when it is taken; 0: a free one)
 //   TUCKLY_SIM_DISPLAYS  displays as JSON, e.g. [{"width":1920,"height":1080},{"width":1280,"height":800,"scale":1.5}]
+//   TUCKLY_SIM_CLOCK     the moment the shell's clock starts at, e.g. 2026-03-05T08:59 (local time)
 //   TUCKLY_SIM_PAGE      an already built page folder (skips the build)
 //   TUCKLY_SIM_BACKEND   `off` starts no local backend
 

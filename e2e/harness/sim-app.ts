@@ -21,6 +21,10 @@ export interface SimAppOptions {
   readonly args?: readonly string[];
   /** TUCKLY_SIM_PORT (default 0: a free one). */
   readonly port?: number;
+  /** The shell's time zone (TZ). */
+  readonly timeZone?: string;
+  /** TUCKLY_SIM_CLOCK: the moment the shell's clock starts at, e.g. `2026-03-05T08:59`; by default 00:05 today. */
+  readonly clock?: string;
 }
 
 export interface SimApp {
@@ -58,7 +62,19 @@ export function simEnv(o: SimAppOptions, userData: string): NodeJS.ProcessEnv {
     TUCKLY_SIM_PORT: String(o.port ?? 0),
     TUCKLY_SIM_LOCALE: o.locale ?? 'en-US',
     ...(o.displays ? { TUCKLY_SIM_DISPLAYS: JSON.stringify(o.displays) } : {}),
+    ...(o.timeZone ? { TZ: o.timeZone } : {}),
+    TUCKLY_SIM_CLOCK: o.clock ?? earlyToday(),
   };
+}
+
+/**
+ * Shortly after midnight of today, local time: a test that sets no clock never meets the
+ * day's reminder (at 09:00 unless its settings say otherwise) whenever it runs.
+ */
+function earlyToday(): string {
+  const d = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}T00:05`;
 }
 
 /** Runs `npm start` once more with these arguments, as a second launch does; answers its output. */

@@ -42,6 +42,8 @@ export class Desktop implements WindowHost {
   readonly opened: string[] = [];
   readonly openedPaths: string[] = [];
   shortcuts: readonly string[] = [];
+  /** How far the simulated clock is from the system's (ms). */
+  private clockOffset = 0;
 
   constructor(
     displays: readonly SimDisplay[],
@@ -208,6 +210,7 @@ export class Desktop implements WindowHost {
       id,
       title: req.title,
       body: req.body,
+      icon: req.icon ?? null,
       clicked: false,
       dismissed: false,
       ...(req.onClick ? { onClick: req.onClick } : {}),
@@ -219,7 +222,10 @@ export class Desktop implements WindowHost {
     if (!n || n.clicked || n.dismissed) return false;
     this.notices = this.notices.map((x) => (x.id === id ? { ...x, clicked: true } : x));
     this.pushNotices();
-    if (n.onClick) this.guard(n.onClick);
+    if (n.onClick) {
+      this.guard(n.onClick);
+      this.unbuilt({ kind: 'notification-click' });
+    }
     return true;
   }
   dismissNotice(id: number): void {
@@ -227,16 +233,22 @@ export class Desktop implements WindowHost {
     this.pushNotices();
   }
   private noticeRecords(): NotificationRecord[] {
-    return this.notices.map(({ id, title, body, clicked, dismissed }) => ({
+    return this.notices.map(({ id, title, body, icon, clicked, dismissed }) => ({
       id,
       title,
       body,
+      icon,
       clicked,
       dismissed,
     }));
   }
   private pushNotices(): void {
     this.out.toScreen({ t: 'notifications', list: this.noticeRecords() });
+  }
+
+  setClockOffset(offset: number): void {
+    this.clockOffset = offset;
+    this.out.toScreen({ t: 'clock', offset });
   }
 
   guard(fn: () => void): void {
@@ -257,6 +269,7 @@ export class Desktop implements WindowHost {
       opened: [...this.opened],
       openedPaths: [...this.openedPaths],
       cursor: this.cursor,
+      clockOffset: this.clockOffset,
     };
   }
 }

@@ -54,6 +54,8 @@ export interface NotificationRecord {
   readonly id: number;
   readonly title: string;
   readonly body: string;
+  /** The icon file the shell gave, or null. */
+  readonly icon: string | null;
   readonly clicked: boolean;
   readonly dismissed: boolean;
 }
@@ -67,6 +69,8 @@ export interface SimSnapshot {
   readonly opened: readonly string[];
   readonly openedPaths: readonly string[];
   readonly cursor: { readonly x: number; readonly y: number };
+  /** How far the shell's clock is from the system's (ms); the taskbar shows its time. */
+  readonly clockOffset: number;
 }
 
 export type ToScreen =
@@ -77,6 +81,7 @@ export type ToScreen =
   | { readonly t: 'tray'; readonly tray: TrayRecord | null }
   | { readonly t: 'notifications'; readonly list: readonly NotificationRecord[] }
   | { readonly t: 'shortcuts'; readonly combos: readonly string[] }
+  | { readonly t: 'clock'; readonly offset: number }
   | { readonly t: 'focus'; readonly id: number }
   | { readonly t: 'reload'; readonly id: number }
   | { readonly t: 'open'; readonly url: string }

@@ -45,6 +45,10 @@ export async function runOnSim(o: SimRunOptions): Promise<SimRun> {
   const port = Number(env.TUCKLY_SIM_PORT || (o.defaultPort ?? 0));
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     return { ok: false, error: 'TUCKLY_SIM_PORT is not a port' };
+  // The shell's clock starts at this moment (a date and time without a zone is local time).
+  const startAt = env.TUCKLY_SIM_CLOCK ? new Date(env.TUCKLY_SIM_CLOCK).getTime() : null;
+  if (startAt !== null && !Number.isFinite(startAt))
+    return { ok: false, error: 'TUCKLY_SIM_CLOCK is not a date and time' };
   const platform = createSimPlatform({
     rendererDir: o.rendererDir,
     displays: displays.displays,
@@ -56,8 +60,13 @@ export async function runOnSim(o: SimRunOptions): Promise<SimRun> {
     ...(o.exit ? { exit: o.exit } : {}),
     ...(o.backendUrl ? { backendUrl: o.backendUrl } : {}),
   });
+  if (startAt !== null) {
+    platform.clock.set(startAt);
+    platform.clockMoved();
+  }
   const result = await startShell(platform, {
     env,
+    clock: platform.clock,
     viewsDir: o.rendererDir,
     ...(o.backendUrl ? { backendUrl: o.backendUrl } : {}),
   });

@@ -1,6 +1,6 @@
 // The test API of the simulated desktop, under /sim: read what the shell did, and play the
-// system's and the person's part (displays, resume, tray, notifications, shortcuts, closing,
-// ending and moving windows, a second launch, quitting).
+// system's and the person's part (displays, resume, the clock, tray, notifications, shortcuts,
+// closing, ending and moving windows, a second launch, quitting).
 
 import type { ApiAnswer } from './server.ts';
 import { buildDisplays } from './displays.ts';
@@ -10,6 +10,12 @@ import type { SimPlatform } from './sim-platform.ts';
 
 const ok = (body: unknown = { ok: true }): ApiAnswer => ({ status: 200, body });
 const bad = (error: string, status = 400): ApiAnswer => ({ status, body: { error } });
+
+/** The simulated time, in milliseconds and as the shell's local time. */
+function clockAnswer(p: SimPlatform): { now: number; local: string } {
+  const now = p.clock.now();
+  return { now, local: new Date(now).toString() };
+}
 
 function record(body: unknown): Record<string, unknown> {
   return typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
@@ -31,6 +37,8 @@ export async function simApi(
         return ok(d.snapshot());
       case '/sim/windows':
         return ok(d.records());
+      case '/sim/clock':
+        return ok(clockAnswer(p));
       default:
         return null;
     }
@@ -47,6 +55,19 @@ export async function simApi(
       if (!r.ok) return bad(r.error);
       p.setDisplays(r.displays);
       return ok(r.displays);
+    }
+    case '/sim/clock': {
+      // `at`: a moment (ms, or a date-time text; without a zone it is the shell's local time);
+      // `advance`: milliseconds to move on.
+      if (typeof body.advance === 'number' && Number.isFinite(body.advance)) p.clock.advance(body.advance);
+      else {
+        const at =
+          typeof body.at === 'string' || typeof body.at === 'number' ? new Date(body.at).getTime() : NaN;
+        if (!Number.isFinite(at)) return bad('a moment (at) or milliseconds (advance) are needed');
+        p.clock.set(at);
+      }
+      p.clockMoved();
+      return ok(clockAnswer(p));
     }
     case '/sim/resume':
       p.fireResume();

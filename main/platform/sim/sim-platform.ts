@@ -26,6 +26,7 @@ import { acquireLock, handOver, type LockResult } from './instance-lock.ts';
 import { TOKEN_PARAM, type SimDisplay, type SyncAnswer } from './protocol.ts';
 import { folderSecret } from './secret.ts';
 import { createSimServer, type SimServer } from './server.ts';
+import { createSimClock, type SimClock } from './sim-clock.ts';
 import { simControl } from './sim-control.ts';
 import { idOfHandle } from './sim-window.ts';
 import { filteredOrigins } from './view-policy.ts';
@@ -55,6 +56,8 @@ export class SimPlatform implements Platform {
   readonly argv: readonly string[];
   readonly isPackaged = false;
   readonly desktop: Desktop;
+  /** The shell's clock on this desktop; tests set it and move it on. */
+  readonly clock: SimClock;
   readonly server: SimServer;
   readonly handlers = new Map<string, RequestHandler>();
   readonly syncHandlers = new Map<string, RequestHandler>();
@@ -92,6 +95,7 @@ export class SimPlatform implements Platform {
     this.onError = opts.onError ?? ((e) => console.error('[sim]', e));
     this.server = createSimServer(opts.rendererDir, simControl(this));
     this.desktop = new Desktop(opts.displays, this.server, this.onError);
+    this.clock = createSimClock(this.onError);
   }
 
   /** The screen page's address with the server's secret, once ready. */
@@ -253,6 +257,10 @@ export class SimPlatform implements Platform {
     const events = displayEvents(this.desktop.displays, list);
     this.desktop.setDisplays(list);
     for (const e of events) for (const h of this.listeners.display) this.desktop.guard(() => h(e));
+  }
+  /** The clock was set or moved on: the taskbar shows its time. */
+  clockMoved(): void {
+    this.desktop.setClockOffset(this.clock.offset());
   }
   fireResume(): void {
     for (const h of this.listeners.resume) this.desktop.guard(h);

@@ -1,8 +1,9 @@
 // Controls of features that are not built yet and would do nothing when used: on the
 // simulated desktop each says so with a short notice in the screen page. The tray's sign-in
 // items (and a wake from sleep, which retries the sync) end as command words the host view
-// does not carry out; the calendar box and the tray icon's double-click only flip a setting,
-// since no calendar window exists; a share link opens the web page, which is empty.
+// does not carry out; the calendar box, the tray icon's double-click and a click on a reminder
+// only flip a setting, since no calendar window exists; a share link opens the web page, which
+// is empty.
 // Remove an entry when its feature lands.
 
 import { TRAY } from '../../texts.ts';
@@ -13,6 +14,8 @@ export type UnbuiltUse =
   /** A tray item, by its label in either language. */
   | { readonly kind: 'tray-item'; readonly label: string }
   | { readonly kind: 'tray-double-click' }
+  /** A click on a notification that does something (a reminder's turns the calendar on). */
+  | { readonly kind: 'notification-click' }
   /** A control in a window, by a selector the screen page watches clicks on. */
   | { readonly kind: 'control'; readonly selector: string };
 
@@ -31,6 +34,7 @@ export const UNBUILT: readonly Unbuilt[] = [
       { kind: 'tray-item', label: TRAY.calendar.ko },
       { kind: 'tray-item', label: TRAY.calendar.en },
       { kind: 'tray-double-click' },
+      { kind: 'notification-click' },
     ],
     text: 'The desktop calendar is not built yet: the box changes, but no calendar shows.',
   },

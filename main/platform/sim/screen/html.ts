@@ -30,6 +30,7 @@ html, body { margin: 0; background: #1d2733; font: 13px/1.4 "Segoe UI", system-u
 .cards { position: absolute; z-index: 100000; display: flex; flex-direction: column-reverse; gap: 8px; width: 360px; }
 .card { background: #2b2b2bf2; color: #f0f0f0; border-radius: 8px; padding: 12px 36px 12px 14px; box-shadow: 0 8px 24px #000a; position: relative; cursor: default; }
 .card strong { display: block; margin-bottom: 4px; }
+.card-icon { float: left; width: 20px; height: 20px; margin: 0 8px 0 0; }
 .card p { margin: 0; white-space: pre-line; color: #ccc; }
 .card button { position: absolute; right: 6px; top: 6px; border: 0; background: transparent; color: #bbb; font-size: 14px; }
 #banner { position: fixed; left: 50%; top: 12px; transform: translateX(-50%); background: #b33; color: white; padding: 8px 14px; border-radius: 6px; z-index: 200000; display: none; }

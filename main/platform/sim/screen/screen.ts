@@ -18,6 +18,7 @@ import {
   closeMenusOnOutside,
   drawDisplays,
   drawNotifications,
+  showClock,
   drawTrayMenu,
   type TrayView,
 } from './taskbar.ts';
@@ -212,6 +213,9 @@ function handle(msg: ToScreen): void {
     case 'shortcuts':
       combos = new Set(msg.combos);
       return;
+    case 'clock':
+      if (state) state = { ...state, clockOffset: msg.offset };
+      return showClock(msg.offset);
     case 'focus': {
       const f = frames.get(msg.id);
       f?.frame.focus();

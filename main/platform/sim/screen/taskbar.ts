@@ -65,7 +65,8 @@ export function drawDisplays(
     if (d.primary) {
       const clock = document.createElement('span');
       clock.className = 'clock';
-      clock.textContent = new Date().toTimeString().slice(0, 5);
+      clockOffset = state.clockOffset;
+      clock.textContent = clockText();
       bar.append(clock);
     }
     desktop.append(bar);
@@ -228,13 +229,26 @@ export function drawNotifications(desktop: HTMLElement, state: SimSnapshot, o: O
       e.stopPropagation();
       post({ t: 'notification-dismiss', id: n.id });
     });
-    card.append(title, body, dismiss);
+    // The system shows the application's icon with each of its notifications (the given file
+    // or else the program's own); the screen page cannot read files, so the tray's picture stands in.
+    const img = document.createElement('img');
+    img.className = 'card-icon';
+    img.src = ICON;
+    img.alt = '';
+    card.append(img, title, body, dismiss);
     card.addEventListener('click', () => post({ t: 'notification-click', id: n.id }));
     cards.append(card);
   }
   desktop.append(cards);
 }
 
-setInterval(() => {
-  for (const c of document.querySelectorAll('.clock')) c.textContent = new Date().toTimeString().slice(0, 5);
-}, 15_000);
+/** The taskbar shows the shell's clock, which a test may have set. */
+let clockOffset = 0;
+const clockText = (): string => new Date(Date.now() + clockOffset).toTimeString().slice(0, 5);
+
+export function showClock(offset: number): void {
+  clockOffset = offset;
+  for (const c of document.querySelectorAll('.clock')) c.textContent = clockText();
+}
+
+setInterval(() => showClock(clockOffset), 15_000);
