@@ -32,11 +32,11 @@ async function remind(desktop: Desktop, kind: ToastKind, ids: readonly string[])
 }
 
 async function cardShown(desktop: Desktop) {
-  const [w] = await desktop.waitWindows(
+  const list = await desktop.waitWindows(
     (l) => l.some((w) => w.kind === 'toast' && w.visible && w.loaded),
     'the card is on screen',
   );
-  return w;
+  return list.find((w) => w.kind === 'toast')!;
 }
 
 const cardWindow = async (desktop: Desktop) => (await desktop.windows('toast'))[0];
@@ -134,6 +134,22 @@ test.describe('the card', () => {
     await expect(card.getByRole('status')).toHaveText('2 due soon');
   });
 
+  // The shell's clock starts shortly after midnight, far from the reminder time.
+  test('"Remind in 1 hour" hides the card and brings it back an hour later', async ({ desktop }) => {
+    const card = await remind(desktop, 'due', ['a', 'b']);
+    await card.getByRole('button', { name: 'Remind in 1 hour' }).click();
+    await noCard(desktop);
+    await desktop.api('/sim/clock', { advance: 59 * 60_000 });
+    await desktop.page.waitForTimeout(500);
+    expect(await desktop.windows('toast')).toEqual([]);
+    await desktop.api('/sim/clock', { advance: 60_000 });
+    await cardShown(desktop);
+    await expect(desktop.frameFor(CARD_ROUTE).locator('.toast-text')).toHaveText([
+      'Send the invoice',
+      'Book the room',
+    ]);
+  });
+
   test('the keyboard reaches every button, and after a tick the focus takes the next row', async ({
     desktop,
   }) => {
@@ -213,5 +229,32 @@ test.describe('switching the language', () => {
       'Work · 내일',
     );
     expect((await cardWindow(desktop))!.title).toBe('터클리 마감 알림');
+  });
+});
+
+test.describe('on the shell clock', () => {
+  test.use({
+    sim: {
+      settings: JSON.stringify({ lang: 'en', edgeMin: false, remindAt: '09:00' }),
+      notes: notesFile([
+        { id: 'n1', name: 'Home', items: [{ id: 'i1', text: 'pay rent', due: '2026-03-05' }] },
+      ]),
+      clock: '2026-03-05T08:59:00',
+    },
+  });
+
+  test('at the reminder time the card appears bottom right, left of the tabs', async ({ desktop }) => {
+    await desktop.waitWindows((l) => l.some((w) => w.kind === 'postit' && w.loaded), 'the note window');
+    expect(await desktop.windows('toast')).toEqual([]);
+    await desktop.api('/sim/clock', { advance: 60_000 });
+    const w = await cardShown(desktop);
+    expect(w.rect.x).toBe(WORK.right - 52 - 392);
+    expect(w.rect.y + w.rect.height).toBe(WORK.bottom);
+    const card = desktop.frameFor(CARD_ROUTE);
+    await expect(card.locator('.toast-text')).toHaveText(['pay rent']);
+    await expect(card.locator('.toast-meta')).toContainText('Home · ');
+    await expect(
+      desktop.page.locator('.cards [role="status"]', { hasText: 'Tuckly — Reminders' }),
+    ).toBeVisible();
   });
 });
