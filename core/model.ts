@@ -213,7 +213,11 @@ export interface ReadOptions {
 
 /** The stored text (null when there is none) to a document; never fails. */
 export function readDocument(stored: string | null | undefined, opts: ReadOptions): NotesDocument {
-  return parseDocument(stored, opts) ?? defaultDocument(opts.lang);
+  if (!stored) return defaultDocument(opts.lang);
+  // Windows editors put a byte-order mark in front; the notes behind it are intact.
+  const parsed = parseStored(stored);
+  if (parsed === undefined) return defaultDocument(opts.lang);
+  return documentFromValue(parsed, opts);
 }
 
 /**
@@ -222,15 +226,29 @@ export function readDocument(stored: string | null | undefined, opts: ReadOption
  */
 export function parseDocument(stored: string | null | undefined, opts: ReadOptions): NotesDocument | null {
   if (!stored) return null;
-  let parsed: unknown;
-  try {
-    // Windows editors put a byte-order mark in front; the notes behind it are intact.
-    parsed = JSON.parse(stored.charCodeAt(0) === 0xfeff ? stored.slice(1) : stored);
-  } catch {
-    return null;
-  }
+  const parsed = parseStored(stored);
   if (!isRecord(parsed) || !Array.isArray(own(parsed, 'notes'))) return null;
   return documentFromValue(parsed, opts);
+}
+
+/** The parsed value of a stored text, or undefined when it is not JSON (a leading BOM is skipped). */
+function parseStored(stored: string): unknown {
+  try {
+    return JSON.parse(stored.charCodeAt(0) === 0xfeff ? stored.slice(1) : stored);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Whether a stored text is a notes document record: JSON holding an object whose `notes` is a
+ * list. Reading repairs everything else, so this is the one thing that tells a damaged file
+ * (cut short, not JSON, not a record) from one the reader merely tidies.
+ */
+export function isNotesDocumentText(stored: string | null | undefined): boolean {
+  if (!stored) return false;
+  const parsed = parseStored(stored);
+  return isRecord(parsed) && Array.isArray(own(parsed, 'notes'));
 }
 
 export function documentFromValue(parsed: unknown, opts: ReadOptions): NotesDocument {

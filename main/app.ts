@@ -2,8 +2,10 @@
 
 import * as fs from 'node:fs';
 import { BACKEND_URL, backendOrigins, backendUrlProblem } from '../contract/config.ts';
-import type { FileOps, SyncFileOps } from './atomic-file.ts';
+import { errorText, nodeFileOps, nodeSyncFileOps, type FileOps, type SyncFileOps } from './atomic-file.ts';
+import { localTimeText } from './backups-store.ts';
 import { systemClock, type ShellClock } from './clock.ts';
+import { keepDamagedSettings, recoverNotesFile, type Recovery } from './recovery.ts';
 import { registerHandlers, shellHandlers } from './handlers.ts';
 import { chooseStartLanguage } from './language.ts';
 import { createNotesFile } from './notes-file.ts';
@@ -13,7 +15,7 @@ import { loadSettings } from './settings.ts';
 import { CONCERNS, type ConcernFactory } from './concerns.ts';
 import { createShell, dataPaths, type Shell } from './shell.ts';
 import { LINK_SCHEME, findSignInLink } from './signin-link.ts';
-import { ERRORS } from './texts.ts';
+import { BACKUPS, ERRORS, TITLES } from './texts.ts';
 import { createTray } from './tray.ts';
 
 export const APP_USER_MODEL_ID = 'app.tuckly.desktop.tuckly';
@@ -70,9 +72,21 @@ export async function startShell(platform: Platform, options: StartOptions = {})
   platform.setAppUserModelId(APP_USER_MODEL_ID);
   const paths = dataPaths(platform.getPath('userData'), options.viewsDir ?? null, (p) => fs.existsSync(p));
   fs.mkdirSync(paths.dataDir, { recursive: true });
+  fs.mkdirSync(paths.backupsDir, { recursive: true });
   const existingData = fs.existsSync(paths.settingsFile) || fs.existsSync(paths.notesFile);
+  const files = options.notesOps ?? nodeFileOps;
+  keepDamagedSettings(options.settingsOps ?? nodeSyncFileOps, paths.settingsFile, Date.now());
   const settings = loadSettings(paths.settingsFile, options.settingsOps);
   chooseStartLanguage(settings, platform.getPath('exe'), existingData, platform.getLocale());
+  // Before any view can read the notes, and before the next write could replace a damaged file.
+  const recovery = await recoverNotesFile(files, paths.notesFile, paths.backupsDir, Date.now()).catch(
+    (e: unknown): Recovery => {
+      (options.log ?? ((line: string) => console.warn(line)))(
+        `[tuckly] notes recovery failed: ${errorText(e)}`,
+      );
+      return { kind: 'fine' };
+    },
+  );
 
   const origins = backendOrigins(backendUrl);
   const s: Shell = createShell({
@@ -84,11 +98,13 @@ export async function startShell(platform: Platform, options: StartOptions = {})
     clock: options.clock ?? systemClock,
     concerns: [...CONCERNS, ...(options.concerns ?? [])],
     log: options.log ?? ((line: string) => console.warn(line)),
+    files,
     notes: createNotesFile({
       path: paths.notesFile,
-      ...(options.notesOps ? { ops: options.notesOps } : {}),
+      ops: files,
       onWritten: (sender, change) => {
         for (const w of platform.windows()) if (w.id !== sender) s.send(w, 'notes:changed', change);
+        for (const c of s.concerns) c.notesWritten?.();
       },
     }),
   });
@@ -117,6 +133,7 @@ export async function startShell(platform: Platform, options: StartOptions = {})
         calendar: st.calendar,
         edgeMin: st.edgeMin,
         startAtLogin: platform.getLoginItem(),
+        backups: s.capability('backups')?.recent() ?? [],
       };
     },
     {
@@ -127,11 +144,20 @@ export async function startShell(platform: Platform, options: StartOptions = {})
       toggleEdgeMin: () => s.postits.setEdgeMin(!settings.get().edgeMin),
       toggleStartAtLogin: () => platform.setLoginItem(!platform.getLoginItem()),
       switchLanguage: (lang) => s.setLanguage(lang),
+      restoreBackup: (name) => void s.capability('backups')?.restore(name),
+      exportNotes: () => void s.capability('exporter')?.exportAll(),
       quit: () => s.quit(),
     },
     () => s.toggleCalendar(),
   );
   if (settings.get().calendar) s.capability('calendar')?.show();
+  if (recovery.kind === 'recovered') {
+    const body =
+      recovery.restored === null
+        ? s.text(BACKUPS.damagedNoBackup)
+        : s.text(BACKUPS.recovered(localTimeText(recovery.restored)));
+    platform.showNotification({ title: s.text(TITLES.host), body });
+  }
   s.keep(platform.onResume(() => s.commandHost('retry')));
 
   s.keep(

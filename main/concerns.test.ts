@@ -17,7 +17,15 @@ afterAll(() => {
 describe('the registry', () => {
   it('makes every concern once, each with a known kind and only requests of the table', async () => {
     const r = await rig();
-    expect(r.shell.concerns.map((c) => c.name)).toEqual(['reminders', 'host', 'postits', 'find', 'toast']);
+    expect(r.shell.concerns.map((c) => c.name)).toEqual([
+      'reminders',
+      'host',
+      'postits',
+      'find',
+      'backups',
+      'export',
+      'toast',
+    ]);
     expect(r.shell.concerns).toHaveLength(CONCERNS.length);
     for (const c of r.shell.concerns) {
       if (c.kind !== null) expect(WINDOW_KINDS, c.name).toContain(c.kind);

@@ -9,6 +9,8 @@
 
 import type { ShellHandlers } from '../contract/bridge.ts';
 import type { ToastPayload } from '../contract/shell.ts';
+import { backupsConcern, type BackupEntry } from './backups.ts';
+import { exportConcern } from './export-notes.ts';
 import type { Replacement } from './displays.ts';
 import { findConcern } from './find-concern.ts';
 import { hostConcern } from './host-window.ts';
@@ -43,6 +45,13 @@ export interface Capabilities {
     remindNow(): Promise<number>;
     settingsChanged(): void;
   };
+  readonly backups: {
+    /** The newest backups that read back as documents, newest first, for the tray. */
+    recent(): readonly BackupEntry[];
+    /** Asks, backs up the current notes, then puts the backup's notes in their place. */
+    restore(name: string): Promise<void>;
+  };
+  readonly exporter: { exportAll(): Promise<void> };
 }
 
 export interface Concern extends Partial<Capabilities> {
@@ -52,6 +61,8 @@ export interface Concern extends Partial<Capabilities> {
   /** Its requests; they take the place of the shell's own handler of the same name. */
   readonly handlers?: Partial<ShellHandlers>;
   readonly replace?: Replacement;
+  /** The notes file was written (by any window, or by the shell). */
+  notesWritten?(): void;
   /** A placement list was applied. */
   postitsPlaced?(): void;
   postitsShown?(shown: boolean): void;
@@ -74,5 +85,7 @@ export const CONCERNS: readonly ConcernFactory[] = [
   hostConcern,
   postitsConcern,
   findConcern,
+  backupsConcern,
+  exportConcern,
   toastConcern,
 ];

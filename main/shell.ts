@@ -3,6 +3,7 @@
 // concerns are made from the registry (`concerns.ts`) once the shell exists.
 
 import * as path from 'node:path';
+import type { FileOps } from './atomic-file.ts';
 import type { NoticeArgs, NoticeName } from '../contract/bridge.ts';
 import type { BackendOrigins } from '../contract/config.ts';
 import type { CommandWord, Lang } from '../contract/shell.ts';
@@ -28,6 +29,8 @@ export interface ShellPaths {
   readonly dataDir: string;
   readonly notesFile: string;
   readonly settingsFile: string;
+  /** The rolling copies of the notes file. */
+  readonly backupsDir: string;
   /** The application icon, or null when the views' folder has none. */
   readonly icon: string | null;
 }
@@ -44,6 +47,8 @@ interface ShellBase {
   readonly paths: ShellPaths;
   readonly settings: SettingsStore;
   readonly notes: NotesFile;
+  /** The file calls of the notes file and its backups (tests replace them). */
+  readonly files: FileOps;
   readonly origins: BackendOrigins | null;
   readonly env: Readonly<Record<string, string | undefined>>;
   /** The time of day and the timers that follow it (reminders, snoozes). */
@@ -118,6 +123,7 @@ export function dataPaths(
     dataDir,
     notesFile: path.join(dataDir, 'memo.json'),
     settingsFile: path.join(userData, 'settings.json'),
+    backupsDir: path.join(userData, 'backups'),
     icon: icon !== null && iconExists(icon) ? icon : null,
   };
 }
@@ -180,6 +186,7 @@ export function createShell(init: ShellInit): Shell {
     paths: init.paths,
     settings,
     notes: init.notes,
+    files: init.files,
     origins: init.origins,
     env: init.env,
     clock: init.clock,

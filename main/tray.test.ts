@@ -14,6 +14,7 @@ const signedOut: TrayState = {
   calendar: false,
   edgeMin: true,
   startAtLogin: false,
+  backups: [],
 };
 
 function recording(): { actions: TrayActions; done: string[] } {
@@ -26,6 +27,8 @@ function recording(): { actions: TrayActions; done: string[] } {
     toggleEdgeMin: () => done.push('toggleEdgeMin'),
     toggleStartAtLogin: () => done.push('toggleStartAtLogin'),
     switchLanguage: (l) => done.push(`lang:${l}`),
+    restoreBackup: (name) => done.push(`restore:${name}`),
+    exportNotes: () => done.push('exportNotes'),
     quit: () => done.push('quit'),
   };
   return { actions, done };
@@ -37,7 +40,7 @@ const shape = (items: readonly MenuItem[]) =>
   );
 
 describe('the tray menu', () => {
-  it('signed out without errors has nine entries, and each does its own thing', () => {
+  it('signed out without errors has eleven entries, and each does its own thing', () => {
     const { actions, done } = recording();
     const menu = buildTrayMenu(signedOut, actions);
     expect(shape(menu)).toEqual([
@@ -48,6 +51,8 @@ describe('the tray menu', () => {
       'Thin strip at screen edge [x]',
       'Start with Windows [ ]',
       'Language / 언어',
+      'Restore from backup',
+      'Export all notes',
       '—',
       'Quit',
     ]);
@@ -60,6 +65,7 @@ describe('the tray menu', () => {
       'toggleCalendar',
       'toggleEdgeMin',
       'toggleStartAtLogin',
+      'exportNotes',
       'quit',
       'lang:ko',
       'lang:en',
@@ -78,7 +84,7 @@ describe('the tray menu', () => {
       '동기화 오류 — 다시 시도 (timeout)',
       '메모 저장 실패 — 데이터 폴더 열기 (EPERM)',
     ]);
-    expect(menu).toHaveLength(11);
+    expect(menu).toHaveLength(13);
     menu[1]?.click?.();
     menu[2]?.click?.();
     menu[3]?.click?.();

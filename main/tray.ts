@@ -3,7 +3,9 @@
 
 import type { Lang } from '../contract/shell.ts';
 import type { MenuItem, Platform, PlatformTray } from './platform/port.ts';
-import { TRAY, TRAY_TOOLTIP, pick } from './texts.ts';
+import type { BackupEntry } from './backups.ts';
+import { localTimeText } from './backups-store.ts';
+import { BACKUPS, TRAY, TRAY_TOOLTIP, pick } from './texts.ts';
 
 export const ERROR_LABEL_LENGTH = 40;
 
@@ -24,6 +26,8 @@ export interface TrayState {
   readonly calendar: boolean;
   readonly edgeMin: boolean;
   readonly startAtLogin: boolean;
+  /** The backups to offer, newest first. */
+  readonly backups: readonly BackupEntry[];
 }
 
 export interface TrayActions {
@@ -35,6 +39,8 @@ export interface TrayActions {
   toggleEdgeMin(): void;
   toggleStartAtLogin(): void;
   switchLanguage(lang: Lang): void;
+  restoreBackup(name: string): void;
+  exportNotes(): void;
   quit(): void;
 }
 
@@ -88,6 +94,17 @@ export function buildTrayMenu(s: TrayState, act: TrayActions): MenuItem[] {
         },
       ],
     },
+    {
+      label: t(BACKUPS.restoreMenu),
+      type: 'submenu',
+      submenu: s.backups.length
+        ? s.backups.map((b) => ({
+            label: t(BACKUPS.entry(localTimeText(b.ms), b.notes)),
+            click: () => act.restoreBackup(b.name),
+          }))
+        : [{ label: t(BACKUPS.none), enabled: false }],
+    },
+    { label: t(BACKUPS.exportAll), click: () => act.exportNotes() },
     { type: 'separator' },
     { label: t(TRAY.quit), click: () => act.quit() },
   );

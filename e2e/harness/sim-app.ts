@@ -4,7 +4,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import type { SimSnapshot, WindowRecord } from '../../main/platform/sim/index.ts';
 import { REPO } from '../../scripts/page-build.ts';
 
@@ -17,6 +17,8 @@ export interface SimAppOptions {
   readonly notes?: string;
   /** A settings file to start with. */
   readonly settings?: string;
+  /** More files to start with, by their paths in the user-data folder. */
+  readonly files?: Readonly<Record<string, string>>;
   readonly userData?: string;
   readonly args?: readonly string[];
   /** TUCKLY_SIM_PORT (default 0: a free one). */
@@ -97,6 +99,10 @@ export async function startSimApp(o: SimAppOptions): Promise<SimApp> {
   mkdirSync(dataDir, { recursive: true });
   if (o.notes !== undefined) writeFileSync(join(dataDir, 'memo.json'), o.notes);
   if (o.settings !== undefined) writeFileSync(join(userData, 'settings.json'), o.settings);
+  for (const [name, text] of Object.entries(o.files ?? {})) {
+    mkdirSync(dirname(join(userData, name)), { recursive: true });
+    writeFileSync(join(userData, name), text);
+  }
   const child = startProcess(simEnv(o, userData), o.args ?? []);
   const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
   let out = '';

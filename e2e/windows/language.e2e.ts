@@ -62,6 +62,8 @@ test('switching the language from the tray brings every window back in it', asyn
     '가장자리에서 최소로 보이기',
     '윈도우 시작 시 자동 실행',
     'Language / 언어',
+    '백업에서 복원',
+    '모든 메모 내보내기',
     '종료',
   ]);
 
@@ -81,6 +83,8 @@ test('switching the language from the tray brings every window back in it', asyn
     'Thin strip at screen edge',
     'Start with Windows',
     'Language / 언어',
+    'Restore from backup',
+    'Export all notes',
     'Quit',
   ]);
 });

@@ -125,6 +125,22 @@ export interface NotificationRequest {
   readonly onClick?: () => void;
 }
 
+/** A question with buttons; answers the index of the button chosen. */
+export interface MessageBoxRequest {
+  readonly title: string;
+  readonly message: string;
+  readonly buttons: readonly string[];
+  /** The button a closed box counts as. */
+  readonly cancelId: number;
+}
+
+/** Where to save a file; answers the path chosen, or null when the user cancelled. */
+export interface SaveDialogRequest {
+  readonly title: string;
+  readonly defaultName: string;
+  readonly filters: readonly { readonly name: string; readonly extensions: readonly string[] }[];
+}
+
 export interface UpdateService {
   /** Background download on, install at quit on, downgrades off. */
   configure(): void;
@@ -187,6 +203,8 @@ export interface Platform {
   // desktop services
   createTray(iconPath: string | null, toolTip: string): PlatformTray;
   showNotification(request: NotificationRequest): void;
+  showMessageBox(request: MessageBoxRequest): Promise<number>;
+  showSaveDialog(request: SaveDialogRequest): Promise<string | null>;
   registerShortcut(accelerator: string, handler: () => void): boolean;
   unregisterAllShortcuts(): void;
   openExternal(url: string): Promise<void>;

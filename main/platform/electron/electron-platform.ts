@@ -7,6 +7,7 @@ import {
   Notification,
   Tray,
   app,
+  dialog,
   globalShortcut,
   ipcMain,
   nativeImage,
@@ -190,6 +191,26 @@ export function createElectronPlatform(page: ViewsPage): Platform {
       const onClick = request.onClick;
       if (onClick) n.on('click', () => onClick());
       n.show();
+    },
+    async showMessageBox(request) {
+      const answer = await dialog.showMessageBox({
+        type: 'question',
+        title: request.title,
+        message: request.message,
+        buttons: [...request.buttons],
+        cancelId: request.cancelId,
+        defaultId: request.cancelId,
+        noLink: true,
+      });
+      return answer.response;
+    },
+    async showSaveDialog(request) {
+      const answer = await dialog.showSaveDialog({
+        title: request.title,
+        defaultPath: path.join(app.getPath('documents'), request.defaultName),
+        filters: request.filters.map((f) => ({ name: f.name, extensions: [...f.extensions] })),
+      });
+      return answer.canceled || !answer.filePath ? null : answer.filePath;
     },
     registerShortcut: (accelerator, handler) => {
       try {

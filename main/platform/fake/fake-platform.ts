@@ -4,12 +4,14 @@
 import { displayMatching } from '../display-matching.ts';
 import type {
   DisplayEvent,
+  MessageBoxRequest,
   NotificationRequest,
   Platform,
   PlatformDisplay,
   Point,
   Rect,
   RequestHandler,
+  SaveDialogRequest,
   Unsubscribe,
   WindowOptions,
 } from '../port.ts';
@@ -83,6 +85,12 @@ export class FakePlatform implements Platform {
   readonly allWindows: FakeWindow[] = [];
   readonly trays: FakeTray[] = [];
   readonly notifications: NotificationRequest[] = [];
+  readonly messageBoxes: MessageBoxRequest[] = [];
+  /** The buttons the user will press, in turn; a box without one is closed (its cancel). */
+  readonly messageBoxAnswers: number[] = [];
+  readonly saveDialogs: SaveDialogRequest[] = [];
+  /** The paths the user will choose, in turn; null or none cancels. */
+  readonly saveDialogAnswers: (string | null)[] = [];
   readonly shortcuts = new Map<string, () => void>();
   readonly opened: string[] = [];
   readonly openedPaths: string[] = [];
@@ -244,6 +252,14 @@ export class FakePlatform implements Platform {
   }
   showNotification(request: NotificationRequest): void {
     this.notifications.push(request);
+  }
+  showMessageBox(request: MessageBoxRequest): Promise<number> {
+    this.messageBoxes.push(request);
+    return Promise.resolve(this.messageBoxAnswers.shift() ?? request.cancelId);
+  }
+  showSaveDialog(request: SaveDialogRequest): Promise<string | null> {
+    this.saveDialogs.push(request);
+    return Promise.resolve(this.saveDialogAnswers.shift() ?? null);
   }
   registerShortcut(accelerator: string, handler: () => void): boolean {
     this.log.push(`registerShortcut:${accelerator}`);

@@ -6,6 +6,7 @@ import type { MenuItem, NotificationRequest, Rect, TopLevel, WindowOptions } fro
 import { displayMatching } from './displays.ts';
 import { clickMenu, labelAt, liveMenu, menuEntries, type LiveMenu } from './menu-model.ts';
 import type {
+  DialogRecord,
   NotificationRecord,
   SimDisplay,
   SimSnapshot,
@@ -21,6 +22,9 @@ export interface DesktopOutput {
   toScreen(msg: ToScreen): void;
   toView(windowId: number, msg: ToView): void;
 }
+
+/** A message box's button, or a save dialog's file name (null: cancelled). */
+export type DialogAnswer = { readonly button: number } | { readonly name: string | null };
 
 const LEVEL_RANK: Record<TopLevel, number> = { normal: 0, top: 1, highest: 2 };
 
@@ -39,6 +43,8 @@ export class Desktop implements WindowHost {
   cursor = { x: 0, y: 0 };
   tray: { toolTip: string; menu: LiveMenu; click: (() => void)[]; dbl: (() => void)[] } | null = null;
   private notices: Notice[] = [];
+  private dialogs: { record: DialogRecord; answer: (a: DialogAnswer) => void }[] = [];
+  private nextDialog = 1;
   readonly opened: string[] = [];
   readonly openedPaths: string[] = [];
   shortcuts: readonly string[] = [];
@@ -251,6 +257,27 @@ export class Desktop implements WindowHost {
     this.out.toScreen({ t: 'clock', offset });
   }
 
+  // ---- dialogs ----
+  openDialog(record: Omit<DialogRecord, 'id'>): Promise<DialogAnswer> {
+    return new Promise((resolve) => {
+      this.dialogs.push({ record: { ...record, id: this.nextDialog++ }, answer: resolve });
+      this.pushDialogs();
+    });
+  }
+  answerDialog(id: number, answer: DialogAnswer): void {
+    const d = this.dialogs.find((x) => x.record.id === id);
+    if (!d) return;
+    this.dialogs = this.dialogs.filter((x) => x !== d);
+    this.pushDialogs();
+    d.answer(answer);
+  }
+  private dialogRecords(): DialogRecord[] {
+    return this.dialogs.map((d) => d.record);
+  }
+  private pushDialogs(): void {
+    this.out.toScreen({ t: 'dialogs', list: this.dialogRecords() });
+  }
+
   guard(fn: () => void): void {
     try {
       fn();
@@ -265,6 +292,7 @@ export class Desktop implements WindowHost {
       displays: this.displays,
       tray: this.trayRecord(),
       notifications: this.noticeRecords(),
+      dialogs: this.dialogRecords(),
       shortcuts: this.shortcuts,
       opened: [...this.opened],
       openedPaths: [...this.openedPaths],

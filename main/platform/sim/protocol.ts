@@ -60,11 +60,24 @@ export interface NotificationRecord {
   readonly dismissed: boolean;
 }
 
+/** A message box or a save dialog waiting for the person's answer. */
+export interface DialogRecord {
+  readonly id: number;
+  readonly kind: 'message' | 'save';
+  readonly title: string;
+  /** The question, or for a save dialog the folder it saves into. */
+  readonly message: string;
+  readonly buttons: readonly string[];
+  /** The file name a save dialog starts with. */
+  readonly defaultName?: string;
+}
+
 export interface SimSnapshot {
   readonly windows: readonly WindowRecord[];
   readonly displays: readonly SimDisplay[];
   readonly tray: TrayRecord | null;
   readonly notifications: readonly NotificationRecord[];
+  readonly dialogs: readonly DialogRecord[];
   readonly shortcuts: readonly string[];
   readonly opened: readonly string[];
   readonly openedPaths: readonly string[];
@@ -80,6 +93,7 @@ export type ToScreen =
   | { readonly t: 'displays'; readonly list: readonly SimDisplay[] }
   | { readonly t: 'tray'; readonly tray: TrayRecord | null }
   | { readonly t: 'notifications'; readonly list: readonly NotificationRecord[] }
+  | { readonly t: 'dialogs'; readonly list: readonly DialogRecord[] }
   | { readonly t: 'shortcuts'; readonly combos: readonly string[] }
   | { readonly t: 'clock'; readonly offset: number }
   | { readonly t: 'focus'; readonly id: number }
@@ -97,6 +111,13 @@ export type FromScreen =
   | { readonly t: 'tray-item'; readonly path: readonly number[] }
   | { readonly t: 'notification-click'; readonly id: number }
   | { readonly t: 'notification-dismiss'; readonly id: number }
+  /** A button of a message box, or a save dialog's file name (null: cancelled). */
+  | {
+      readonly t: 'dialog-answer';
+      readonly id: number;
+      readonly button?: number;
+      readonly name?: string | null;
+    }
   | { readonly t: 'key'; readonly combo: string }
   | { readonly t: 'pointer'; readonly x: number; readonly y: number }
   | { readonly t: 'close-request'; readonly id: number }

@@ -72,6 +72,13 @@ export function simControl(p: SimPlatform): SimControl {
           return void d.clickNotice(Number(msg.id));
         case 'notification-dismiss':
           return d.dismissNotice(Number(msg.id));
+        case 'dialog-answer':
+          return d.answerDialog(
+            Number(msg.id),
+            typeof msg.button === 'number'
+              ? { button: msg.button }
+              : { name: typeof msg.name === 'string' ? msg.name : null },
+          );
         case 'key':
           return void p.pressCombo(String(msg.combo));
         case 'pointer':

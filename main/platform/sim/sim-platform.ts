@@ -1,10 +1,13 @@
 // The Platform of the simulated desktop: the shell's windows, tray, notifications and
 // shortcuts live in a Desktop that a browser draws through the sim server.
 
+import * as fs from 'node:fs';
+import * as nodePath from 'node:path';
 import { isRefusal } from '../../../contract/bridge.ts';
 import { BACKEND_URL } from '../../../contract/config.ts';
 import type {
   DisplayEvent,
+  MessageBoxRequest,
   NotificationRequest,
   Platform,
   PlatformDisplay,
@@ -13,6 +16,7 @@ import type {
   Point,
   Rect,
   RequestHandler,
+  SaveDialogRequest,
   Unsubscribe,
   UpdateService,
   WindowOptions,
@@ -295,6 +299,32 @@ export class SimPlatform implements Platform {
   }
   showNotification(request: NotificationRequest): void {
     this.desktop.notify(request);
+  }
+  async showMessageBox(request: MessageBoxRequest): Promise<number> {
+    const a = await this.desktop.openDialog({
+      kind: 'message',
+      title: request.title,
+      message: request.message,
+      buttons: request.buttons,
+    });
+    return 'button' in a && Number.isInteger(a.button) && a.button >= 0 && a.button < request.buttons.length
+      ? a.button
+      : request.cancelId;
+  }
+  /** Saves into the `exports` folder of the user-data folder: nothing else here is outside it. */
+  async showSaveDialog(request: SaveDialogRequest): Promise<string | null> {
+    const folder = nodePath.join(this.userData, 'exports');
+    const a = await this.desktop.openDialog({
+      kind: 'save',
+      title: request.title,
+      message: folder,
+      buttons: ['Save', 'Cancel'],
+      defaultName: request.defaultName,
+    });
+    const name = 'name' in a && a.name !== null ? nodePath.basename(a.name.trim()) : '';
+    if (name === '' || name === '.' || name === '..') return null;
+    fs.mkdirSync(folder, { recursive: true });
+    return nodePath.join(folder, name);
   }
   registerShortcut(accelerator: string, handler: () => void): boolean {
     const combo = parseAccelerator(accelerator);

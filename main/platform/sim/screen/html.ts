@@ -27,6 +27,11 @@ html, body { margin: 0; background: #1d2733; font: 13px/1.4 "Segoe UI", system-u
 .menu .mark { width: 14px; text-align: center; }
 .menu .arrow { margin-left: auto; padding-left: 16px; }
 .menu [role="separator"] { height: 1px; background: #555; margin: 4px 6px; }
+.dialogs { position: absolute; inset: 0; z-index: 100001; display: flex; align-items: center; justify-content: center; background: #0006; }
+.dialog { background: #f4f4f4; color: #111; border-radius: 8px; padding: 16px; width: 420px; box-shadow: 0 8px 24px #000a; }
+.dialog p { margin: 8px 0; word-break: break-all; }
+.dialog input { width: 260px; }
+.dialog-buttons { display: flex; gap: 8px; justify-content: flex-end; margin-top: 12px; }
 .cards { position: absolute; z-index: 100000; display: flex; flex-direction: column-reverse; gap: 8px; width: 360px; }
 .card { background: #2b2b2bf2; color: #f0f0f0; border-radius: 8px; padding: 12px 36px 12px 14px; box-shadow: 0 8px 24px #000a; position: relative; cursor: default; }
 .card strong { display: block; margin-bottom: 4px; }

@@ -11,6 +11,7 @@ import {
   TOKEN_PARAM,
   WINDOW_PARAM,
 } from '../protocol.ts';
+import { drawDialogs } from './dialogs.ts';
 import { connectScreen } from './connection.ts';
 import { setupPanel } from './panel.ts';
 import { watchControls } from './unbuilt-controls.ts';
@@ -175,6 +176,7 @@ function redrawAll(): void {
   drawDisplays(desktopEl, state, origin, tray, post);
   drawWindows(state.windows);
   drawNotifications(desktopEl, state, origin, post);
+  drawDialogs(desktopEl, state.dialogs, post);
 }
 
 function removeFrames(): void {
@@ -210,6 +212,9 @@ function handle(msg: ToScreen): void {
       if (state) state = { ...state, notifications: msg.list };
       if (state) drawNotifications(desktopEl, state, origin, post);
       return;
+    case 'dialogs':
+      if (state) state = { ...state, dialogs: msg.list };
+      return drawDialogs(desktopEl, msg.list, post);
     case 'shortcuts':
       combos = new Set(msg.combos);
       return;
