@@ -351,6 +351,16 @@ describe('a picked hit', () => {
     expect(openStates().at(-1)).toBe(false);
   });
 
+  it('hands the keyboard to the note window once the panel has closed', () => {
+    t = rig();
+    t.find.create();
+    notes([tab('n1', 144), tab('n2', 320)]);
+    t.find.open(true);
+    t.find.openHit(hit);
+    expect(noteWin('n2').isFocused()).toBe(true);
+    expect(noteWin('n1').calls).not.toContain('focus');
+  });
+
   it.each([
     ['a note not in the list', { ...hit, noteId: 'n9' }],
     ['another kind', { ...hit, kind: 'line' }],
@@ -364,7 +374,10 @@ describe('a picked hit', () => {
     t.find.openHit(value);
     expect(t.postits.isShown()).toBe(false);
     expect(t.find.isOpen()).toBe(true);
-    for (const id of ['n1', 'n2']) expect(noteWin(id).sentOn('find:hit')).toEqual([]);
+    for (const id of ['n1', 'n2']) {
+      expect(noteWin(id).sentOn('find:hit')).toEqual([]);
+      expect(noteWin(id).calls).not.toContain('focus');
+    }
   });
 
   it('reaches the note with its query cut to 200 characters', () => {
@@ -392,6 +405,7 @@ describe('a picked hit', () => {
   it('makes the window of a note that has none and hands it the hit once, with no timer', () => {
     const made = pickForWindowlessNote();
     expect(made.sentOn('find:hit')).toEqual([[hit]]);
+    expect(made.isFocused()).toBe(true);
     expect(vi.getTimerCount()).toBe(0);
     made.reload();
     vi.advanceTimersByTime(1000);

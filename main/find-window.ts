@@ -212,17 +212,22 @@ export function createFindWindow(deps: FindWindowDeps): FindWindow {
     if (hit === null) return;
     const had = postits.windowOf(hit.noteId);
     if (!postits.isShown()) postits.setShown(true);
+    let target = had;
     if (had === null) {
       // Applying the kept list again creates the windows that are missing.
       if (postits.windowOf(hit.noteId) === null) postits.apply();
       // A new window holds the hit until its view has subscribed.
-      const made = postits.windowOf(hit.noteId);
-      if (made !== null) deps.send(made, FIND_CHANNELS.hit, hit);
+      target = postits.windowOf(hit.noteId);
+      if (target !== null) deps.send(target, FIND_CHANNELS.hit, hit);
     } else {
-      if (!had.isVisible() && postits.isShown()) had.showInactive();
+      // The list shows it again (when hidden by the system) unless the column has no room for it.
+      if (!had.isVisible() && postits.isShown()) postits.apply();
       deps.send(had, FIND_CHANNELS.hit, hit);
     }
     setOpen(false);
+    // The keyboard follows the pick: the closed find tab has nothing left to type into, and
+    // the note's view puts the caret on the hit.
+    if (target !== null && !target.isDestroyed()) target.focus();
   }
 
   return {

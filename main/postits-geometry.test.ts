@@ -29,7 +29,8 @@ describe('validatePlacements', () => {
       { id: 'd', y: 30, w: 312, h: 440, hold: false, top: 0 },
     ]);
     expect(kept).toEqual([
-      { id: 'a', y: 0, w: 44, h: 168, hold: false, top: false },
+      // Height 0 stays 0: the layout had no room for the note.
+      { id: 'a', y: 0, w: 44, h: 0, hold: false, top: false },
       { id: 'c', y: 0, w: 44, h: 168, hold: true, top: true },
       { id: 'd', y: 30, w: 312, h: 440, hold: false, top: false },
     ]);

@@ -40,13 +40,20 @@ export function validatePlacements(value: unknown): readonly KeptPlacement[] | n
       id: raw.id,
       y: numberOr(raw.y, 0),
       w: numberOr(raw.w, CLOSED_WIDTH),
-      h: numberOr(raw.h, TAB_HEIGHT),
+      // A height of exactly 0 is the layout's word for a note it has no room for.
+      h: raw.h === 0 ? 0 : numberOr(raw.h, TAB_HEIGHT),
       hold: Boolean(raw.hold),
       top: Boolean(raw.top),
     });
   }
   return kept;
 }
+
+/**
+ * Whether the layout gave the note any room. One it did not has no window on show: grown to
+ * the smallest window, it would stand invisible over the tabs that fit and catch their clicks.
+ */
+export const hasRoom = (p: KeptPlacement): boolean => p.h !== 0;
 
 /** Width and height of a size request, with the same defaults and floors as the list. */
 export function validateSize(width: unknown, height: unknown): { width: number; height: number } {

@@ -47,7 +47,8 @@ function runSeed(seed: number, steps: number): void {
         }));
         rig.postits.report(list);
         for (const id of model.remembered.keys()) if (!ids.includes(id)) model.remembered.delete(id);
-        model.list = list.map((p) => ({ ...p, h: p.h === 0 ? 168 : p.h }));
+        // Height 0: no room for the note, so its window is hidden and left where it was.
+        model.list = list;
         applied = true;
       } else if (op < 0.6) {
         const id = pick(IDS);
@@ -82,12 +83,15 @@ function runSeed(seed: number, steps: number): void {
       const routes = windows().map((w) => w.route);
       expect(new Set(routes).size).toBe(routes.length);
       expect([...routes].sort()).toEqual(model.list.map((p) => `/postit/${p.id}`).sort());
-      for (const w of windows()) expect(w.visible).toBe(model.shown);
+      for (const p of model.list) expect(byId(p.id)?.visible, p.id).toBe(model.shown && p.h !== 0);
       if (!applied) continue;
       for (const p of model.list) {
         const w = byId(p.id);
         if (!w) throw new Error(`no window for ${p.id}`);
-        if (free(p)) {
+        if (p.h === 0) {
+          if (before.has(w.route))
+            expect(w.bounds, `step ${step} no room ${p.id}`).toEqual(before.get(w.route));
+        } else if (free(p)) {
           expect(w.bounds, `step ${step} ${p.id}`).toEqual(targetRect(p, model.remembered.get(p.id), area()));
         } else if (settled && before.has(w.route) && op < 0.45) {
           expect(w.bounds, `step ${step} held ${p.id}`).toEqual(before.get(w.route));

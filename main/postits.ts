@@ -7,6 +7,7 @@ import type { PlatformWindow, Rect } from './platform/port.ts';
 import {
   CLOSED_WIDTH,
   TAB_HEIGHT,
+  hasRoom,
   placementSignature,
   sizedRect,
   targetRect,
@@ -15,6 +16,7 @@ import {
   type KeptPlacement,
 } from './postits-geometry.ts';
 import { FRAME_MS, planSlide, slideFrame } from './postits-slide.ts';
+import { STILL_POLL_MS, foldedNote, holdsStill, onStrip, sameList } from './postits-still.ts';
 import { WINDOW_CHANNELS, type ShellDeps } from './shell-deps.ts';
 import { resolveDisplay } from './displays-info.ts';
 import { TITLES } from './texts.ts';
@@ -67,6 +69,11 @@ export function createPostits(deps: ShellDeps): Postits {
   let dragged: string | null = null;
   let raisePending = false;
   let shown = true;
+  /** The list the column is held still on, and the poll that lets it go. */
+  let still: {
+    readonly list: readonly KeptPlacement[];
+    readonly poll: ReturnType<typeof setInterval>;
+  } | null = null;
   /** The handlers each window has, left at dispose. */
   const listeners = new Set<(() => void)[]>();
 
@@ -90,6 +97,38 @@ export function createPostits(deps: ShellDeps): Postits {
     rec.win.setBounds(target);
     rec.lastSet = target;
     rec.currentY = target.y;
+  }
+
+  /** Where the windows on show stand now (a held column's windows stand where they were). */
+  function shownRects(): Rect[] {
+    const out: Rect[] = [];
+    for (const rec of records.values()) {
+      if (!rec.win.isDestroyed() && rec.win.isVisible()) out.push(rec.win.getBounds());
+    }
+    return out;
+  }
+
+  function letGo(place: boolean): void {
+    if (still === null) return;
+    clearInterval(still.poll);
+    still = null;
+    if (place) apply();
+  }
+
+  function holdStill(list: readonly KeptPlacement[]): void {
+    const poll = setInterval(() => {
+      if (!onStrip(platform.getCursorScreenPoint(), shownRects(), workArea())) letGo(true);
+    }, STILL_POLL_MS);
+    still = { list, poll };
+  }
+
+  /** A list that folds the open note while the pointer rests on another tab holds the column. */
+  function maybeHoldStill(before: readonly KeptPlacement[], list: readonly KeptPlacement[]): void {
+    const folded = foldedNote(before, list);
+    if (folded === null || dragged !== null || !shown) return;
+    const own = live(folded);
+    const rect = own !== null && own.win.isVisible() ? own.win.getBounds() : null;
+    if (holdsStill(platform.getCursorScreenPoint(), rect, shownRects(), workArea())) holdStill(list);
   }
 
   function create(id: string): NoteWindow {
@@ -170,16 +209,18 @@ export function createPostits(deps: ShellDeps): Postits {
       if (!rec.win.isDestroyed()) rec.win.destroy();
     }
     const area = workArea();
+    const moving = still === null;
     for (const p of kept) {
       const rec = live(p.id) ?? create(p.id);
       const target = targetRect(p, rec.rememberedWidth, area);
-      const signature = placementSignature(target, p.top, shown);
+      const visible = shown && hasRoom(p);
+      const signature = placementSignature(target, p.top, visible);
       const unchanged = rec.signature === signature;
-      const free = !p.hold && dragged !== p.id;
-      if (free && !unchanged) slideTo(rec, target);
-      if (p.top && (!unchanged || raisePending)) rec.win.moveTop();
+      const free = !p.hold && dragged !== p.id && moving;
+      if (free && !unchanged && hasRoom(p)) slideTo(rec, target);
+      if (p.top && hasRoom(p) && (!unchanged || raisePending)) rec.win.moveTop();
       rec.signature = free ? signature : undefined;
-      if (shown) {
+      if (visible) {
         if (!rec.win.isVisible()) rec.win.showInactive();
       } else if (rec.win.isVisible()) {
         rec.win.hide();
@@ -190,6 +231,7 @@ export function createPostits(deps: ShellDeps): Postits {
   }
 
   function setShown(flag: boolean): void {
+    letGo(false);
     shown = flag;
     apply();
     hooks.shownChanged(shown);
@@ -200,7 +242,10 @@ export function createPostits(deps: ShellDeps): Postits {
     report(value) {
       const list = validatePlacements(value);
       if (list === null) return;
+      const before = kept;
       kept = list;
+      if (still !== null && !sameList(still.list, list)) letGo(false);
+      if (still === null) maybeHoldStill(before, list);
       apply();
     },
     apply,
@@ -210,8 +255,12 @@ export function createPostits(deps: ShellDeps): Postits {
       const size = validateSize(width, height);
       rec.rememberedWidth = size.width;
       rec.signature = undefined;
-      const area = workArea();
       const p = kept.find((k) => k.id === noteId);
+      // A note opening lets a held column go; a tab of a held column keeps its place for now.
+      if (size.width > CLOSED_WIDTH) letGo(false);
+      else if (still !== null) return;
+      if (p !== undefined && !hasRoom(p)) return;
+      const area = workArea();
       const referenceY = p !== undefined ? area.y + p.y : rec.win.getBounds().y;
       jump(rec, sizedRect(size.width, size.height, referenceY, area));
       if (size.width > CLOSED_WIDTH) {
@@ -242,6 +291,7 @@ export function createPostits(deps: ShellDeps): Postits {
       }
     },
     hold(noteId) {
+      letGo(true);
       dragged = typeof noteId === 'string' && noteId !== '' ? noteId : null;
     },
     setShown,
@@ -258,6 +308,7 @@ export function createPostits(deps: ShellDeps): Postits {
       hooks.edgeMinChanged(flag);
     },
     resetMotion() {
+      letGo(false);
       for (const rec of records.values()) {
         stopSlide(rec);
         rec.signature = undefined;
@@ -282,6 +333,7 @@ export function createPostits(deps: ShellDeps): Postits {
     },
     placements: () => kept,
     dispose() {
+      letGo(false);
       for (const rec of records.values()) stopSlide(rec);
       for (const stops of listeners) for (const stop of stops) stop();
       listeners.clear();

@@ -3,7 +3,7 @@
 // is about to be rebased).
 
 import type { PostitPlacement } from '../../contract/placement.ts';
-import { fit, layoutKey, LAYOUT } from './layout.ts';
+import { fitColumn, layoutKey, LAYOUT } from './layout.ts';
 import type { NoteStore } from './store.ts';
 
 export interface PlacementReporterOptions {
@@ -31,7 +31,7 @@ export function reportPlacements(opts: PlacementReporterOptions): PlacementRepor
     const key = layoutKey(notes);
     if (!force && key === lastKey) return;
     lastKey = key;
-    opts.send(fit(notes, opts.top(), LAYOUT.stack.gap, opts.available()));
+    opts.send(fitColumn(notes, opts.top(), LAYOUT.stack.gap, opts.available()));
   };
   const unsubscribe = store.subscribe(() => check(false));
   check(false);

@@ -99,6 +99,30 @@ export function fit(
   return out;
 }
 
+/**
+ * The column as the views send it: the fit, then what the shell can place. A closed tab that
+ * the cut from the bottom left shorter than the compact tab height has no room (height 0): its
+ * name would not show and a window that small would reach over the tab above. An open note
+ * the cut left shorter than the compact panel (a note beyond the limit, opened by a find pick)
+ * stands at the bottom of the column at that height, raised over the tabs above it.
+ */
+export function fitColumn(
+  notes: readonly Sized[],
+  top: number,
+  gap: number = LAYOUT.stack.gap,
+  available: number = Infinity,
+): PostitPlacement[] {
+  const placed = fit(notes, top, gap, available);
+  if (!Number.isFinite(available)) return placed;
+  return placed.map((p, i) => {
+    const x = notes[i] as Sized;
+    if (!x.open) return p.h < Math.min(LAYOUT.compact.tab, closedHeight(x)) ? { ...p, h: 0 } : p;
+    const h = Math.min(openHeight(x), LAYOUT.compact.open);
+    if (p.h >= h) return p;
+    return { ...p, h, y: Math.max(0, Math.min(p.y, available - gap - h)) };
+  });
+}
+
 function moved<T extends Sized>(notes: readonly T[], id: string, index: number): T[] {
   const from = notes.findIndex((n) => n.id === id);
   const note = notes[from];

@@ -1,5 +1,6 @@
 import type { RefObject } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { pickerFit, PICKER } from './picker-fit.ts';
 import { Popover, usePopoverPlacement } from '../ui/Popover.tsx';
 import { useCloseOnOutside } from '../ui/outside.ts';
 import { tx, useLang } from '../ui/lang.ts';
@@ -23,8 +24,19 @@ export interface DatePickerProps {
   readonly onClose: () => void;
 }
 
-export const PICKER_W = 238;
-export const PICKER_H = 296;
+export const PICKER_W = PICKER.width;
+export const PICKER_H = PICKER.height;
+
+/** The window's inner size, kept current on resize. */
+function useViewSize(): { w: number; h: number } {
+  const [size, setSize] = useState(() => ({ w: innerWidth, h: innerHeight }));
+  useEffect(() => {
+    const update = () => setSize({ w: innerWidth, h: innerHeight });
+    addEventListener('resize', update);
+    return () => removeEventListener('resize', update);
+  }, []);
+  return size;
+}
 
 const KEY_DAYS: Record<string, number> = { ArrowLeft: -1, ArrowRight: 1, ArrowUp: -7, ArrowDown: 7 };
 
@@ -38,7 +50,9 @@ export function DatePicker(p: DatePickerProps) {
   // Set when the day button, not the control that was used, should take the focus.
   const focusDayNext = useRef(true);
 
-  const place = usePopoverPlacement(p.anchor, true, PICKER_W, PICKER_H, 'start');
+  const viewSize = useViewSize();
+  const fitted = pickerFit(viewSize.w, viewSize.h);
+  const place = usePopoverPlacement(p.anchor, true, fitted.width, fitted.height, 'start');
   useCloseOnOutside(true, p.onClose, () => [p.anchor.current, box.current]);
 
   useEffect(() => {
@@ -101,12 +115,13 @@ export function DatePicker(p: DatePickerProps) {
   return (
     <Popover
       place={place}
-      width={PICKER_W}
-      height={PICKER_H}
+      width={fitted.width}
+      height={fitted.height}
       role="dialog"
       label={tx(lang, '날짜 고르기', 'Pick a date')}
       popRef={box}
-      class="tk-picker"
+      class={fitted.look === 'full' ? 'tk-picker' : `tk-picker tk-picker-${fitted.look}`}
+      vars={{ '--tk-picker-row': `${fitted.row}px` }}
       onKeyDown={onKeyDown}
     >
       <div class="tk-picker-head">

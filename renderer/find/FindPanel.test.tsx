@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ItemId, Note, NoteItem } from '../../core/types.ts';
 import { testNote } from '../../core/note.fixture.ts';
 import { LangContext } from '../ui/lang.ts';
-import { FindPanel, QUERY_DELAY_MS } from './FindPanel.tsx';
+import { FindPanel } from './FindPanel.tsx';
 import type { SearchResult } from './search.ts';
 
 // Renders and timers here are synchronous; act flushes them before it returns.
@@ -102,6 +102,18 @@ describe('find panel', () => {
     }
   });
 
+  it('searches the typed text once typing has paused for 120 ms', () => {
+    show(milkNotes(3));
+    act(() => {
+      field().value = 'milk';
+      field().dispatchEvent(new Event('input', { bubbles: true }));
+    });
+    act(() => void vi.advanceTimersByTime(119));
+    expect(root.querySelectorAll('.tk-result')).toHaveLength(0);
+    act(() => void vi.advanceTimersByTime(1));
+    expect(root.querySelectorAll('.tk-result')).toHaveLength(3);
+  });
+
   it('a new query starts again on its first result', () => {
     show(milkNotes(3));
     const type = (text: string) => {
@@ -109,7 +121,7 @@ describe('find panel', () => {
         field().value = text;
         field().dispatchEvent(new Event('input', { bubbles: true }));
       });
-      act(() => void vi.advanceTimersByTime(QUERY_DELAY_MS));
+      act(() => void vi.advanceTimersByTime(120));
     };
     type('milk');
     key('ArrowDown');

@@ -6,7 +6,7 @@ import { createBridge, type Bridge } from '../bridge/client.ts';
 import { createFakeTransport, type FakeTransport } from '../bridge/fake-transport.ts';
 import { createNoteStore, type NoteStore } from '../core/store.ts';
 import { LangContext } from '../ui/lang.ts';
-import { BLUR_GRACE_MS, FindWindowView, NOTE_OPEN_GRACE_MS } from './FindWindowView.tsx';
+import { FindWindowView } from './FindWindowView.tsx';
 
 const note = (id: string, extra: Record<string, unknown> = {}) => ({
   id,
@@ -246,8 +246,8 @@ describe('the open panel', () => {
   });
 
   it.each([
-    ['a note opening inside the grace time keeps the panel', NOTE_OPEN_GRACE_MS, []],
-    ['a note opening later closes it', NOTE_OPEN_GRACE_MS + 1, [false]],
+    ['a note opening inside the grace time keeps the panel', 600, []],
+    ['a note opening later closes it', 601, [false]],
   ])('%s', async (_name, after, asked) => {
     await start([note('n1'), note('n2')]);
     await push('find:open-state', true);
@@ -261,8 +261,8 @@ describe('the open panel', () => {
   });
 
   it.each([
-    ['losing focus inside the grace time keeps the panel', BLUR_GRACE_MS, []],
-    ['losing focus later closes it', BLUR_GRACE_MS + 1, [false]],
+    ['losing focus inside the grace time keeps the panel', 400, []],
+    ['losing focus later closes it', 401, [false]],
   ])('%s', async (_name, after, asked) => {
     await start();
     await push('find:open-state', true);

@@ -54,6 +54,7 @@ export function PostitView({ store, bridge, lang, route }: ViewProps) {
     if (screens.screen === 'none') env.ops.setOpen(id, false);
   });
   const findShown = useRef(false);
+  const rootEl = useRef<HTMLDivElement>(null);
   const screens = useScreens({
     id,
     note,
@@ -73,6 +74,7 @@ export function PostitView({ store, bridge, lang, route }: ViewProps) {
     onPressedInside: collapse.pressedInside,
     flush: () => void store.flush(),
     canFind: open && screen === 'none' && !!note,
+    root: () => rootEl.current,
   });
   findShown.current = hits.findShown;
 
@@ -260,7 +262,7 @@ export function PostitView({ store, bridge, lang, route }: ViewProps) {
 
   return (
     <NoteContext.Provider value={look}>
-      <div class="pt-root" data-note={id} data-open={open ? 'true' : 'false'}>
+      <div ref={rootEl} class="pt-root" data-note={id} data-open={open ? 'true' : 'false'}>
         {content}
       </div>
     </NoteContext.Provider>

@@ -3,7 +3,7 @@
 
 import type { PostitPlacement } from '../../contract/placement.ts';
 import { postitNoteId } from '../../contract/routes.ts';
-import { closedHeight, fit, LAYOUT, openHeight, openWidth } from '../core/layout.ts';
+import { closedHeight, fitColumn, LAYOUT, openHeight, openWidth } from '../core/layout.ts';
 import type { Note, NoteId } from '../../core/types.ts';
 
 export interface Column {
@@ -37,7 +37,7 @@ export function noteIdOfRoute(rest: string): NoteId {
 type Sized = Pick<Note, 'id' | 'open' | 'hTab' | 'hOpen' | 'wOpen'>;
 
 export function layOut(notes: readonly Sized[], col: Column): PostitPlacement[] {
-  return fit(notes, col.top, LAYOUT.stack.gap, col.available);
+  return fitColumn(notes, col.top, LAYOUT.stack.gap, col.available);
 }
 
 export function laidOutHeight(placements: readonly PostitPlacement[], id: string): number | undefined {

@@ -36,6 +36,8 @@ export interface PopoverProps {
   readonly width: number;
   readonly height?: number | undefined;
   readonly class?: string | undefined;
+  /** Custom properties for the pop-over's own look (names starting with `--`). */
+  readonly vars?: Readonly<Record<`--${string}`, string>> | undefined;
   readonly id?: string | undefined;
   readonly role?: 'dialog' | 'listbox' | 'menu' | undefined;
   readonly label?: string | undefined;
@@ -61,6 +63,7 @@ export function Popover(p: PopoverProps) {
         width: `${p.width}px`,
         ...(p.height !== undefined ? { height: `${p.height}px` } : {}),
         transformOrigin: p.place.up ? 'bottom center' : 'top center',
+        ...p.vars,
       }}
       onKeyDown={p.onKeyDown}
     >

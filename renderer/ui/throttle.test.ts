@@ -80,4 +80,20 @@ describe('throttle', () => {
     vi.advanceTimersByTime(until - now);
     expect(seen).toEqual(runs);
   });
+
+  // The boundary: a call exactly one wait after the last run runs within the call itself,
+  // one a millisecond earlier waits for that millisecond.
+  it.each([
+    ['exactly 150 ms after the last run runs at once', 150, ['a', 'b'], ['a', 'b']],
+    ['149 ms after the last run waits 1 ms', 149, ['a'], ['a', 'b']],
+  ])('a call %s', (_what, after, during, later) => {
+    const seen: string[] = [];
+    const t = throttle((v: string) => seen.push(v), 150);
+    t.call('a');
+    vi.advanceTimersByTime(after);
+    t.call('b');
+    expect(seen).toEqual(during);
+    vi.advanceTimersByTime(1);
+    expect(seen).toEqual(later);
+  });
 });

@@ -8,10 +8,35 @@ export const SETTLE_MS = 160;
 export const HIT_ROW_CLASS = 'tk-hit-row';
 export const FLASH_CLASS = 'tk-hit-flash';
 
+/** The room a body is given below its last line while the hit bar floats (see hits.css). */
+export const HIT_ROOM_VAR = '--tk-hit-room';
+/** Space kept between a brought-in hit and the floating hit bar. */
+const BAR_CLEARANCE = 6;
+
+/**
+ * A scroll by `delta` that brings `box` to the middle of `el`, made larger where the floating
+ * hit bar (over the lower part of a short panel's body) would cover the box there. Where the
+ * body cannot scroll that far, it is given the room below its last line while the bar shows.
+ */
+export function clearOfHitBar(el: HTMLElement, box: { top: number; height: number }, delta: number): number {
+  const bar = el.ownerDocument.querySelector('.tk-hitbar-float');
+  if (!bar) return delta;
+  const clear = Math.min(el.getBoundingClientRect().bottom, bar.getBoundingClientRect().top - BAR_CLEARANCE);
+  const covered = box.top - delta + box.height - clear;
+  if (covered <= 0) return delta;
+  const wanted = delta + covered;
+  const short = el.scrollTop + wanted - (el.scrollHeight - el.clientHeight);
+  if (short > 0) {
+    const had = parseFloat(el.style.getPropertyValue(HIT_ROOM_VAR)) || 0;
+    el.style.setProperty(HIT_ROOM_VAR, `${Math.ceil(had + short)}px`);
+  }
+  return wanted;
+}
+
 export function centreInList(list: HTMLElement, row: HTMLElement): void {
   const l = list.getBoundingClientRect();
   const r = row.getBoundingClientRect();
-  list.scrollTop += r.top - l.top - l.height / 2 + r.height / 2;
+  list.scrollTop += clearOfHitBar(list, r, r.top - l.top - l.height / 2 + r.height / 2);
 }
 
 export function restartFlash(row: HTMLElement): void {

@@ -16,6 +16,7 @@ import {
   type FindFocus,
   type HitRequest,
 } from './focus.ts';
+import { focusHit } from './keyboard.ts';
 
 export interface HitsOperations {
   setOpen(noteId: string, open: boolean): void;
@@ -37,6 +38,8 @@ export interface HitsOptions {
   readonly flush?: (() => void) | undefined;
   /** Ctrl+F shows the panel only while this holds: the note is open and no screen is shown. */
   readonly canFind: boolean;
+  /** The drawn note, where a picked hit takes the keyboard focus. */
+  readonly root?: (() => HTMLElement | null) | undefined;
 }
 
 export interface Hits {
@@ -74,15 +77,21 @@ export function isFindShortcut(
   return e.code === 'KeyF' && !/^[a-z]$/.test(key);
 }
 
+const KEYBOARD_RETRY_MS = 50;
+const KEYBOARD_TRIES = 20;
+
 export function useHits(o: HitsOptions): Hits {
   const [focus, setFocus] = useState<FindFocus | null>(null);
   const [findShown, setFindShown] = useState(false);
   const latest = useRef({ o, focus });
   latest.current = { o, focus };
+  // The sequence number of a focus that still has to take the keyboard (0: none).
+  const keyboardFor = useRef(0);
 
   const results = useMemo(() => (focus ? searchNotes(o.notes, focus.q) : []), [o.notes, focus?.q]);
 
-  const show = (hit: HitRequest) => {
+  /** `keyboard`: the hit was picked, so the keyboard goes to it (a hit bar step keeps it). */
+  const show = (hit: HitRequest, keyboard: boolean) => {
     const { o: cur, focus: prev } = latest.current;
     const id = cur.noteId;
     const n = hit.kind === 'memo' ? memoOrdinal(cur.notes, id, hit.q, hit.index) : 0;
@@ -99,13 +108,14 @@ export function useHits(o: HitsOptions): Hits {
     setFindShown(false);
     const f = nextFocus(prev, hit, n);
     latest.current = { o: cur, focus: f };
+    keyboardFor.current = keyboard ? f.seq : 0;
     setFocus(f);
   };
 
-  const deliver = (result: SearchResult, index: number, q: string) => {
+  const deliver = (result: SearchResult, index: number, q: string, keyboard: boolean) => {
     const cur = latest.current.o;
     if (result.noteId === cur.noteId) {
-      show({ kind: result.kind, q, index, itemId: result.itemId });
+      show({ kind: result.kind, q, index, itemId: result.itemId }, keyboard);
       return;
     }
     // The shell checks the hit against the notes it places; a refused one opens nothing.
@@ -116,10 +126,29 @@ export function useHits(o: HitsOptions): Hits {
     () =>
       o.bridge.on('find:hit', (raw) => {
         const hit = readFindHit(raw);
-        if (hit && hit.noteId === latest.current.o.noteId) show(hit);
+        if (hit && hit.noteId === latest.current.o.noteId) show(hit, true);
       }),
     [o.bridge],
   );
+
+  // After the draw that shows a picked hit: the hit's line, memo or name takes the keyboard.
+  // Until its element is drawn (the note opening, its mode changing, a long list bringing the
+  // line into its page), every draw tries again, and so do a few short waits.
+  useEffect(() => {
+    if (keyboardFor.current === 0 || focus?.seq !== keyboardFor.current || !o.open) return;
+    let tries = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const attempt = (): void => {
+      const root = o.root?.();
+      if (root && focusHit(root, focus)) {
+        keyboardFor.current = 0;
+      } else if (++tries < KEYBOARD_TRIES) {
+        timer = setTimeout(attempt, KEYBOARD_RETRY_MS);
+      }
+    };
+    attempt();
+    return () => clearTimeout(timer);
+  });
 
   // A collapsed note shows no marks, no hit bar and no find panel.
   useEffect(() => {
@@ -159,10 +188,10 @@ export function useHits(o: HitsOptions): Hits {
     showFind,
     hideFind: () => setFindShown(false),
     clear: () => setFocus(null),
-    pick: deliver,
+    pick: (result, index, q) => deliver(result, index, q, true),
     step(step) {
       const s = stepFrom(results, o.noteId, latest.current.focus, step);
-      if (s) deliver(s.result, s.index, latest.current.focus?.q ?? '');
+      if (s) deliver(s.result, s.index, latest.current.focus?.q ?? '', false);
     },
   };
 }

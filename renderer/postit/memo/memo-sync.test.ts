@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BUSY_MS, createMemoSync, type MemoSurface } from './memo-sync.ts';
+import { createMemoSync, type MemoSurface } from './memo-sync.ts';
 
 // The sanitiser runs without a parser here; markup in these tests is plain text.
 function setup(initial = '') {
@@ -88,7 +88,7 @@ describe('markup from the store', () => {
     vi.advanceTimersByTime(500);
     t.sync.take('from elsewhere');
     expect(t.shown()).toBe('start x');
-    vi.advanceTimersByTime(BUSY_MS - 500 - 1);
+    vi.advanceTimersByTime(2000 - 500 - 1);
     expect(t.shown()).toBe('start x');
     vi.advanceTimersByTime(1);
     expect(t.shown()).toBe('from elsewhere');
@@ -102,7 +102,7 @@ describe('markup from the store', () => {
     t.sync.take('from elsewhere');
     vi.advanceTimersByTime(1500);
     t.type('start xy');
-    vi.advanceTimersByTime(BUSY_MS * 3);
+    vi.advanceTimersByTime(6000);
     expect(t.shown()).toBe('start xy');
     expect(t.commits.at(-1)).toEqual(['start xy', 'start xy']);
   });
@@ -122,13 +122,15 @@ describe('markup from the store', () => {
     const t = setup();
     t.sync.take('a');
     t.sync.compositionStart();
-    vi.advanceTimersByTime(BUSY_MS + 1);
+    vi.advanceTimersByTime(2001);
     t.sync.take('b');
-    vi.advanceTimersByTime(BUSY_MS * 4);
+    vi.advanceTimersByTime(8000);
     expect(t.shown()).toBe('a');
     t.sync.compositionEnd();
     expect(t.shown()).toBe('a');
-    vi.advanceTimersByTime(BUSY_MS);
+    vi.advanceTimersByTime(1999);
+    expect(t.shown()).toBe('a');
+    vi.advanceTimersByTime(1);
     expect(t.shown()).toBe('b');
   });
 
@@ -146,7 +148,7 @@ describe('markup from the store', () => {
     t.type('ab');
     t.sync.take('c');
     t.sync.dispose();
-    vi.advanceTimersByTime(BUSY_MS * 2);
+    vi.advanceTimersByTime(4000);
     expect(t.shown()).toBe('ab');
   });
 });
@@ -213,7 +215,7 @@ describe('an editor going away', () => {
     el = '';
     sync.blurred();
     sync.save(true);
-    vi.advanceTimersByTime(BUSY_MS * 2);
+    vi.advanceTimersByTime(4000);
     expect(commits).toEqual(['typed']);
   });
 
@@ -230,7 +232,7 @@ describe('an editor going away', () => {
     sync.blurred();
     sync.save(true);
     sync.take('   ');
-    vi.advanceTimersByTime(BUSY_MS * 2);
+    vi.advanceTimersByTime(4000);
     expect(commits).toEqual([]);
     expect(sync.lastKnown()).toBe('kept');
   });

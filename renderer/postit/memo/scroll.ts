@@ -3,6 +3,7 @@
 import { useEffect } from 'preact/hooks';
 import type { RefObject } from 'preact';
 import { matchRangesInEditable } from '../../find/editable.ts';
+import { clearOfHitBar } from '../hits/row.ts';
 
 export const SETTLE_MS = 160;
 
@@ -24,8 +25,7 @@ export function scrollToMatch(editor: HTMLElement, query: string, ordinal: numbe
   const range = matchRangesInEditable(editor, query)[ordinal];
   if (!range || typeof range.getBoundingClientRect !== 'function') return false;
   const m = range.getBoundingClientRect();
-  const e = editor.getBoundingClientRect();
-  editor.scrollTop += scrollDelta(m, e);
+  editor.scrollTop += clearOfHitBar(editor, m, scrollDelta(m, editor.getBoundingClientRect()));
   return true;
 }
 

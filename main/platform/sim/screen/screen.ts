@@ -223,8 +223,11 @@ function handle(msg: ToScreen): void {
       return showClock(msg.offset);
     case 'focus': {
       const f = frames.get(msg.id);
-      f?.frame.focus();
-      f?.frame.contentWindow?.focus();
+      // Focusing the frame element drops the focus its view has placed inside it, as a
+      // window activated on a desktop does not: focus the frame's window, which keeps it.
+      if (!f || document.activeElement === f.frame) return;
+      f.frame.contentWindow?.focus();
+      if (document.activeElement !== f.frame) f.frame.focus();
       return;
     }
     case 'reload':
