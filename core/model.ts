@@ -220,6 +220,17 @@ export function readDocument(stored: string | null | undefined, opts: ReadOption
   return documentFromValue(parsed, opts);
 }
 
+/**
+ * The stored text as a document by the same rules, or null when there is no text or it holds
+ * no notes document (not JSON, not a record with a list of notes).
+ */
+export function parseDocument(stored: string | null | undefined, opts: ReadOptions): NotesDocument | null {
+  if (!stored) return null;
+  const parsed = parseStored(stored);
+  if (!isRecord(parsed) || !Array.isArray(own(parsed, 'notes'))) return null;
+  return documentFromValue(parsed, opts);
+}
+
 /** The parsed value of a stored text, or undefined when it is not JSON (a leading BOM is skipped). */
 function parseStored(stored: string): unknown {
   try {

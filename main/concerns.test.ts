@@ -24,6 +24,7 @@ describe('the registry', () => {
       'find',
       'backups',
       'export',
+      'toast',
     ]);
     expect(r.shell.concerns).toHaveLength(CONCERNS.length);
     for (const c of r.shell.concerns) {
@@ -33,40 +34,32 @@ describe('the registry', () => {
   });
 
   it("a concern's request takes the place of the shell's own, and its window kind sends its requests", async () => {
-    const calls: string[] = [];
-    const toast: ConcernFactory = (shell) => ({
-      name: 'toast',
-      kind: 'toast',
+    const reminders: ConcernFactory = () => ({
+      name: 'stand-in',
+      kind: null,
       handlers: { 'calendar:remind-now': () => 7 },
-      toast: {
-        show: () => undefined,
-        ready: () => void calls.push('ready'),
-        height: () => undefined,
-        snooze: () => undefined,
-        close: () => void calls.push('close'),
-      },
-      open() {
-        shell.deps.createWindow({
-          kind: 'toast',
-          route: '/toast',
-          title: 't',
-          bounds: { x: 0, y: 0, width: 1, height: 1 },
-          frame: false,
-          transparent: true,
-          level: 'highest',
-          skipTaskbar: true,
-          resizable: false,
-        });
-      },
     });
-    const r = await rig({ start: { concerns: [toast] } });
-    const [win] = r.platform.windowsOf('toast');
+    const r = await rig({ start: { concerns: [reminders] } });
     await expect(r.platform.ask('calendar:remind-now', 1)).resolves.toBe(7);
+    const card = async () => {
+      r.shell.capability('toast')!.show({
+        kind: 'due',
+        rows: [{ noteId: 'n1', itemId: 'm1', text: 'a', due: '2026-01-01', noteName: '', color: '#fff3a8' }],
+      });
+      await vi.advanceTimersByTimeAsync(0);
+      return r.platform.windowsOf('toast')[0]!;
+    };
+    const win = await card();
     await r.platform.ask('toast:ready', r.platform.windowsOf('find')[0]!.id);
-    await r.platform.ask('toast:ready', win!.id);
-    win!.destroy();
-    await r.platform.ask('toast:close', win!.id);
-    expect(calls).toEqual(['ready']);
+    expect(win.visible).toBe(false);
+    await r.platform.ask('toast:ready', win.id);
+    expect(win.visible).toBe(true);
+    win.destroy();
+    const next = await card();
+    await r.platform.ask('toast:close', win.id);
+    expect(next.isDestroyed()).toBe(false);
+    await r.platform.ask('toast:close', next.id);
+    expect(next.isDestroyed()).toBe(true);
   });
 });
 

@@ -18,6 +18,7 @@ import type { WindowKind } from './platform/port.ts';
 import { postitsConcern } from './postits-concern.ts';
 import { remindersConcern } from './reminders.ts';
 import type { Shell } from './shell.ts';
+import { toastConcern } from './toast-concern.ts';
 
 /** What the shell itself calls on the later concerns; each is absent until it exists. */
 export interface Capabilities {
@@ -76,8 +77,8 @@ export interface Concern extends Partial<Capabilities> {
 export type ConcernFactory = (shell: Shell) => Concern;
 
 /**
- * In order: a concern may use those above it (find follows the post-its). The reminder clock
- * comes first: it runs from start, before any window exists.
+ * In order: a concern may use those above it (find and the card follow the post-its). The
+ * reminder clock comes first: it runs from start, before any window exists.
  */
 export const CONCERNS: readonly ConcernFactory[] = [
   remindersConcern,
@@ -86,4 +87,5 @@ export const CONCERNS: readonly ConcernFactory[] = [
   findConcern,
   backupsConcern,
   exportConcern,
+  toastConcern,
 ];

@@ -10,20 +10,14 @@ const rig = rigPerTest();
 const BACKEND = 'http://127.0.0.1:54321';
 const hostOf = (r: ShellRig): FakeWindow => r.platform.windowsOf('host')[0]!;
 
-/** A toast window as its controller would make it; the sender rule knows it by its kind. */
-function addToast(r: ShellRig): FakeWindow {
-  const w = r.platform.createWindow({
-    kind: 'toast',
-    route: '/toast',
-    title: 't',
-    bounds: { x: 0, y: 0, width: 1, height: 1 },
-    frame: false,
-    transparent: true,
-    level: 'highest',
-    skipTaskbar: true,
-    resizable: false,
+/** A reminder card's window, as the card concern makes it. */
+async function addToast(r: ShellRig): Promise<FakeWindow> {
+  r.shell.capability('toast')!.show({
+    kind: 'due',
+    rows: [{ noteId: 'n1', itemId: 'm1', text: 'a', due: '2026-01-01', noteName: '', color: '#fff3a8' }],
   });
-  return w;
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return r.platform.windowsOf('toast').at(-1)!;
 }
 
 describe('who may send what', () => {
@@ -46,7 +40,7 @@ describe('who may send what', () => {
     const r = await rig();
     await r.platform.ask('toast:open-calendar', hostOf(r).id);
     expect(r.shell.settings.get().calendar).toBe(false);
-    const toast = addToast(r);
+    const toast = await addToast(r);
     await r.platform.ask('toast:open-calendar', toast.id);
     expect(r.shell.settings.get().calendar).toBe(true);
     toast.destroy();
@@ -302,38 +296,26 @@ describe('requests handed to the later concerns', () => {
       // Reminders off: only remind-now shows the three overdue lines.
       userFiles: { 'settings.json': '{"remindOn":false}', 'data/memo.json': JSON.stringify(notes) },
     });
-    const toast = addToast(r);
     calls.length = 0;
-    await r.platform.ask('toast:height', toast.id, 9000);
-    await r.platform.ask('toast:height', toast.id, -1);
-    await r.platform.ask('toast:snooze', toast.id);
-    await r.platform.ask('toast:snooze', 1, 5);
-    await r.platform.ask('toast:close', toast.id);
     await r.platform.ask('calendar:background', 1, '#000000');
     await r.platform.ask('calendar:background', 1, 'red');
     await expect(r.platform.ask('calendar:remind-now', 1)).resolves.toBe(3);
     await expect(r.platform.ask('calendar:toggle-maximize', 1)).resolves.toBe(true);
     await expect(r.platform.ask('calendar:state', 1)).resolves.toMatchObject({ maximized: true });
-    expect(calls).toEqual([
-      ['toast.height', 4000],
-      ['toast.snooze', 60],
-      ['toast.close'],
-      ['calendar.applyLook'],
-      [
-        'toast.show',
-        {
-          kind: 'due',
-          rows: ['a', 'b', 'c'].map((id) => ({
-            noteId: 'n1',
-            itemId: id,
-            text: id,
-            due: '2020-01-01',
-            noteName: 'A',
-            color: '#ffffff',
-          })),
-        },
-      ],
-    ]);
+    const rows = ['a', 'b', 'c'].map((id) => ({
+      noteId: 'n1',
+      itemId: id,
+      text: id,
+      due: '2020-01-01',
+      noteName: 'A',
+      color: '#ffffff',
+    }));
+    expect(calls).toEqual([['calendar.applyLook'], ['toast.show', { kind: 'due', rows }]]);
+    // The card's view gets the due reminder's lines once it says ready.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const card = r.platform.windowsOf('toast')[0]!;
+    await r.platform.ask('toast:ready', card.id);
+    expect(card.sentOn('toast:payload')).toEqual([[{ kind: 'due', rows }]]);
   });
 
   it('opens the find panel and hands a checked hit to its note', async () => {

@@ -13,7 +13,6 @@ import type { AccountStateNotice, CalendarState, Lang } from '../contract/shell.
 import { pick } from '../contract/texts.ts';
 import { errorText, isRecord } from '../contract/values.ts';
 import type { Platform, WindowKind } from './platform/port.ts';
-import { snoozeMinutes, toastHeight } from './request-args.ts';
 import type { Settings } from './settings.ts';
 import { isColour, isRemindHours, isTimeOfDay, readRemindDays, requestedOpacity } from './settings.ts';
 import type { Shell } from './shell.ts';
@@ -87,7 +86,6 @@ function calendarState(shell: Shell): CalendarState {
 function ownHandlers(shell: Shell): ShellHandlers {
   const { platform, settings, displays } = shell;
   const calendar = () => shell.capability('calendar');
-  const toast = () => shell.capability('toast');
   const reminders = () => shell.capability('reminders');
   return {
     [NOTES_READ]: () => shell.notes.read(),
@@ -133,14 +131,11 @@ function ownHandlers(shell: Shell): ShellHandlers {
     'find:peek': () => undefined,
     'find:open-hit': () => undefined,
 
-    'toast:ready': () => toast()?.ready(),
-    'toast:height': (_sender, [value]) => {
-      const px = toastHeight(value);
-      if (px !== null) toast()?.height(px);
-    },
-    'toast:snooze': (_sender, [value]) => toast()?.snooze(snoozeMinutes(value)),
-    'toast:open-calendar': () => shell.setCalendar(true),
-    'toast:close': () => toast()?.close(),
+    'toast:ready': () => undefined,
+    'toast:height': () => undefined,
+    'toast:snooze': () => undefined,
+    'toast:open-calendar': () => undefined,
+    'toast:close': () => undefined,
 
     'displays:list': () => displays.list(),
     'displays:choice': () => displays.choice(),

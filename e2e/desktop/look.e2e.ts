@@ -52,7 +52,10 @@ interface Look {
 }
 
 const look = (l: Locator): Promise<Look> =>
-  l.evaluate((el) => {
+  l.evaluate(async (el) => {
+    // Measure the settled box, not a frame of its opening motion.
+    const finite = el.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity);
+    await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
     const s = getComputedStyle(el);
     const r = el.getBoundingClientRect();
     return {

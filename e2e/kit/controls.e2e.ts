@@ -1,6 +1,16 @@
 import { expect, test } from './fixture.ts';
 import type { Page } from '@playwright/test';
 
+/**
+ * Plays the page's motions at a tenth of their speed, so that a glide is still under way when
+ * the test looks at it on a busy machine.
+ */
+async function slowMotions(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+}
+
 async function activeOption(page: Page, button: string): Promise<string> {
   const id = await page.getByRole('combobox', { name: button }).getAttribute('aria-activedescendant');
   return id ? ((await page.locator(`[id="${id}"]`).textContent()) ?? '') : '';
@@ -168,6 +178,7 @@ test.describe('switch and delete button', () => {
 test.describe('motion and logo', () => {
   test('an inserted row appears in place while the rows below glide down', async ({ openKit }) => {
     const page = await openKit();
+    await slowMotions(page);
     const list = page.getByRole('list', { name: 'Reorder rows' });
     await page.getByRole('button', { name: 'Insert in the middle' }).click();
     const transforms = await list.evaluate((ul) =>
@@ -188,6 +199,7 @@ test.describe('motion and logo', () => {
 
   test('a row marked to skip keeps its own shift while the others glide', async ({ openKit }) => {
     const page = await openKit();
+    await slowMotions(page);
     const list = page.getByRole('list', { name: 'Reorder rows' });
     await page.getByRole('checkbox', { name: 'Lift Bravo' }).check();
     await page.waitForTimeout(300);

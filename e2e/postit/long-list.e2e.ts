@@ -39,6 +39,18 @@ test.describe('a hit far down a long list', () => {
   test('the hit on line 1,900 of 2,000 comes to the middle of the list, marked and flashing', async ({
     desktop,
   }) => {
+    // Flashes are counted as they start: on a busy machine one may be over before the list
+    // has come to rest.
+    await note(desktop, 'n2')
+      .locator('body')
+      .evaluate((body) => {
+        const seen: string[] = [];
+        (window as unknown as { flashed: string[] }).flashed = seen;
+        body.addEventListener('animationstart', (e) => {
+          const row = (e.target as Element).closest('[data-item-id]');
+          if (row) seen.push(row.getAttribute('data-item-id') ?? '');
+        });
+      });
     const start = await searchFromNote(desktop, 'n1', 'Start', 'needle');
     await start.getByRole('option', { name: /^Long · To-do · line 1900 needle/ }).click();
     await windowWidth(desktop, 'n2', 312);
@@ -55,11 +67,11 @@ test.describe('a hit far down a long list', () => {
         const r = line.getBoundingClientRect();
         return {
           off: Math.abs(r.top + r.height / 2 - (l.top + l.height / 2)),
-          flashing: line.getAnimations().some((a) => a.playState === 'running'),
+          flashed: (window as unknown as { flashed: string[] }).flashed.includes('m1900'),
         };
       });
     await expect.poll(async () => (await where()).off, { timeout: 3000 }).toBeLessThan(4);
-    expect((await where()).flashing).toBe(true);
+    expect((await where()).flashed).toBe(true);
     // The page holds the rows around the hit, not all 2,000.
     expect((await listState(long)).rows).toBeLessThan(200);
     await expect(long.locator('[data-item-id="m1"]')).toHaveCount(0);

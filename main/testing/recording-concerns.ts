@@ -1,5 +1,5 @@
-// A stand-in for the concerns not built yet (calendar, toast, updates) that records
-// what the shell asked of them.
+// A stand-in for the concerns not built yet (calendar, updates) that records what the shell
+// asked of them, and of the reminder card (passed on to the card).
 
 import type { Capabilities, ConcernFactory } from '../concerns.ts';
 
@@ -26,19 +26,23 @@ export function recordingConcerns(): { concerns: ConcernFactory[]; calls: unknow
     isMaximized: () => maximized,
     applyLook: rec('calendar.applyLook'),
   };
-  const later: ConcernFactory = () => ({
-    name: 'later',
-    kind: null,
-    calendar,
-    toast: {
-      show: rec('toast.show'),
-      ready: rec('toast.ready'),
-      height: rec('toast.height'),
-      snooze: rec('toast.snooze'),
-      close: rec('toast.close'),
-    },
-    open: rec('updates.start'),
-    beforeQuit: rec('beforeQuit'),
-  });
+  const later: ConcernFactory = (shell) => {
+    // Made after the card's concern, before any reminder runs: every card handed over is seen.
+    const card = shell.capability('toast');
+    if (card !== null) {
+      const show = card.show.bind(card);
+      card.show = (payload) => {
+        calls.push(['toast.show', payload]);
+        show(payload);
+      };
+    }
+    return {
+      name: 'later',
+      kind: null,
+      calendar,
+      open: rec('updates.start'),
+      beforeQuit: rec('beforeQuit'),
+    };
+  };
   return { concerns: [later], calls };
 }

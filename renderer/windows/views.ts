@@ -9,7 +9,7 @@ export const VIEW_LOADERS: ViewLoaders = {
   login: empty,
   calendar: empty,
   find: () => import('../find/FindWindowView.tsx').then((m) => m.FindWindowView),
-  toast: empty,
+  toast: () => import('../toast/ToastView.tsx').then((m) => m.ToastView),
   postit: () => import('../postit/PostitView.tsx').then((m) => m.PostitView),
   page: empty,
 };

@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { startShell, type StartResult } from '../../app.ts';
+import { readPayload } from '../../toast-rules.ts';
 import { displaysFromEnv } from './displays.ts';
 import { createSimPlatform, type SimPlatform } from './sim-platform.ts';
 
@@ -69,5 +70,16 @@ export async function runOnSim(o: SimRunOptions): Promise<SimRun> {
     viewsDir: o.rendererDir,
     ...(o.backendUrl ? { backendUrl: o.backendUrl } : {}),
   });
+  if (result.running) {
+    const { shell } = result;
+    // The card is driven by the reminders; tests put one on screen directly.
+    platform.testCalls.set('toast', (body) => {
+      const payload = readPayload(body);
+      const toast = shell.capability('toast');
+      if (payload === null || toast === null) return false;
+      toast.show(payload);
+      return true;
+    });
+  }
   return { ok: true, platform, result };
 }

@@ -44,6 +44,11 @@ export async function simApi(
     }
   }
   if (method !== 'POST') return null;
+  if (path.startsWith('/sim/call/')) {
+    const call = p.testCalls.get(path.slice('/sim/call/'.length));
+    if (!call) return bad('no such call', 404);
+    return call(raw) ? ok() : bad('refused');
+  }
   switch (path) {
     case '/sim/displays': {
       const r = buildDisplays(raw);

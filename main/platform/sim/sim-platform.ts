@@ -65,6 +65,11 @@ export class SimPlatform implements Platform {
   readonly server: SimServer;
   readonly handlers = new Map<string, RequestHandler>();
   readonly syncHandlers = new Map<string, RequestHandler>();
+  /**
+   * Calls into the running shell that only the test API reaches (POST /sim/call/<name>),
+   * never a view; answers false when the body is refused.
+   */
+  readonly testCalls = new Map<string, (body: unknown) => boolean>();
   requestFilter: ((url: string) => boolean) | null = null;
   loginItem = false;
   private userData: string;
