@@ -5,12 +5,11 @@
 // three; min and median printed. The run fails when the memo costs more than twice the box
 // holding the same memo, which is what work of the editor's own over the whole memo shows as.
 
-import type { Frame, Page } from '@playwright/test';
+import { keyToPaint } from './key-frame.ts';
 import { median, runBench, timeLimit, withSimBench } from './sim-bench.ts';
 
 const BLOCKS = 6;
 const KEYS = 8;
-const GAP_MS = 100;
 const TARGET = 2;
 timeLimit('memo', 120_000);
 
@@ -34,31 +33,6 @@ const NOTES = JSON.stringify({
     { id: 'n2', name: 'Other', color: '#ffdde5', open: false, note: '', items: [] },
   ],
 });
-
-// Written as text: the runner's transform would put helper names into a passed function.
-const ARM = `(() => {
-  const w = window;
-  w.__t1 = undefined;
-  window.addEventListener('keydown', () => {
-    w.__t0 = performance.now();
-    // The message posted from the frame's callback arrives once that frame is painted.
-    requestAnimationFrame(() => {
-      const ch = new MessageChannel();
-      ch.port1.onmessage = () => (w.__t1 = performance.now());
-      ch.port2.postMessage(0);
-    });
-  }, { capture: true, once: true });
-})()`;
-
-async function key(page: Page, frame: Frame): Promise<number> {
-  await frame.evaluate(ARM);
-  const start = Date.now();
-  await page.keyboard.press('x');
-  await frame.waitForFunction('typeof window.__t1 === "number"', undefined, { timeout: 10_000 });
-  const ms = (await frame.evaluate('window.__t1 - window.__t0')) as number;
-  await page.waitForTimeout(Math.max(0, GAP_MS - (Date.now() - start)));
-  return ms;
-}
 
 async function main(): Promise<void> {
   const settings = { lang: 'en', edgeMin: false };
@@ -107,7 +81,7 @@ async function main(): Promise<void> {
         // Whatever leaving the other one started is over before the block.
         await page.waitForTimeout(600);
         for (let k = 0; k < KEYS; k++) {
-          const ms = await key(page, frame);
+          const ms = await keyToPaint(page, frame);
           // The first block warms both up.
           if (b > 0) into.push(ms);
         }

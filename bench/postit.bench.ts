@@ -4,12 +4,12 @@
 // min and median printed. The run fails when the list costs more than twice the textarea,
 // which is what redrawing or re-measuring the whole list on every key shows as.
 
-import type { Frame, Page } from '@playwright/test';
+import type { Frame } from '@playwright/test';
+import { keyToPaint } from './key-frame.ts';
 import { median, runBench, timeLimit, withSimBench } from './sim-bench.ts';
 
 const BLOCKS = 7;
 const KEYS = 8;
-const GAP_MS = 100;
 const TARGET = 2;
 const LINE = 1900;
 timeLimit('post-it', 120_000);
@@ -39,33 +39,6 @@ const NOTES = JSON.stringify({
   ],
 });
 const TARGET_ID = open[LINE - 1]!.id;
-
-// Written as text: the runner's transform would put helper names into a passed function.
-const ARM = `(() => {
-  const w = window;
-  w.__t1 = undefined;
-  window.addEventListener('keydown', () => {
-    w.__t0 = performance.now();
-    // The message posted from the frame's callback arrives once that frame is painted.
-    requestAnimationFrame(() => {
-      const ch = new MessageChannel();
-      ch.port1.onmessage = () => (w.__t1 = performance.now());
-      ch.port2.postMessage(0);
-    });
-  }, { capture: true, once: true });
-})()`;
-
-async function key(page: Page, frame: Frame): Promise<number> {
-  await frame.evaluate(ARM);
-  const start = Date.now();
-  await page.keyboard.press('x');
-  await frame.waitForFunction(() => typeof (window as { __t1?: number }).__t1 === 'number', undefined, {
-    timeout: 10_000,
-  });
-  const ms = (await frame.evaluate('window.__t1 - window.__t0')) as number;
-  await page.waitForTimeout(Math.max(0, GAP_MS - (Date.now() - start)));
-  return ms;
-}
 
 const valueOf = (frame: Frame, selector: string) =>
   frame.evaluate(`document.querySelector(${JSON.stringify(selector)}).value`) as Promise<string>;
@@ -118,7 +91,7 @@ async function main(): Promise<void> {
         // Whatever leaving the other one started (a write of the typed line) is over first.
         await page.waitForTimeout(600);
         for (let k = 0; k < KEYS; k++) {
-          const ms = await key(page, frame);
+          const ms = await keyToPaint(page, frame);
           typed[name]++;
           // The first block warms both up.
           if (b > 0) into.push(ms);
