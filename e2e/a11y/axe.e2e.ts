@@ -1,4 +1,4 @@
-// The accessibility engine over every state a person reaches in the post-it and find windows,
+// The accessibility engine over every state a person reaches in the post-it, find and card windows,
 // in both languages: no serious or critical finding anywhere on the desktop.
 
 import { expectAccessible } from '../harness/axe.ts';
@@ -16,6 +16,7 @@ const TEXTS = {
     trash: 'Trash',
     trashCount: '1 items · kept 30 days',
     closeFind: 'Close search',
+    cardDone: '^Mark done: ',
   },
   ko: {
     tab: /^장보기, 남은 일 2/,
@@ -28,6 +29,7 @@ const TEXTS = {
     trash: '지운 내역',
     trashCount: '1건 · 30일 보관',
     closeFind: '찾기 닫기',
+    cardDone: ' 완료$',
   },
 } as const;
 
@@ -35,6 +37,7 @@ const TEXTS = {
 const N1 = 'iframe[data-route="/postit/n1"]';
 const N2 = 'iframe[data-route="/postit/n2"]';
 const FIND = 'iframe[data-route="/find"]';
+const CARD = 'iframe[data-route="/toast"]';
 
 const TRASHED = {
   id: 't1',
@@ -136,6 +139,34 @@ for (const lang of ['en', 'ko'] as const) {
         'find closed',
       );
       await expectAccessible(page, 'the find window closed');
+    });
+
+    test('the reminder card, and its Done buttons reached by the keyboard', async ({ desktop }) => {
+      const { page } = desktop;
+      const row = (id: string, text: string, due: string) => ({
+        noteId: 'n1',
+        itemId: id,
+        text,
+        due,
+        noteName: name,
+        color: '#fff3a8',
+      });
+      await desktop.api('/sim/call/toast', {
+        kind: 'due',
+        rows: [row('m1', 'milk', localDay()), row('m2', 'bread', localDay(-2))],
+      });
+      await desktop.waitWindows(
+        (l) => l.some((w) => w.kind === 'toast' && w.visible && w.loaded),
+        'the card is on screen',
+      );
+      const card = desktop.frameFor('/toast');
+      await expect(card.getByText('milk')).toBeVisible();
+      await expectAccessible(page, 'the reminder card', CARD);
+      const done = card.getByRole('button', { name: new RegExp(x.cardDone) });
+      await expect(done).toHaveCount(2);
+      await done.first().focus();
+      await page.keyboard.press('Tab');
+      await expect(done.nth(1)).toBeFocused();
     });
   });
 }

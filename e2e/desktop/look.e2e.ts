@@ -53,8 +53,10 @@ interface Look {
 
 const look = (l: Locator): Promise<Look> =>
   l.evaluate(async (el) => {
-    // Measure the settled box, not a frame of its opening motion.
-    const finite = el.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity);
+    // Measure settled boxes, not a frame of a pop-over's opening motion.
+    const finite = el.ownerDocument
+      .getAnimations()
+      .filter((a) => a.effect?.getTiming().iterations !== Infinity);
     await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
     const s = getComputedStyle(el);
     const r = el.getBoundingClientRect();

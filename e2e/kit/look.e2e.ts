@@ -7,7 +7,12 @@ import { expect, test } from './fixture.ts';
 const FAMILY = 'system-ui, "Segoe UI", "Malgun Gothic", sans-serif';
 
 const measure = (l: Locator) =>
-  l.evaluate((el) => {
+  l.evaluate(async (el) => {
+    // Measure settled boxes, not a frame of a pop-over's opening motion.
+    const finite = el.ownerDocument
+      .getAnimations()
+      .filter((a) => a.effect?.getTiming().iterations !== Infinity);
+    await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
     const s = getComputedStyle(el);
     const r = el.getBoundingClientRect();
     return {
