@@ -88,3 +88,23 @@ function deepFrozen<T>(v: T): T {
   }
   return v;
 }
+
+/**
+ * One note per window (`n0` … named `N0` …), each with one line per window (`t<note>-<window>`)
+ * that only that window changes: concurrent windows can then be checked line by line.
+ */
+export function windowGrid(windows: number, text: string): NotesDocument {
+  return {
+    notes: Array.from({ length: windows }, (_, n) =>
+      testNote(`n${n}`, {
+        name: `N${n}`,
+        items: Array.from({ length: windows }, (_, w) => ({
+          id: `t${n}-${w}` as ItemId,
+          text,
+          done: false,
+          at: '',
+        })),
+      }),
+    ),
+  };
+}

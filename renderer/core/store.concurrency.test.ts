@@ -9,27 +9,14 @@ import { createOperations } from './operations.ts';
 import { plainIds } from './operations.fixture.ts';
 import { createNoteStore, followNotesFile } from './store.ts';
 import type { NotesDocument } from '../../core/types.ts';
+import { windowGrid } from '../../core/note.fixture.ts';
 import { writeDocument } from '../../core/write.ts';
 
 const NOW = Date.parse('2026-12-30T12:00:00.000Z');
 const WINDOWS = 3;
 
 // One note per window, each with one line per window that only that window ticks.
-const start: NotesDocument = {
-  notes: Array.from({ length: WINDOWS }, (_, n) => ({
-    id: `n${n}` as never,
-    name: `N${n}`,
-    color: '#fff3a8',
-    open: false,
-    items: Array.from({ length: WINDOWS }, (_, w) => ({
-      id: `t${n}-${w}` as never,
-      text: 'tick',
-      done: false,
-      at: '',
-    })),
-    note: '',
-  })),
-};
+const start: NotesDocument = windowGrid(WINDOWS, 'tick');
 
 const read = (text: string | null) => readDocument(text, { lang: 'en', nowMs: NOW });
 

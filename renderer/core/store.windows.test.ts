@@ -8,6 +8,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seededRandom } from '../../contract/seeded-random.ts';
 import { readDocument } from '../../core/model.ts';
 import type { NotesDocument } from '../../core/types.ts';
+import { windowGrid } from '../../core/note.fixture.ts';
 import { writeDocument } from '../../core/write.ts';
 import { createFakeShell } from './fake-shell.ts';
 import { plainIds } from './operations.fixture.ts';
@@ -19,21 +20,7 @@ const WINDOWS = 12;
 const STEPS = 150;
 
 // Twelve notes; in each, one line per window that only that window ticks or retypes.
-const start: NotesDocument = {
-  notes: Array.from({ length: WINDOWS }, (_, n) => ({
-    id: `n${n}` as never,
-    name: `N${n}`,
-    color: '#fff3a8',
-    open: false,
-    items: Array.from({ length: WINDOWS }, (_, w) => ({
-      id: `t${n}-${w}` as never,
-      text: 'line',
-      done: false,
-      at: '',
-    })),
-    note: '',
-  })),
-};
+const start: NotesDocument = windowGrid(WINDOWS, 'line');
 
 async function run(seed: number, deltas: boolean) {
   const rnd = seededRandom(seed);
