@@ -1,29 +1,23 @@
 import { spawn } from 'node:child_process';
 import * as fs from 'node:fs';
-import * as os from 'node:os';
 import * as path from 'node:path';
-import { build } from 'esbuild';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { bundleChild, type ChildBundle } from './testing/child-bundle.ts';
 
 let dir: string;
 let childScript: string;
+let bundle: ChildBundle;
 
 beforeAll(async () => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tuckly-burst-'));
-  childScript = path.join(dir, 'child.mjs');
-  await build({
-    entryPoints: [path.join(import.meta.dirname, '../e2e/harness/typing-child.ts')],
-    bundle: true,
-    platform: 'node',
-    format: 'esm',
-    outfile: childScript,
-    logLevel: 'silent',
-  });
+  bundle = await bundleChild(
+    path.join(import.meta.dirname, '../e2e/harness/typing-child.ts'),
+    'tuckly-burst-',
+  );
+  dir = bundle.dir;
+  childScript = bundle.script;
 });
 
-afterAll(() => {
-  fs.rmSync(dir, { recursive: true, force: true });
-});
+afterAll(() => bundle.remove());
 
 const START = JSON.stringify({
   notes: [

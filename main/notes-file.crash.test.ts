@@ -1,32 +1,25 @@
 import { spawn } from 'node:child_process';
 import * as fs from 'node:fs';
-import * as os from 'node:os';
 import * as path from 'node:path';
-import { build } from 'esbuild';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { bundleChild, type ChildBundle } from './testing/child-bundle.ts';
 import { backupsIn } from './backups-store.ts';
 import { crashDocument } from './testing/crash-documents.ts';
 
 let dir: string;
 let childScript: string;
+let bundle: ChildBundle;
 
 beforeAll(async () => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tuckly-crash-'));
-  childScript = path.join(dir, 'child.mjs');
-  // Bundled once so that each of the many launches starts in milliseconds.
-  await build({
-    entryPoints: [path.join(import.meta.dirname, 'testing/notes-writer-child.ts')],
-    bundle: true,
-    platform: 'node',
-    format: 'esm',
-    outfile: childScript,
-    logLevel: 'silent',
-  });
+  bundle = await bundleChild(
+    path.join(import.meta.dirname, 'testing/notes-writer-child.ts'),
+    'tuckly-crash-',
+  );
+  dir = bundle.dir;
+  childScript = bundle.script;
 });
 
-afterAll(() => {
-  fs.rmSync(dir, { recursive: true, force: true });
-});
+afterAll(() => bundle.remove());
 
 /** Starts the writer, lets it write for `ms` after its first write, then kills it hard. */
 function writeThenKill(notesPath: string, ms: number, backupsDir?: string): Promise<void> {
