@@ -2,8 +2,9 @@
 // meet: every pop-over and chip is measured there (box, type family, size and weight), and a
 // picture of each is kept with the test results.
 
-import type { FrameLocator, Locator, TestInfo } from '@playwright/test';
+import type { FrameLocator, TestInfo } from '@playwright/test';
 import { expect, test, type Desktop } from '../harness/fixture.ts';
+import { look } from '../harness/look.ts';
 
 /** The views' type: the pop-overs hang off the page's body and must not fall back to serif. */
 const FAMILY = 'system-ui, "Segoe UI", "Malgun Gothic", sans-serif';
@@ -39,38 +40,6 @@ const NOTES = JSON.stringify({
 });
 
 test.use({ sim: { notes: NOTES, settings: JSON.stringify({ lang: 'en', edgeMin: false }) } });
-
-interface Look {
-  readonly family: string;
-  readonly size: number;
-  readonly weight: number;
-  readonly width: number;
-  readonly height: number;
-  readonly left: number;
-  readonly right: number;
-  readonly bottom: number;
-}
-
-const look = (l: Locator): Promise<Look> =>
-  l.evaluate(async (el) => {
-    // Measure settled boxes, not a frame of a pop-over's opening motion.
-    const finite = el.ownerDocument
-      .getAnimations()
-      .filter((a) => a.effect?.getTiming().iterations !== Infinity);
-    await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
-    const s = getComputedStyle(el);
-    const r = el.getBoundingClientRect();
-    return {
-      family: s.fontFamily,
-      size: parseFloat(s.fontSize),
-      weight: Number(s.fontWeight),
-      width: r.width,
-      height: r.height,
-      left: r.left,
-      right: r.right,
-      bottom: r.bottom,
-    };
-  });
 
 async function picture(desktop: Desktop, info: TestInfo, name: string, route: string) {
   const box = await desktop.page.locator(`iframe[data-route="${route}"]`).boundingBox();

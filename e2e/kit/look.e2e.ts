@@ -1,29 +1,10 @@
 // The kit's controls and pop-overs measured on the kit page: their boxes, and a pop-over's
 // type, which must not depend on the page it hangs off.
 
-import type { Locator } from '@playwright/test';
+import { look as measure } from '../harness/look.ts';
 import { expect, test } from './fixture.ts';
 
 const FAMILY = 'system-ui, "Segoe UI", "Malgun Gothic", sans-serif';
-
-const measure = (l: Locator) =>
-  l.evaluate(async (el) => {
-    // Measure settled boxes, not a frame of a pop-over's opening motion.
-    const finite = el.ownerDocument
-      .getAnimations()
-      .filter((a) => a.effect?.getTiming().iterations !== Infinity);
-    await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
-    const s = getComputedStyle(el);
-    const r = el.getBoundingClientRect();
-    return {
-      family: s.fontFamily,
-      size: parseFloat(s.fontSize),
-      radius: parseFloat(s.borderTopLeftRadius),
-      padding: parseFloat(s.paddingTop),
-      width: r.width,
-      height: r.height,
-    };
-  });
 
 test('a drop-down list keeps the kit’s type and sizes on a page drawn in serif', async ({
   openKit,
