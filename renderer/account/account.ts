@@ -104,10 +104,14 @@ export function createAccount(deps: AccountDeps): Account {
     if (user) void sync?.pull();
   };
 
+  // A read that an Auth event overtook answers an older session: it is dropped.
+  let handled = 0;
   const readCurrent = async (): Promise<void> => {
     if (!auth) return;
+    const at = handled;
     try {
       const { data, error } = await auth.getSession();
+      if (at !== handled) return;
       if (error) holder.fail(error.message);
       else handleSession(data.session);
     } catch (e) {
@@ -131,7 +135,9 @@ export function createAccount(deps: AccountDeps): Account {
     }
     // The Auth client holds a lock while it calls listeners: never wait on it from inside.
     const { data } = auth.onAuthStateChange((event, session) => {
-      if (HANDLED_EVENTS.has(event)) handleSession(session);
+      if (!HANDLED_EVENTS.has(event)) return;
+      handled++;
+      handleSession(session);
     });
     stops.push(() => data.subscription.unsubscribe());
     void readCurrent();

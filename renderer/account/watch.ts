@@ -46,7 +46,12 @@ export function watchAccount(deps: WatchDeps, listener: (w: AccountWatch) => voi
   const answer = () => watchAnswer(watch, deps.holder?.user() ?? null);
   const tell = () => {
     const a = answer();
-    if (told && told.status === a.status && told.user?.id === a.user?.id && told.user?.email === a.user?.email)
+    if (
+      told &&
+      told.status === a.status &&
+      told.user?.id === a.user?.id &&
+      told.user?.email === a.user?.email
+    )
       return;
     told = a;
     listener(a);
