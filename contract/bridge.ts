@@ -69,6 +69,10 @@ export const REQUESTS = {
   'auth:ready': ask<[]>(),
   'auth:not-ready': ask<[]>(),
   'account:report': ask<[report: AccountReport]>(),
+  /** The Auth client's storage, kept by the shell in a protected file (keys: account-storage.ts). */
+  'account:storage-get': ask<[key: string], string | null>(null, 'host'),
+  'account:storage-set': ask<[key: string, value: string]>(null, 'host'),
+  'account:storage-remove': ask<[key: string]>(null, 'host'),
   'ui:command': ask<[word: UiCommandWord]>(),
 
   'postits:placements': ask<[list: readonly PostitPlacement[]]>(),

@@ -105,6 +105,9 @@ function ownHandlers(shell: Shell): ShellHandlers {
     'auth:ready': () => undefined,
     'auth:not-ready': () => undefined,
     'account:report': (_sender, [report]) => reportAccount(shell, report),
+    'account:storage-get': (_sender, [key]) => shell.accountStorage.get(key),
+    'account:storage-set': (_sender, [key, value]) => shell.accountStorage.set(key, value),
+    'account:storage-remove': (_sender, [key]) => shell.accountStorage.remove(key),
     'ui:command': (_sender, [word]) => {
       if (word === 'login' || word === 'logout' || word === 'retry') shell.commandHost(word);
       else if (word === 'skip') closeLogin(shell);

@@ -3,6 +3,7 @@
 // concerns are made from the registry (`concerns.ts`) once the shell exists.
 
 import * as path from 'node:path';
+import { ACCOUNT_FILE_NAME, createAccountStorage, type AccountStorage } from './account-storage.ts';
 import type { FileOps } from './atomic-file.ts';
 import type { NoticeArgs, NoticeName } from '../contract/bridge.ts';
 import type { BackendOrigins } from '../contract/config.ts';
@@ -31,6 +32,8 @@ export interface ShellPaths {
   readonly settingsFile: string;
   /** The rolling copies of the notes file. */
   readonly backupsDir: string;
+  /** The Auth client's session, kept for the host view. */
+  readonly accountFile: string;
   /** The application icon, or null when the views' folder has none. */
   readonly icon: string | null;
 }
@@ -61,6 +64,7 @@ export interface Shell extends ShellBase {
   readonly displays: Displays;
   readonly holder: LinkHolder;
   readonly account: AccountFields;
+  readonly accountStorage: AccountStorage;
   /** Every concern, in the registry's order. */
   readonly concerns: readonly Concern[];
   /** The post-it windows' controller. */
@@ -124,6 +128,7 @@ export function dataPaths(
     notesFile: path.join(dataDir, 'memo.json'),
     settingsFile: path.join(userData, 'settings.json'),
     backupsDir: path.join(userData, 'backups'),
+    accountFile: path.join(userData, ACCOUNT_FILE_NAME),
     icon: icon !== null && iconExists(icon) ? icon : null,
   };
 }
@@ -196,6 +201,12 @@ export function createShell(init: ShellInit): Shell {
       for (const w of windowsOf('host')) send(w, 'auth:link', link);
     }),
     account: { email: null, syncError: null, saveError: null },
+    accountStorage: createAccountStorage({
+      path: init.paths.accountFile,
+      protect: () => platform.protectedStorage(),
+      text,
+      log: (line) => shell.log(line),
+    }),
     concerns,
     get postits() {
       return made<PostitsConcern>('postits').postits;

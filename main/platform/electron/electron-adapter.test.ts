@@ -95,6 +95,7 @@ vi.mock('electron', () => {
     globalShortcut: {},
     nativeImage: { createEmpty: () => ({ empty: true }) },
     powerMonitor: new Emitter(),
+    safeStorage: { isEncryptionAvailable: () => false },
     screen: new Emitter(),
     shell: {
       openExternal: (url: string) => {
