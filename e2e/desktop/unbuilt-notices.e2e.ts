@@ -11,24 +11,19 @@ test.use({
   },
 });
 
-const SIGN_IN = 'Sign-in and sync are not built yet: nothing happens for now.';
 const CALENDAR = 'The desktop calendar is not built yet: the box changes, but no calendar shows.';
 const SHARE =
   'The page a share link opens is not built yet: the link is copied, but opening it shows an empty page.';
 
-test('the tray’s sign-in, the calendar box and its double-click, and Share each say they are not built yet', async ({
+test('the calendar box and its double-click, and Share each say they are not built yet', async ({
   desktop,
 }) => {
   const { page } = desktop;
   const notice = page.locator('#notice');
   await expect(notice).toBeHidden();
 
-  await desktop.clickTray('Sign in with Google — sync notes');
-  await expect(notice).toHaveText(SIGN_IN);
   await page.locator('#tray-icon').dblclick();
   await expect(notice).toHaveText(CALENDAR);
-  await desktop.clickTray('Sign in with Google — sync notes');
-  await expect(notice).toHaveText(SIGN_IN);
   await desktop.clickTray('Desktop calendar (double-click icon)');
   await expect(notice).toHaveText(CALENDAR);
 

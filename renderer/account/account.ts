@@ -2,6 +2,7 @@
 // code flow, taking the answer link, the slow-limited session read and sign-out. Without an
 // Auth client every operation does nothing and the state stays `idle`.
 
+import { APPLE_RT_KEY } from '../../contract/account-storage.ts';
 import { pick } from '../../contract/texts.ts';
 import { errorText } from '../../contract/values.ts';
 import type { Lang } from '../../core/types.ts';
@@ -20,7 +21,7 @@ import {
 import { ACCOUNT_TEXTS } from './texts.ts';
 
 /** Kept beside the session: account deletion needs it to release an Apple sign-in. */
-export const APPLE_TOKEN_KEY = 'tuckly-apple-rt';
+export const APPLE_TOKEN_KEY = APPLE_RT_KEY;
 /** How long the session read may take before a watcher calls it slow. */
 export const SLOW_READ_MS = 8000;
 

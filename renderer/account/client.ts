@@ -10,6 +10,8 @@ export interface ClientConfig {
   readonly url?: string;
   readonly key?: string;
   readonly storage: SessionStorage;
+  /** The key the session is kept under (its code-verifier keys take it as their start). */
+  readonly storageKey?: string;
   /** A WebSocket class where the runtime has none (Node 20). */
   readonly transport?: unknown;
 }
@@ -23,6 +25,7 @@ export function createBackendClient(c: ClientConfig): SupabaseClient | null {
     auth: {
       flowType: 'pkce',
       storage: c.storage,
+      ...(c.storageKey ? { storageKey: c.storageKey } : {}),
       persistSession: true,
       autoRefreshToken: true,
       detectSessionInUrl: false,
