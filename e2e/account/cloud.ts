@@ -95,7 +95,11 @@ export const SIGN_IN = 'Sign in with Google — sync notes';
  * the `tuckly://auth` link, which comes back to the application through a second launch.
  * Answers the link.
  */
-export async function signInFromTray(d: AccountDesktop, context: BrowserContext, email: string): Promise<string> {
+export async function signInFromTray(
+  d: AccountDesktop,
+  context: BrowserContext,
+  email: string,
+): Promise<string> {
   const popup = context.waitForEvent('page');
   await d.clickTray(SIGN_IN);
   const signIn = await popup;
@@ -132,9 +136,12 @@ export async function trayItems(d: Desktop): Promise<string[]> {
 
 export async function expectTray(d: Desktop, label: string | RegExp, timeout = 10_000): Promise<void> {
   await expect
-    .poll(async () => (await trayItems(d)).some((t) => (typeof label === 'string' ? t === label : label.test(t))), {
-      message: `tray shows ${String(label)}`,
-      timeout,
-    })
+    .poll(
+      async () => (await trayItems(d)).some((t) => (typeof label === 'string' ? t === label : label.test(t))),
+      {
+        message: `tray shows ${String(label)}`,
+        timeout,
+      },
+    )
     .toBe(true);
 }
