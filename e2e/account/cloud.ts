@@ -3,6 +3,8 @@
 // desktop pointed at it, and signing in as a person does in the browser the shell opened.
 
 import { expect, type BrowserContext, type Page } from '@playwright/test';
+import { createClient } from '@supabase/supabase-js';
+import WebSocket from 'ws';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -144,4 +146,53 @@ export async function expectTray(d: Desktop, label: string | RegExp, timeout = 1
       },
     )
     .toBe(true);
+}
+
+/**
+ * Gives a person a cloud row without any desktop: signs in with a plain supabase-js client
+ * through the backend's sign-in page in `page`, and writes the row.
+ */
+export async function seedRow(
+  cloud: Cloud,
+  page: Page,
+  email: string,
+  notes: readonly unknown[],
+): Promise<void> {
+  const map = new Map<string, string>();
+  const client = createClient(cloud.url, cloud.backend().anonKey, {
+    auth: {
+      flowType: 'pkce',
+      storage: {
+        getItem: (k) => map.get(k) ?? null,
+        setItem: (k, v) => void map.set(k, v),
+        removeItem: (k) => void map.delete(k),
+      },
+      autoRefreshToken: false,
+      detectSessionInUrl: false,
+    },
+    realtime: { transport: WebSocket as never },
+  });
+  const { data } = await client.auth.signInWithOAuth({
+    provider: 'google',
+    options: { redirectTo: `${cloud.url}/app/`, skipBrowserRedirect: true },
+  });
+  await page.route(`${cloud.url}/app/**`, (r) =>
+    r.fulfill({ status: 200, contentType: 'text/html', body: 'back' }),
+  );
+  await page.goto(data.url ?? '');
+  await page.getByLabel('E-mail').fill(email);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.waitForURL(/\/app\/\?/);
+  const code = new URL(page.url()).searchParams.get('code') ?? '';
+  const { data: session, error } = await client.auth.exchangeCodeForSession(code);
+  if (error || !session.user) throw new Error(`seed sign-in failed: ${error?.message}`);
+  const { error: written } = await client
+    .from('tuckly_notes')
+    .upsert(
+      { user_id: session.user.id, notes, updated_at: new Date().toISOString() },
+      { onConflict: 'user_id' },
+    );
+  if (written) throw new Error(`seed row failed: ${written.message}`);
+  await client.auth.signOut({ scope: 'local' });
+  await page.unroute(`${cloud.url}/app/**`);
 }
