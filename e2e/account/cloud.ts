@@ -5,7 +5,7 @@
 import { expect, type BrowserContext, type Page } from '@playwright/test';
 import { createClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startWithInternals, type LocalBackendInternals } from '../../backend/index.ts';
@@ -195,4 +195,15 @@ export async function seedRow(
   if (written) throw new Error(`seed row failed: ${written.message}`);
   await client.auth.signOut({ scope: 'local' });
   await page.unroute(`${cloud.url}/app/**`);
+}
+
+/** The session's tokens as the shell keeps them for this desktop (plain on the simulated desktop). */
+export function sessionTokens(d: Desktop): string[] {
+  const file = JSON.parse(readFileSync(join(d.userData, 'account.json'), 'utf8')) as {
+    entries: Record<string, { sealed: boolean; data: string }>;
+  };
+  const session = JSON.parse(file.entries['tuckly-auth']?.data ?? '{}') as Record<string, unknown>;
+  return [session.access_token, session.refresh_token].filter(
+    (t): t is string => typeof t === 'string' && t !== '',
+  );
 }

@@ -3,7 +3,16 @@
 
 import { expect, test } from '@playwright/test';
 import { notesFile } from '../postit/desk.ts';
-import { desktopOn, expectTray, signInFromTray, startCloud, type Cloud } from './cloud.ts';
+import { launchAgain } from '../harness/sim-app.ts';
+import {
+  desktopOn,
+  expectTray,
+  sessionTokens,
+  signInFromTray,
+  startCloud,
+  trayItems,
+  type Cloud,
+} from './cloud.ts';
 
 let cloud: Cloud;
 test.beforeAll(async () => {
@@ -35,21 +44,26 @@ test('the tray signs in through the browser and a second launch; the notes go up
         return Array.isArray(row?.notes) ? row.notes.map((n: { name?: string }) => n.name) : null;
       })
       .toEqual(['Groceries', 'Trip']);
-    const row = await cloud.row('first@example.com');
-    expect(JSON.stringify(row?.notes)).toContain('oat milk');
+    expect(JSON.stringify((await cloud.row('first@example.com'))?.notes)).toContain('oat milk');
 
-    // The same link once more (a second launch again): the code is not exchanged twice.
-    const again = await (await import('../harness/sim-app.ts')).launchAgain(d.options, d.userData, [link]);
-    expect(again.code).toBe(0);
+    // The same link again (another second launch): its code is not exchanged twice, no error.
+    expect((await launchAgain(d.options, d.userData, [link])).code).toBe(0);
     await d.page.waitForTimeout(500);
-    await expectTray(d, 'Sign out (first@example.com)');
-    expect(await trayTexts(d)).not.toContain(expect.stringMatching(/^Sync error/));
+    const items = await trayItems(d);
+    expect(items).toContain('Sign out (first@example.com)');
+    expect(items.filter((t) => t.startsWith('Sync error'))).toEqual([]);
+
+    // The session's tokens are nowhere but in the shell's account file.
+    const tokens = sessionTokens(d);
+    expect(tokens).toHaveLength(2);
+    const notes = d.readNotes() ?? '';
+    expect(notes).toContain('Groceries');
+    for (const token of tokens) {
+      expect(d.output()).not.toContain(token);
+      expect(notes).not.toContain(token);
+      expect(items.join('\n')).not.toContain(token);
+    }
   } finally {
     await d.stop();
   }
 });
-
-async function trayTexts(d: Parameters<typeof expectTray>[0]) {
-  const { trayItems } = await import('./cloud.ts');
-  return trayItems(d);
-}

@@ -99,7 +99,12 @@ export function startHostAccount(o: HostAccountOptions): HostAccount {
     command(word) {
       if (word === 'login') void account.signIn(open);
       else if (word === 'logout') void account.signOut();
-      else if (word === 'retry') void sync.pull();
+      else if (word === 'retry') {
+        // After a failed upload the row holds nothing new, so a pull alone would leave the
+        // local change unsent; the upload that follows sends it, or does nothing when sent.
+        void sync.pull();
+        void sync.upload();
+      }
     },
     notesReloaded: () => sync.scheduleUpload(),
     stop() {
