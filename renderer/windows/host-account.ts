@@ -112,6 +112,7 @@ export function startHostAccount(o: HostAccountOptions): HostAccount {
       for (const stop of stops.splice(0)) stop();
       account.dispose();
       sync.dispose();
+      void client?.auth.stopAutoRefresh();
     },
   };
 }
