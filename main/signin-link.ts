@@ -3,14 +3,6 @@
 
 export const LINK_SCHEME = 'tuckly';
 
-/** How long after the sign-in page was opened an update waits rather than restart the program. */
-export const SIGN_IN_WAIT_MS = 5 * 60 * 1000;
-
-/** The sign-in wait is active while it started less than its length ago. */
-export function signInWaitActive(start: number | null, now: number): boolean {
-  return start !== null && now - start < SIGN_IN_WAIT_MS;
-}
-
 /** A `tuckly://auth` link with no port, no user name or password and an empty or `/` path. */
 export function isSignInLink(value: unknown): value is string {
   if (typeof value !== 'string') return false;

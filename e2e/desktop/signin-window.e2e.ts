@@ -45,10 +45,7 @@ test.describe('with the prompt on', () => {
 
   test('opens once per run, starts the sign-in by Enter and closes when signed in', async ({ desktop }) => {
     const host = await hostOf(desktop);
-    await report(host, { status: 'idle' });
-    await trayShows(desktop, 'Sign in with Google — sync notes');
-    expect(await signins(desktop)).toEqual([]);
-
+    // The first report past idle without an e-mail; the host view may have sent it already.
     await report(host, { status: 'ready' });
     const list = await desktop.waitWindows(
       (l) => l.some((w) => w.kind === 'login' && w.visible && w.loaded),
