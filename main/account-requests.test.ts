@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import type { FakeWindow } from './platform/fake/index.ts';
 import { rigPerTest, type ShellRig } from './testing/shell-rig.ts';
 
-// The host view's account requests, through a started shell.
+// The host view's account requests and the sign-in answers the shell routes to it, through a
+// started shell.
 
 const rig = rigPerTest();
 const hostOf = (r: ShellRig): FakeWindow => r.platform.windowsOf('host')[0]!;
@@ -48,5 +49,40 @@ describe('the Auth client storage through the shell', () => {
     await expect(r.platform.ask('account:storage-get', hostOf(r).id, 'notes')).rejects.toThrow(
       /저장 키|Storage key/,
     );
+  });
+});
+
+describe('sign-in answers: the shell routes them and reads nothing into them', () => {
+  // The code is the host view's to check (a used code, an error answer); the shell only passes
+  // on what is a sign-in link, as it came, and touches no account state, tray or window.
+  it.each([
+    ['an answer with a code', 'tuckly://auth?code=abc'],
+    ['an answer without a code', 'tuckly://auth?state=x'],
+    ['an error answer', 'tuckly://auth/?error=access_denied&error_description=denied'],
+    ['an answer in the fragment', 'tuckly://auth#access_token=a&refresh_token=b'],
+  ])('%s reaches the host view as it came, and again when it comes again', async (_what, link) => {
+    const r = await rig();
+    await r.platform.ask('auth:ready', hostOf(r).id);
+    const before = { windows: r.platform.windows().length, builds: r.platform.tray!.menuBuilds };
+    r.platform.fireSecondInstance(['tuckly.exe', link]);
+    r.platform.fireSecondInstance(['tuckly.exe', link]);
+    expect(hostOf(r).sentOn('auth:link')).toEqual([[link], [link]]);
+    expect(r.shell.account).toEqual({ email: null, syncError: null, saveError: null });
+    expect({ windows: r.platform.windows().length, builds: r.platform.tray!.menuBuilds }).toEqual(before);
+    expect(r.platform.windows().flatMap((w) => (w as FakeWindow).sentOn('account:state'))).toEqual([]);
+  });
+
+  it.each([
+    ['another host', 'tuckly://evil.example/auth?code=abc'],
+    ['a user name before the host', 'tuckly://me@auth?code=abc'],
+    ['another scheme', 'https://auth?code=abc'],
+    ['another path', 'tuckly://auth/done?code=abc'],
+  ])('a link to %s is no answer: nothing reaches the host view', async (_what, link) => {
+    const r = await rig();
+    await r.platform.ask('auth:ready', hostOf(r).id);
+    r.platform.fireSecondInstance(['tuckly.exe', link]);
+    expect(hostOf(r).sentOn('auth:link')).toEqual([]);
+    expect(r.shell.holder.held()).toBeNull();
+    expect(r.shell.account).toEqual({ email: null, syncError: null, saveError: null });
   });
 });

@@ -21,6 +21,7 @@ import type { Postits } from './postits.ts';
 import type { SettingsStore } from './settings.ts';
 import type { ShellDeps, TextPair } from './shell-deps.ts';
 import { createLinkHolder, type LinkHolder } from './signin-link.ts';
+import { signInWaitActive } from './signin-wait.ts';
 import { pick } from './texts.ts';
 import type { TrayController } from './tray.ts';
 import { createViewGate } from './view-gate.ts';
@@ -73,6 +74,8 @@ export interface Shell extends ShellBase {
   readonly findWindow: FindWindow;
   /** The sign-in wait's start (ms since the epoch), or null. */
   signInWaitStart: number | null;
+  /** A sign-in page was opened and its answer may still come: an update must not restart now. */
+  signInWaitActive(): boolean;
   protocolRegistered: boolean;
   tray: TrayController | null;
   lang(): Lang | null;
@@ -215,6 +218,7 @@ export function createShell(init: ShellInit): Shell {
       return made<FindConcern>('find').findWindow;
     },
     signInWaitStart: null,
+    signInWaitActive: () => signInWaitActive(shell.signInWaitStart, init.clock.now()),
     protocolRegistered: false,
     tray: null,
     lang: () => settings.get().lang,
