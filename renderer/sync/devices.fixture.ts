@@ -135,7 +135,7 @@ export async function startDevice(
     },
     set online(on: boolean) {
       online = on;
-      if (!on) client.realtime.disconnect();
+      if (!on) void client.realtime.disconnect();
     },
     get stalled() {
       return stalled;
