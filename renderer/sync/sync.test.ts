@@ -161,9 +161,9 @@ describe('uploads', () => {
     expect((await rowNotes(one, a)).map((n) => n.name)).toEqual(['one says']);
     const trash = one.store.current().trash ?? [];
     expect(trash.map((e) => (e.kind === 'note' ? e.note.name : ''))).toEqual(['two says']);
-    // Restorable: it comes back with its name.
+    // Restorable: it comes back with its name, beside the version that won.
     one.ops.restore(trash[0]!.id);
-    expect(names(one)).toEqual(['two says']);
+    expect(names(one)).toEqual(['one says', 'two says']);
   });
 
   it('keeps an edit made here to a note removed on the other device in this device’s trash', async () => {
