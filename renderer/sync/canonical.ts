@@ -29,7 +29,11 @@ export function equalForSync(a: readonly Note[], b: readonly Note[]): boolean {
   return canonicalText(a) === canonicalText(b);
 }
 
-/** The shared content of one note, as text: equal texts, nothing to tell apart across devices. */
-export function noteText(n: Note): string {
-  return JSON.stringify(canonicalNote(n));
+/**
+ * What a person made of one note, as text: its shared content without its stamps. A store
+ * stamps a change each time it applies it, so the same edit can carry several stamps.
+ */
+export function noteContent(n: Note): string {
+  const { createdAt: _c, updatedAt: _u, ...content } = canonicalNote(n) as Record<string, unknown>;
+  return JSON.stringify(content);
 }

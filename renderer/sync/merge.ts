@@ -1,13 +1,13 @@
 // The merge of the cloud row with this device's notes, as a pure function.
 //
-// "Changed here since the last sync" is told by the note's shared content against what the
+// "Changed here since the last sync" is told by the note's content against what the
 // row held at this device's last sync (a print per note), so stamps written by another
 // device's clock are never weighed against ours; without those prints (never recorded) the
 // note's stamps are compared with this device's own clock at its last sync. The prints also
 // tell a note removed here from one made on another device. A version that loses comes back
 // as a loser, for this device's trash.
 
-import { noteText } from './canonical.ts';
+import { noteContent } from './canonical.ts';
 import { timeOf } from './times.ts';
 import type { Note } from '../../core/types.ts';
 
@@ -39,9 +39,9 @@ export interface MergeResult {
   readonly losers: Note[];
 }
 
-/** A short print of a note's shared content (53-bit hash of its text). */
+/** A short print of a note's content (53-bit hash of its text). */
 export function notePrint(n: Note): string {
-  const s = noteText(n);
+  const s = noteContent(n);
   let h1 = 0xdeadbeef;
   let h2 = 0x41c6ce57;
   for (let i = 0; i < s.length; i++) {
@@ -106,7 +106,7 @@ export function mergeNotes({ remote, local, base, deleted }: MergeInput): MergeR
       if (changedThere(r, base)) losers.push(r);
       continue;
     }
-    const differs = l !== undefined && noteText(l) !== noteText(r);
+    const differs = l !== undefined && noteContent(l) !== noteContent(r);
     if (l && changedHere(l, base)) {
       notes.push(l);
       if (differs && changedThere(r, base)) losers.push(r);

@@ -63,6 +63,8 @@ export async function readRow(access: RowAccess, userId: string): Promise<RowRea
       .from(TABLE)
       .select('notes, updated_at')
       .eq('user_id', userId)
+      // A failed job is not retried at once; the next trigger runs it again.
+      .retry(false)
       .abortSignal(signal)
       .maybeSingle<{ notes: unknown; updated_at: unknown }>(),
   );
