@@ -102,8 +102,18 @@ export async function signInFromTray(
   context: BrowserContext,
   email: string,
 ): Promise<string> {
+  return signInThroughBrowser(d, context, email, () => d.clickTray(SIGN_IN));
+}
+
+/** The same sign-in, started by `start` (the tray's item, the sign-in window's button). */
+export async function signInThroughBrowser(
+  d: AccountDesktop,
+  context: BrowserContext,
+  email: string,
+  start: () => Promise<void>,
+): Promise<string> {
   const popup = context.waitForEvent('page');
-  await d.clickTray(SIGN_IN);
+  await start();
   const signIn = await popup;
   // The browser cannot follow a tuckly:// address: catch the redirect to it instead.
   let link = '';
