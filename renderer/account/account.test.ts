@@ -266,14 +266,6 @@ describe('session handling', () => {
     expect(t.holder.state().saveError).toBeNull();
     expect(t.calls).toEqual(expect.arrayContaining(['scheduleUpload', 'removed n3', 'restored n3']));
   });
-
-  it('coming back online pulls', async () => {
-    const online = new EventTarget();
-    const t = setup({ online });
-    await settle();
-    online.dispatchEvent(new Event('online'));
-    expect(t.calls.filter((c) => c === 'pull')).toHaveLength(1);
-  });
 });
 
 describe('sign-out', () => {

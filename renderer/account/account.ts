@@ -52,9 +52,8 @@ export interface AccountDeps {
   /** True for exactly the links the redirect address produces. */
   readonly isAnswerLink: (link: string) => boolean;
   readonly store?: NoteStore;
+  /** Pulls by itself whenever the network comes back. */
   readonly sync?: SyncPort | null;
-  /** Where the page's `online` events arrive. */
-  readonly online?: EventTarget;
 }
 
 export interface Account {
@@ -129,11 +128,6 @@ export function createAccount(deps: AccountDeps): Account {
       noteRemoved: (id) => sync?.noteRemoved?.(id),
       noteRestored: (id) => sync?.noteRestored?.(id),
     });
-    if (deps.online) {
-      const onOnline = () => void sync?.pull();
-      deps.online.addEventListener('online', onOnline);
-      stops.push(() => deps.online?.removeEventListener('online', onOnline));
-    }
     // The Auth client holds a lock while it calls listeners: never wait on it from inside.
     const { data } = auth.onAuthStateChange((event, session) => {
       if (!HANDLED_EVENTS.has(event)) return;
