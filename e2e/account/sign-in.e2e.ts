@@ -53,16 +53,25 @@ test('the tray signs in through the browser and a second launch; the notes go up
     expect(items).toContain('Sign out (first@example.com)');
     expect(items.filter((t) => t.startsWith('Sync error'))).toEqual([]);
 
-    // The session's tokens are nowhere but in the shell's account file.
+    // The session's tokens and the one-time code show nowhere: output, notes file, tray.
     const tokens = sessionTokens(d);
     expect(tokens).toHaveLength(2);
     const notes = d.readNotes() ?? '';
     expect(notes).toContain('Groceries');
-    for (const token of tokens) {
+    const code = new URL(link).searchParams.get('code') ?? '';
+    for (const token of [...tokens, code]) {
       expect(d.output()).not.toContain(token);
       expect(notes).not.toContain(token);
       expect(items.join('\n')).not.toContain(token);
     }
+
+    // An answer carrying an error changes only the error text: still signed in, notes as they were.
+    const before = d.readNotes();
+    const denied = 'tuckly://auth?error=access_denied&error_description=The+sign-in+was+cancelled';
+    expect((await launchAgain(d.options, d.userData, [denied])).code).toBe(0);
+    await expectTray(d, 'Sync error — retry (The sign-in was cancelled)');
+    expect(await trayItems(d)).toContain('Sign out (first@example.com)');
+    expect(d.readNotes()).toBe(before);
   } finally {
     await d.stop();
   }

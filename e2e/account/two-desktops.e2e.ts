@@ -72,7 +72,9 @@ test('a change on one desktop shows on the other within a second, again after a 
     await noteB.getByRole('button', { name: /^Groceries, .*left/ }).click();
     await expect(noteB.getByPlaceholder('Type a to-do and press Enter')).toBeVisible();
 
-    expect(await lag(noteA, noteB, 'first change')).toBeLessThan(1000);
+    const first = await lag(noteA, noteB, 'first change');
+    test.info().annotations.push({ type: 'lag', description: `first change ${first} ms` });
+    expect(first).toBeLessThan(1000);
 
     // While cut off, a change made on the first desktop cannot arrive; once back, it does.
     await contextB.setOffline(true);
@@ -87,7 +89,9 @@ test('a change on one desktop shows on the other within a second, again after a 
     await contextB.setOffline(false);
     await expect.poll(() => lines(noteB), { timeout: 10_000 }).toContain('while cut off');
 
-    expect(await lag(noteA, noteB, 'after the cut')).toBeLessThan(1000);
+    const after = await lag(noteA, noteB, 'after the cut');
+    test.info().annotations.push({ type: 'lag', description: `after the cut ${after} ms` });
+    expect(after).toBeLessThan(1000);
   } finally {
     await b.stop();
     await a.stop();
