@@ -4,8 +4,11 @@ import { refuse } from '../../contract/bridge.ts';
 import { createBridge } from '../bridge/client.ts';
 import { createFakeTransport } from '../bridge/fake-transport.ts';
 import { createNoteStore } from '../core/store.ts';
+import type { Change, Note } from '../../core/types.ts';
 import { startHostAccount } from './host-account.ts';
 import { startHostDuties } from './host-duties.ts';
+
+const NOTE = { id: 'n1', name: 'One', color: '#fff3a8', open: false, note: '', items: [] } as unknown as Note;
 
 let running: { stop(): void } | null = null;
 afterEach(() => {
@@ -94,6 +97,27 @@ describe("the host view's account duties", () => {
     await vi.waitFor(() =>
       expect(reports(s.t).at(-1)?.error).toBe('Sign-in response came from an unexpected address.'),
     );
+  });
+
+  it("passes the store's save error on to the shell, and clears it after a good write", async () => {
+    let fail = true;
+    const s = shell({
+      'notes:write': () => (fail ? { ok: false, stale: false, error: 'disk full' } : { ok: true, rev: 2 }),
+    });
+    await s.store.reload();
+    host(s);
+    const rename =
+      (name: string): Change =>
+      (d) => ({ ...d, notes: [{ ...NOTE, name }] });
+    s.store.apply(rename('One'));
+    await s.store.flush();
+    await vi.waitFor(() =>
+      expect(reports(s.t).at(-1)).toMatchObject({ saveError: 'Save failed: disk full' }),
+    );
+    fail = false;
+    s.store.apply(rename('Two'));
+    await s.store.flush();
+    await vi.waitFor(() => expect(reports(s.t).at(-1)).toMatchObject({ saveError: null }));
   });
 
   it('retry and logout with nobody signed in do nothing visible', async () => {
