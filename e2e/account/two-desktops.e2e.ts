@@ -4,7 +4,14 @@
 
 import { expect, test, type FrameLocator } from '@playwright/test';
 import { notesFile } from '../postit/desk.ts';
-import { desktopOn, expectTray, signInFromTray, startCloud, type Cloud } from './cloud.ts';
+import {
+  desktopOn,
+  expectTray,
+  signInFromTray,
+  startCloud,
+  type AccountDesktop,
+  type Cloud,
+} from './cloud.ts';
 
 let cloud: Cloud;
 test.beforeAll(async () => {
@@ -20,17 +27,26 @@ const EMAIL = 'both@example.com';
 const lines = (f: FrameLocator) =>
   f.locator('textarea').evaluateAll((els) => els.map((e) => (e as HTMLTextAreaElement).value));
 
-/** Adds a line on A; answers how long B took to show it after the row held it. */
-async function lag(a: FrameLocator, b: FrameLocator, text: string): Promise<number> {
-  const add = a.getByPlaceholder('Type a to-do and press Enter');
+interface Lag {
+  /** From the notes file holding the change to the row holding it. */
+  readonly upload: number;
+  /** From the row holding the change to the second desktop showing it. */
+  readonly shown: number;
+}
+
+/** Adds a line on the first desktop and times its way to the second. */
+async function lag(a: AccountDesktop, b: FrameLocator, text: string): Promise<Lag> {
+  const add = a.frameFor('/postit/n1').getByPlaceholder('Type a to-do and press Enter');
   await add.fill(text);
   await add.press('Enter');
+  let inFile = 0;
   let inRow = 0;
   await expect
     .poll(
       async () => {
+        if (!inFile && (a.readNotes() ?? '').includes(text)) inFile = Date.now();
         const row = await cloud.row(EMAIL);
-        if (JSON.stringify(row?.notes ?? null).includes(text)) inRow = Date.now();
+        if (!inRow && JSON.stringify(row?.notes ?? null).includes(text)) inRow = Date.now();
         return inRow > 0;
       },
       { intervals: [10], timeout: 10_000, message: `${text} reaches the row` },
@@ -46,7 +62,17 @@ async function lag(a: FrameLocator, b: FrameLocator, text: string): Promise<numb
       { intervals: [10], timeout: 10_000, message: `${text} shows on the second desktop` },
     )
     .toBe(true);
-  return shown - inRow;
+  return { upload: inRow - (inFile || inRow), shown: shown - inRow };
+}
+
+/** The host view uploads 1.5 s after it took in the post-it window's write; B shows it within 1 s. */
+function expectLag(l: Lag, what: string): void {
+  test
+    .info()
+    .annotations.push({ type: 'lag', description: `${what}: upload ${l.upload} ms, shown ${l.shown} ms` });
+  // the file is polled every 10 ms, so it may be seen up to one poll late
+  expect(l.upload).toBeGreaterThanOrEqual(1500 - 30);
+  expect(l.shown).toBeLessThan(1000);
 }
 
 test('a change on one desktop shows on the other within a second, again after a network cut', async ({
@@ -72,9 +98,7 @@ test('a change on one desktop shows on the other within a second, again after a 
     await noteB.getByRole('button', { name: /^Groceries, .*left/ }).click();
     await expect(noteB.getByPlaceholder('Type a to-do and press Enter')).toBeVisible();
 
-    const first = await lag(noteA, noteB, 'first change');
-    test.info().annotations.push({ type: 'lag', description: `first change ${first} ms` });
-    expect(first).toBeLessThan(1000);
+    expectLag(await lag(a, noteB, 'first change'), 'first change');
 
     // While cut off, a change made on the first desktop cannot arrive; once back, it does.
     await contextB.setOffline(true);
@@ -89,9 +113,7 @@ test('a change on one desktop shows on the other within a second, again after a 
     await contextB.setOffline(false);
     await expect.poll(() => lines(noteB), { timeout: 10_000 }).toContain('while cut off');
 
-    const after = await lag(noteA, noteB, 'after the cut');
-    test.info().annotations.push({ type: 'lag', description: `after the cut ${after} ms` });
-    expect(after).toBeLessThan(1000);
+    expectLag(await lag(a, noteB, 'after the cut'), 'after the cut');
   } finally {
     await b.stop();
     await a.stop();
