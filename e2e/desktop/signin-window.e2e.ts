@@ -83,11 +83,17 @@ test.describe('with the prompt on', () => {
     expect(await signins(desktop)).toEqual([]);
   });
 
-  test('goes on without signing in by its second button, and does not come back', async ({ desktop }) => {
+  test('goes on without signing in by its second button, reached by Tab, and does not come back', async ({
+    desktop,
+  }) => {
     const host = await hostOf(desktop);
     await report(host, { status: 'error', error: 'offline' });
     const view = desktop.frameFor('/login');
-    await view.getByRole('button', { name: 'Use without signing in' }).click();
+    // By keyboard: Tab from the focused sign-in button, then Enter.
+    await expect(view.getByRole('button', { name: 'Sign in with Google' })).toBeFocused();
+    await desktop.page.keyboard.press('Tab');
+    await expect(view.getByRole('button', { name: 'Use without signing in' })).toBeFocused();
+    await desktop.page.keyboard.press('Enter');
     await desktop.waitWindows((l) => !l.some((w) => w.kind === 'login'), 'the sign-in window closed');
     await report(host, { status: 'ready', email: 'me@example.com' });
     await report(host, { status: 'ready' });
