@@ -64,6 +64,8 @@ export interface DeviceOptions {
   /** The notes file this device starts with. */
   readonly text?: string | null;
   readonly requestTimeoutMs?: number;
+  /** Delay of each notes file request of this device's shell. */
+  readonly fileDelay?: () => number;
 }
 
 export interface Device {
@@ -98,7 +100,10 @@ export async function startDevice(
   let token = account.accessToken;
   const now = () => Date.now() + offset;
   const lang = opts.lang ?? 'en';
-  const shell = createFakeShell({ text: opts.text ?? null });
+  const shell = createFakeShell({
+    text: opts.text ?? null,
+    ...(opts.fileDelay ? { delay: opts.fileDelay } : {}),
+  });
   const store = createNoteStore({ port: shell.port(), lang, nowMs: now });
   await store.reload();
   const ops = createOperations(store, { lang, maxNotes: () => 40, nowMs: now });

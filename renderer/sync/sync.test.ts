@@ -215,6 +215,47 @@ describe('uploads', () => {
   });
 });
 
+describe('pulls', () => {
+  it('wait for the notes file at most 5 s before reading the row', async () => {
+    const a = await account();
+    const timers = handTimers();
+    let hang = false;
+    // The longest a timer may wait: a write that does not end while the test runs.
+    const d = await device(a, 'A', { timers, fileDelay: () => (hang ? 2 ** 31 - 1 : 0) });
+    await d.sync.pull();
+    hang = true;
+    d.ops.setOpen(id(d, 'Note'), true);
+    const before = d.states.length;
+    const pulled = d.sync.pull();
+    await until(() => timers.pending(5000) === 1);
+    expect(d.states.length).toBe(before + 1); // syncing, and waiting for the file
+    timers.fire(5000);
+    await pulled;
+    expect(lastState(d)).toEqual({ status: 'ready', error: null });
+  });
+
+  it('keep a note removed here out, and the other device’s later edit of it in this device’s trash', async () => {
+    const a = await account();
+    const one = await device(a, 'one');
+    one.ops.addNote('other');
+    await one.sync.pull();
+    const two = await device(a, 'two');
+    await two.sync.pull();
+    one.ops.removeNote(id(one, 'Note'));
+    two.ops.add(id(two, 'Note'), 'written on two');
+    await two.sync.upload();
+    await one.sync.pull();
+    expect(names(one)).toEqual(['other']);
+    const trashed = (one.store.current().trash ?? []).flatMap((e) => (e.kind === 'note' ? [e.note] : []));
+    expect(trashed.map((n) => [n.name, n.items.map((i) => i.text)])).toEqual([
+      ['Note', ['written on two']],
+      ['Note', []],
+    ]);
+    await two.sync.pull();
+    expect(names(two)).toEqual(['other']);
+  });
+});
+
 describe('a damaged row', () => {
   it('keeps every local note, repairs the row and says so once', async () => {
     const a = await account();
@@ -334,6 +375,20 @@ describe('realtime', () => {
     await until(() => one.client.getChannels().some((c) => c.state === 'joined'));
     await two.sync.upload();
     await until(() => names(one)[0] === 'through the new channel', 1000);
+  });
+
+  it('keeps its one channel when pointed at the same user again', async () => {
+    const a = await account();
+    const timers = handTimers();
+    const one = await device(a, 'one', { timers });
+    await one.sync.pull();
+    one.sync.pointRealtime({ id: a.userId });
+    await until(() => one.states.length === 4);
+    one.sync.pointRealtime({ id: a.userId });
+    await new Promise((r) => setTimeout(r, 300));
+    expect(one.client.getChannels().map((c) => c.topic)).toEqual([`realtime:tuckly-notes-${a.userId}`]);
+    expect(one.states.length).toBe(4);
+    expect(timers.pending(60_000)).toBe(1);
   });
 
   it('leaves the channel and stops the poll when pointed at nobody', async () => {
