@@ -61,6 +61,9 @@ async function run(seed: number): Promise<number> {
     const d = await startDevice(b, account, `d${k}`, { timers, offsetMs: offsets[k] ?? 0 });
     rigs.push({ d, timers, jobs: [] });
   }
+  // Every fourth run the devices also listen: row changes start pulls whenever they arrive.
+  const listening = seed % 4 === 0;
+  if (listening) for (const r of rigs) r.d.sync.pointRealtime({ id: account.userId });
   const written: string[] = [];
   let lineNo = 0;
   const newLine = (r: Rig) => {
@@ -100,6 +103,8 @@ async function run(seed: number): Promise<number> {
       else if (roll < 0.85) r.jobs.push(d.sync.pull());
       else if (roll < 0.9) d.online = !d.online;
       else if (roll < 0.93 && !d.online) d.reconnect();
+      else if (roll < 0.95)
+        r.timers.fire(5000); // a failed channel is built again
       else if (roll < 0.97) {
         await Promise.all(r.jobs);
         r.jobs = [];
@@ -107,7 +112,9 @@ async function run(seed: number): Promise<number> {
       // Some of the jobs the store's writes start (the upload timer) run now and then.
       if (rnd() < 0.3) await d.store.flush();
     }
-    // Quiet: everyone back online, every job over, then pulls until the row stands still.
+    // Quiet: nobody listening, everyone back online, every job over, then pulls until the row
+    // stands still.
+    for (const r of rigs) r.d.sync.pointRealtime(null);
     for (const r of rigs) {
       if (!r.d.online) r.d.reconnect();
       await Promise.all(r.jobs);
