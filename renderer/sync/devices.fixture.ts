@@ -71,6 +71,7 @@ export interface DeviceOptions {
 export interface Device {
   readonly name: string;
   readonly shell: FakeShell;
+  /** The running view's store, operations and sync; a restart makes new ones. */
   readonly store: NoteStore;
   readonly ops: NoteOperations;
   readonly sync: Sync;
@@ -87,6 +88,11 @@ export interface Device {
   reconnect(): void;
   /** Another user signs in on this device. */
   signInAs(account: Account): void;
+  /**
+   * The view starts again: what it had not written is lost, and a new store and sync start
+   * on the same notes file and remembered values. Answers once the store has read the file.
+   */
+  restart(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -104,9 +110,6 @@ export async function startDevice(
     text: opts.text ?? null,
     ...(opts.fileDelay ? { delay: opts.fileDelay } : {}),
   });
-  const store = createNoteStore({ port: shell.port(), lang, nowMs: now });
-  await store.reload();
-  const ops = createOperations(store, { lang, maxNotes: () => 40, nowMs: now });
   const onlineListeners = new Set<() => void>();
   let online = true;
   let stalled = false;
@@ -125,16 +128,58 @@ export async function startDevice(
   });
   const memory = new Map<string, string>();
   const states: SyncStatePatch[] = [];
+  let signedIn: { readonly id: string } | null = { id: account.userId };
+
+  const view = async () => {
+    const store = createNoteStore({ port: shell.port(), lang, nowMs: now });
+    await store.reload();
+    const ops = createOperations(store, { lang, maxNotes: () => 40, nowMs: now });
+    const sync = createSync({
+      client,
+      store,
+      lang,
+      user: () => signedIn,
+      setState: (p) => states.push(p),
+      memory: { get: (k) => memory.get(k) ?? '', set: (k, v) => (v ? memory.set(k, v) : memory.delete(k)) },
+      now,
+      ...(opts.timers ? { timers: opts.timers } : {}),
+      ...(opts.requestTimeoutMs ? { requestTimeoutMs: opts.requestTimeoutMs } : {}),
+      onOnline: (l) => {
+        onlineListeners.add(l);
+        return () => onlineListeners.delete(l);
+      },
+    });
+    store.setSyncCallbacks({
+      localWrite: () => sync.scheduleUpload(),
+      noteRemoved: (id) => sync.noteRemoved(id),
+      noteRestored: (id) => sync.noteRestored(id),
+    });
+    return { store, ops, sync };
+  };
+  let running = await view();
+
   const device: Device = {
     name,
     shell,
-    store,
-    ops,
+    get store() {
+      return running.store;
+    },
+    get ops() {
+      return running.ops;
+    },
+    get sync() {
+      return running.sync;
+    },
     client,
     memory,
     states,
     now,
-    signedIn: { id: account.userId },
+    get signedIn() {
+      return signedIn;
+    },
+    set signedIn(u) {
+      signedIn = u;
+    },
     get online() {
       return online;
     },
@@ -148,42 +193,27 @@ export async function startDevice(
     set stalled(on: boolean) {
       stalled = on;
     },
-    sync: undefined as unknown as Sync,
     signInAs(other) {
       token = other.accessToken;
-      device.signedIn = { id: other.userId };
+      signedIn = { id: other.userId };
     },
     reconnect() {
       online = true;
       for (const l of [...onlineListeners]) l();
     },
+    async restart() {
+      running.sync.dispose();
+      running.store.dispose();
+      running.store.dropPending();
+      await client.removeAllChannels();
+      running = await view();
+    },
     async close() {
-      device.sync.dispose();
-      store.dispose();
+      running.sync.dispose();
+      running.store.dispose();
       await client.removeAllChannels();
     },
   };
-  const sync = createSync({
-    client,
-    store,
-    lang,
-    user: () => device.signedIn,
-    setState: (p) => states.push(p),
-    memory: { get: (k) => memory.get(k) ?? '', set: (k, v) => (v ? memory.set(k, v) : memory.delete(k)) },
-    now,
-    ...(opts.timers ? { timers: opts.timers } : {}),
-    ...(opts.requestTimeoutMs ? { requestTimeoutMs: opts.requestTimeoutMs } : {}),
-    onOnline: (l) => {
-      onlineListeners.add(l);
-      return () => onlineListeners.delete(l);
-    },
-  });
-  (device as { sync: Sync }).sync = sync;
-  store.setSyncCallbacks({
-    localWrite: () => sync.scheduleUpload(),
-    noteRemoved: (id) => sync.noteRemoved(id),
-    noteRestored: (id) => sync.noteRestored(id),
-  });
   return device;
 }
 

@@ -1,6 +1,6 @@
 // Seeded random runs of two and three devices on one user's row, against the local backend:
-// edits, removals, restores, reorders, offline periods, reconnects and jobs that overlap
-// across devices. After the devices go quiet and pull, every device and the row hold the same
+// edits, removals, restores, reorders, offline periods, reconnects, restarts and jobs that
+// overlap across devices. After the devices go quiet and pull, every device and the row hold the same
 // notes, and every line ever written is in that state or in some device's trash. A failing
 // run prints its seed; FUZZ_SEED=<seed> replays it alone.
 
@@ -103,9 +103,16 @@ async function run(seed: number): Promise<number> {
       else if (roll < 0.85) r.jobs.push(d.sync.pull());
       else if (roll < 0.9) d.online = !d.online;
       else if (roll < 0.93 && !d.online) d.reconnect();
-      else if (roll < 0.95)
-        r.timers.fire(5000); // a failed channel is built again
-      else if (roll < 0.97) {
+      // A failed channel is built again.
+      else if (roll < 0.95) r.timers.fire(5000);
+      else if (roll < 0.965) {
+        // The view starts again between jobs, its file written: only what it remembers stays.
+        await Promise.all(r.jobs);
+        r.jobs = [];
+        await d.store.flush();
+        await d.restart();
+        if (listening) d.sync.pointRealtime({ id: account.userId });
+      } else if (roll < 0.98) {
         await Promise.all(r.jobs);
         r.jobs = [];
       } else await new Promise((res) => setTimeout(res, Math.floor(rnd() * 20)));
