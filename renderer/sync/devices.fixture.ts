@@ -66,6 +66,8 @@ export interface DeviceOptions {
   readonly requestTimeoutMs?: number;
   /** Delay of each notes file request of this device's shell. */
   readonly fileDelay?: () => number;
+  /** Runs before each write of the row this device sends (as another device writing first). */
+  readonly beforeWrite?: () => Promise<void>;
 }
 
 export interface Device {
@@ -123,7 +125,14 @@ export async function startDevice(
     });
   const client = createClient(b.url, b.anonKey, {
     accessToken: () => Promise.resolve(token),
-    global: { fetch: (input, init) => (stalled ? hang(init?.signal) : online ? fetch(input, init) : cut()) },
+    global: {
+      fetch: async (input, init) => {
+        if (stalled) return hang(init?.signal);
+        if (!online) return cut();
+        if (opts.beforeWrite && init?.method !== undefined && init.method !== 'GET') await opts.beforeWrite();
+        return fetch(input, init);
+      },
+    },
     realtime: { transport: WebSocket as never },
   });
   const memory = new Map<string, string>();

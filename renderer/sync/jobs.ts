@@ -131,11 +131,12 @@ async function pullOnce(ctx: JobContext, userId: string): Promise<{ outcome: Out
   memory.setCloudVersion(row.updatedAt);
   memory.setLastUser(userId);
   memory.setBase(taken, damaged ? new Map() : notePrints(remote));
+  // The merge is installed: from now on this row version is the base, whatever the write does.
+  memory.dropDeleted(taken);
+  memory.setSyncedOnce();
   if (!damaged && equalForSync(merged.notes, remote)) ctx.lastUploaded = canonicalText(merged.notes);
   else if ((await write(ctx, userId, merged.notes, row.updatedAt, taken)) === 'moved')
     return { outcome: 'moved', damaged };
-  memory.dropDeleted(taken);
-  memory.setSyncedOnce();
   return { outcome: 'done', damaged };
 }
 

@@ -192,14 +192,43 @@ describe('uploads', () => {
     const version = (await rowOf(d, a))?.updated_at;
     d.online = false;
     d.ops.rename(id(d, 'Note'), 'offline edit');
+    const remembered = new Map(d.memory);
     await d.sync.upload();
     expect(lastState(d)).toEqual({ status: 'error', error: expect.stringContaining('fetch failed') });
+    expect(d.memory).toEqual(remembered);
     d.online = true;
     await d.sync.upload();
     expect(lastState(d)).toEqual({ status: 'ready', error: null });
     const row = await rowOf(d, a);
     expect(row?.updated_at).not.toBe(version);
     expect(normalizeNotes(row?.notes, 'en').map((n) => n.name)).toEqual(['offline edit']);
+  });
+
+  it('gives up, and says why, when another device writes before each of its writes; sends later', async () => {
+    const a = await account();
+    const other = await device(a, 'other');
+    let busy = true;
+    let k = 0;
+    const mine = testNote('mine', { name: 'A’s own', createdAt: stamp(Date.now()) });
+    const d = await device(a, 'A', {
+      text: file({ notes: [mine] }),
+      beforeWrite: async () => {
+        if (!busy) return;
+        await other.sync.pull();
+        other.ops.rename(other.store.current().notes[0]!.id, `other ${++k}`);
+        await other.sync.upload();
+      },
+    });
+    await d.sync.pull();
+    expect(lastState(d)).toEqual({
+      status: 'error',
+      error: 'Another device kept changing the notes; sync will try again',
+    });
+    busy = false;
+    d.ops.addNote('from A');
+    await d.sync.upload();
+    expect(lastState(d)).toEqual({ status: 'ready', error: null });
+    expect((await rowNotes(d, a)).map((n) => n.name)).toEqual([`other ${k}`, 'A’s own', 'from A']);
   });
 
   it('gives up a request after the configured time-out and says so', async () => {
