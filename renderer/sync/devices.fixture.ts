@@ -66,6 +66,8 @@ export interface DeviceOptions {
   readonly requestTimeoutMs?: number;
   /** Delay of each notes file request of this device's shell. */
   readonly fileDelay?: () => number;
+  /** The store has not read its notes file when the device starts. */
+  readonly unread?: boolean;
   /** Runs before each write of the row this device sends (as another device writing first). */
   readonly beforeWrite?: () => Promise<void>;
 }
@@ -141,7 +143,7 @@ export async function startDevice(
 
   const view = async () => {
     const store = createNoteStore({ port: shell.port(), lang, nowMs: now });
-    await store.reload();
+    if (!opts.unread || started) await store.reload();
     const ops = createOperations(store, { lang, maxNotes: () => 40, nowMs: now });
     const sync = createSync({
       client,
@@ -165,7 +167,9 @@ export async function startDevice(
     });
     return { store, ops, sync };
   };
+  let started = false;
   let running = await view();
+  started = true;
 
   const device: Device = {
     name,

@@ -83,8 +83,14 @@ async function write(
 }
 
 /** One pull; 'moved' when its own write found the row moved on. Says whether the row was damaged. */
+/** A store that has not read the notes file yet shows the default note, not this device's notes. */
+async function loaded(store: NoteStore): Promise<void> {
+  if (store.loadStatus() !== 'ready') await store.reload();
+}
+
 async function pullOnce(ctx: JobContext, userId: string): Promise<{ outcome: Outcome; damaged: boolean }> {
   const { store, memory } = ctx;
+  await loaded(store);
   await flushWithin(ctx);
   const read = await readRow(ctx.access, userId);
   if (!read.ok) throw new JobFailure(read.error);
@@ -165,6 +171,7 @@ export async function pullJob(ctx: JobContext, userId: string): Promise<void> {
 
 export async function uploadJob(ctx: JobContext, userId: string): Promise<void> {
   const { memory, store } = ctx;
+  await loaded(store);
   const taken = ctx.now();
   const notes = store.current().notes;
   if (ctx.lastUploaded !== null && ctx.lastUploaded === canonicalText(notes)) return;

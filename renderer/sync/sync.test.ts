@@ -329,6 +329,21 @@ describe('remembered values', () => {
   });
 });
 
+describe('a view that has not read its notes yet', () => {
+  it('is not taken for a device whose notes were all removed', async () => {
+    const a = await account();
+    const d = await device(a, 'A');
+    d.ops.addNote('second');
+    await d.sync.pull();
+    const again = await device(a, 'A again', { text: d.shell.text(), unread: true });
+    for (const [k, v] of d.memory) again.memory.set(k, v);
+    await again.sync.pull();
+    await again.sync.upload();
+    expect(names(again)).toEqual(['Note', 'second']);
+    expect((await rowNotes(d, a)).map((n) => n.name)).toEqual(['Note', 'second']);
+  });
+});
+
 describe('without a backend client', () => {
   it('does nothing', async () => {
     const { createSync } = await import('./sync.ts');
