@@ -140,8 +140,10 @@ async function pullOnce(ctx: JobContext, userId: string): Promise<{ outcome: Out
   // The merge is installed: from now on this row version is the base, whatever the write does.
   memory.dropDeleted(taken);
   memory.setSyncedOnce();
-  if (!damaged && equalForSync(merged.notes, remote)) ctx.lastUploaded = canonicalText(merged.notes);
-  else if ((await write(ctx, userId, merged.notes, row.updatedAt, taken)) === 'moved')
+  // What the store installed: the merge, with whatever another window wrote meanwhile.
+  const installed = store.current().notes;
+  if (!damaged && equalForSync(installed, remote)) ctx.lastUploaded = canonicalText(installed);
+  else if ((await write(ctx, userId, installed, row.updatedAt, taken)) === 'moved')
     return { outcome: 'moved', damaged };
   return { outcome: 'done', damaged };
 }

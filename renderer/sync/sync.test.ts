@@ -247,6 +247,25 @@ describe('pulls', () => {
   });
 });
 
+describe('another window of the device', () => {
+  it('writing the notes file before a merge is installed: its note goes up with the merge', async () => {
+    const a = await account();
+    const one = await device(a, 'one');
+    await one.sync.pull();
+    const two = await device(a, 'two');
+    await two.sync.pull();
+    two.ops.rename(id(two, 'Note'), 'from two');
+    await two.sync.upload();
+    // A post-it window adds a note; this view has not read the file since.
+    const doc = one.store.current();
+    const added = testNote('w', { name: 'from a post-it', createdAt: stamp(one.now()) });
+    one.shell.setText(file({ notes: [...doc.notes, added] }));
+    await one.sync.pull();
+    expect(names(one)).toEqual(['from two', 'from a post-it']);
+    expect((await rowNotes(one, a)).map((n) => n.name)).toEqual(['from two', 'from a post-it']);
+  });
+});
+
 describe('a damaged row', () => {
   it('keeps every local note, repairs the row and says so once', async () => {
     const a = await account();
