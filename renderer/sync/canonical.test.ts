@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { canonicalText, equalForSync } from './canonical.ts';
+import { canonicalText, equalForSync, noteContent, sameContent } from './canonical.ts';
 import { isOwnUpload, sameTime, timeOf } from './times.ts';
 import { testLine, testNote } from '../../core/note.fixture.ts';
 import type { Note } from '../../core/types.ts';
@@ -41,6 +41,23 @@ describe('equal for sync', () => {
     const text = canonicalText([{ ...a, open: true, doneOpen: true, hTab: 1, hOpen: 2, wOpen: 3 }]);
     for (const f of ['open', 'doneOpen', 'hTab', 'hOpen', 'wOpen']) expect(text).not.toContain(`"${f}"`);
     for (const f of ['id', 'name', 'color', 'items', 'note', 'updatedAt']) expect(text).toContain(`"${f}"`);
+  });
+});
+
+describe('same content', () => {
+  it.each<[string, Note, boolean]>([
+    ['another stamp', { ...a, updatedAt: '2026-03-01T12:30:00.000Z' }, true],
+    ['other per-device fields', { ...a, open: true, hTab: 3 }, true],
+    ['a line ticked', { ...a, items: [{ ...testLine('m1'), done: true }] }, false],
+    ['a line more', { ...a, items: [testLine('m1'), testLine('m2')] }, false],
+    ['a line moved on its day', { ...a, items: [testLine('m1', { pos: 2 })] }, false],
+    ['another name', { ...a, name: 'other' }, false],
+  ])('against %s: %s', (_name, other, same) => {
+    // Texts made before the comparison must not leak into a note that differs.
+    const before = noteContent(a);
+    expect(sameContent(a, other)).toBe(same);
+    expect(noteContent(other) === before).toBe(same);
+    expect(equalForSync([a], [other])).toBe(same && other.updatedAt === a.updatedAt);
   });
 });
 

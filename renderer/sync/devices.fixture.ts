@@ -64,11 +64,18 @@ export interface DeviceOptions {
   /** The notes file this device starts with. */
   readonly text?: string | null;
   readonly requestTimeoutMs?: number;
+  /** Delay of each notes file request of this device's shell. */
+  readonly fileDelay?: () => number;
+  /** The store has not read its notes file when the device starts. */
+  readonly unread?: boolean;
+  /** Runs before each write of the row this device sends (as another device writing first). */
+  readonly beforeWrite?: () => Promise<void>;
 }
 
 export interface Device {
   readonly name: string;
   readonly shell: FakeShell;
+  /** The running view's store, operations and sync; a restart makes new ones. */
   readonly store: NoteStore;
   readonly ops: NoteOperations;
   readonly sync: Sync;
@@ -85,6 +92,11 @@ export interface Device {
   reconnect(): void;
   /** Another user signs in on this device. */
   signInAs(account: Account): void;
+  /**
+   * The view starts again: what it had not written is lost, and a new store and sync start
+   * on the same notes file and remembered values. Answers once the store has read the file.
+   */
+  restart(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -98,10 +110,10 @@ export async function startDevice(
   let token = account.accessToken;
   const now = () => Date.now() + offset;
   const lang = opts.lang ?? 'en';
-  const shell = createFakeShell({ text: opts.text ?? null });
-  const store = createNoteStore({ port: shell.port(), lang, nowMs: now });
-  await store.reload();
-  const ops = createOperations(store, { lang, maxNotes: () => 40, nowMs: now });
+  const shell = createFakeShell({
+    text: opts.text ?? null,
+    ...(opts.fileDelay ? { delay: opts.fileDelay } : {}),
+  });
   const onlineListeners = new Set<() => void>();
   let online = true;
   let stalled = false;
@@ -115,21 +127,72 @@ export async function startDevice(
     });
   const client = createClient(b.url, b.anonKey, {
     accessToken: () => Promise.resolve(token),
-    global: { fetch: (input, init) => (stalled ? hang(init?.signal) : online ? fetch(input, init) : cut()) },
+    global: {
+      fetch: async (input, init) => {
+        if (stalled) return hang(init?.signal);
+        if (!online) return cut();
+        if (opts.beforeWrite && init?.method !== undefined && init.method !== 'GET') await opts.beforeWrite();
+        return fetch(input, init);
+      },
+    },
     realtime: { transport: WebSocket as never },
   });
   const memory = new Map<string, string>();
   const states: SyncStatePatch[] = [];
+  let signedIn: { readonly id: string } | null = { id: account.userId };
+
+  const view = async () => {
+    const store = createNoteStore({ port: shell.port(), lang, nowMs: now });
+    if (!opts.unread || started) await store.reload();
+    const ops = createOperations(store, { lang, maxNotes: () => 40, nowMs: now });
+    const sync = createSync({
+      client,
+      store,
+      lang,
+      user: () => signedIn,
+      setState: (p) => states.push(p),
+      memory: { get: (k) => memory.get(k) ?? '', set: (k, v) => (v ? memory.set(k, v) : memory.delete(k)) },
+      now,
+      ...(opts.timers ? { timers: opts.timers } : {}),
+      ...(opts.requestTimeoutMs ? { requestTimeoutMs: opts.requestTimeoutMs } : {}),
+      onOnline: (l) => {
+        onlineListeners.add(l);
+        return () => onlineListeners.delete(l);
+      },
+    });
+    store.setSyncCallbacks({
+      localWrite: () => sync.scheduleUpload(),
+      noteRemoved: (id) => sync.noteRemoved(id),
+      noteRestored: (id) => sync.noteRestored(id),
+    });
+    return { store, ops, sync };
+  };
+  let started = false;
+  let running = await view();
+  started = true;
+
   const device: Device = {
     name,
     shell,
-    store,
-    ops,
+    get store() {
+      return running.store;
+    },
+    get ops() {
+      return running.ops;
+    },
+    get sync() {
+      return running.sync;
+    },
     client,
     memory,
     states,
     now,
-    signedIn: { id: account.userId },
+    get signedIn() {
+      return signedIn;
+    },
+    set signedIn(u) {
+      signedIn = u;
+    },
     get online() {
       return online;
     },
@@ -143,42 +206,27 @@ export async function startDevice(
     set stalled(on: boolean) {
       stalled = on;
     },
-    sync: undefined as unknown as Sync,
     signInAs(other) {
       token = other.accessToken;
-      device.signedIn = { id: other.userId };
+      signedIn = { id: other.userId };
     },
     reconnect() {
       online = true;
       for (const l of [...onlineListeners]) l();
     },
+    async restart() {
+      running.sync.dispose();
+      running.store.dispose();
+      running.store.dropPending();
+      await client.removeAllChannels();
+      running = await view();
+    },
     async close() {
-      device.sync.dispose();
-      store.dispose();
+      running.sync.dispose();
+      running.store.dispose();
       await client.removeAllChannels();
     },
   };
-  const sync = createSync({
-    client,
-    store,
-    lang,
-    user: () => device.signedIn,
-    setState: (p) => states.push(p),
-    memory: { get: (k) => memory.get(k) ?? '', set: (k, v) => (v ? memory.set(k, v) : memory.delete(k)) },
-    now,
-    ...(opts.timers ? { timers: opts.timers } : {}),
-    ...(opts.requestTimeoutMs ? { requestTimeoutMs: opts.requestTimeoutMs } : {}),
-    onOnline: (l) => {
-      onlineListeners.add(l);
-      return () => onlineListeners.delete(l);
-    },
-  });
-  (device as { sync: Sync }).sync = sync;
-  store.setSyncCallbacks({
-    localWrite: () => sync.scheduleUpload(),
-    noteRemoved: (id) => sync.noteRemoved(id),
-    noteRestored: (id) => sync.noteRestored(id),
-  });
   return device;
 }
 

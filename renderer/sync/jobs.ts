@@ -83,8 +83,14 @@ async function write(
 }
 
 /** One pull; 'moved' when its own write found the row moved on. Says whether the row was damaged. */
+/** A store that has not read the notes file yet shows the default note, not this device's notes. */
+async function loaded(store: NoteStore): Promise<void> {
+  if (store.loadStatus() !== 'ready') await store.reload();
+}
+
 async function pullOnce(ctx: JobContext, userId: string): Promise<{ outcome: Outcome; damaged: boolean }> {
   const { store, memory } = ctx;
+  await loaded(store);
   await flushWithin(ctx);
   const read = await readRow(ctx.access, userId);
   if (!read.ok) throw new JobFailure(read.error);
@@ -131,11 +137,14 @@ async function pullOnce(ctx: JobContext, userId: string): Promise<{ outcome: Out
   memory.setCloudVersion(row.updatedAt);
   memory.setLastUser(userId);
   memory.setBase(taken, damaged ? new Map() : notePrints(remote));
-  if (!damaged && equalForSync(merged.notes, remote)) ctx.lastUploaded = canonicalText(merged.notes);
-  else if ((await write(ctx, userId, merged.notes, row.updatedAt, taken)) === 'moved')
-    return { outcome: 'moved', damaged };
+  // The merge is installed: from now on this row version is the base, whatever the write does.
   memory.dropDeleted(taken);
   memory.setSyncedOnce();
+  // What the store installed: the merge, with whatever another window wrote meanwhile.
+  const installed = store.current().notes;
+  if (!damaged && equalForSync(installed, remote)) ctx.lastUploaded = canonicalText(installed);
+  else if ((await write(ctx, userId, installed, row.updatedAt, taken)) === 'moved')
+    return { outcome: 'moved', damaged };
   return { outcome: 'done', damaged };
 }
 
@@ -164,6 +173,7 @@ export async function pullJob(ctx: JobContext, userId: string): Promise<void> {
 
 export async function uploadJob(ctx: JobContext, userId: string): Promise<void> {
   const { memory, store } = ctx;
+  await loaded(store);
   const taken = ctx.now();
   const notes = store.current().notes;
   if (ctx.lastUploaded !== null && ctx.lastUploaded === canonicalText(notes)) return;

@@ -7,7 +7,7 @@
 // tell a note removed here from one made on another device. A version that loses comes back
 // as a loser, for this device's trash.
 
-import { noteContent } from './canonical.ts';
+import { noteContent, sameContent, sameShared } from './canonical.ts';
 import { timeOf } from './times.ts';
 import type { Note } from '../../core/types.ts';
 
@@ -39,8 +39,12 @@ export interface MergeResult {
   readonly losers: Note[];
 }
 
+const prints = new WeakMap<Note, string>();
+
 /** A short print of a note's content (53-bit hash of its text). */
 export function notePrint(n: Note): string {
+  const known = prints.get(n);
+  if (known !== undefined) return known;
   const s = noteContent(n);
   let h1 = 0xdeadbeef;
   let h2 = 0x41c6ce57;
@@ -51,7 +55,9 @@ export function notePrint(n: Note): string {
   }
   h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
   h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
-  return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36);
+  const p = (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36);
+  prints.set(n, p);
+  return p;
 }
 
 export function notePrints(notes: readonly Note[]): Map<string, string> {
@@ -85,7 +91,9 @@ function withDeviceFields(remote: Note, local: Note | undefined, first: Note | u
   if (from?.hTab !== undefined) out.hTab = from.hTab;
   if (from?.hOpen !== undefined) out.hOpen = from.hOpen;
   if (from?.wOpen !== undefined) out.wOpen = from.wOpen;
-  return out;
+  const p = prints.get(remote);
+  if (p !== undefined) prints.set(out, p);
+  return sameShared(out, remote);
 }
 
 export function mergeNotes({ remote, local, base, deleted }: MergeInput): MergeResult {
@@ -106,7 +114,9 @@ export function mergeNotes({ remote, local, base, deleted }: MergeInput): MergeR
       if (changedThere(r, base)) losers.push(r);
       continue;
     }
-    const differs = l !== undefined && noteContent(l) !== noteContent(r);
+    const differs = l !== undefined && !sameContent(l, r);
+    // The same content has the same print: most notes need no hashing at all.
+    if (l && !differs && !prints.has(r)) prints.set(r, notePrint(l));
     if (l && changedHere(l, base)) {
       notes.push(l);
       if (differs && changedThere(r, base)) losers.push(r);

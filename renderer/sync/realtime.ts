@@ -56,10 +56,14 @@ export function createRealtime(deps: RealtimeDeps): Realtime {
   };
 
   const open = (id: string) => {
+    const name = `tuckly-notes-${id}`;
     chain = chain
-      .then(() => {
+      .then(async () => {
+        // One the client still holds under this name (its leave not yet over) goes first.
+        const held = client.getChannels().find((c) => c.topic === `realtime:${name}`);
+        if (held && held !== channel) await client.removeChannel(held);
         if (subUser !== id || channel) return;
-        const ch: RealtimeChannel = client.channel(`tuckly-notes-${id}`);
+        const ch: RealtimeChannel = client.channel(name);
         channel = ch;
         ch.on(
           'postgres_changes',

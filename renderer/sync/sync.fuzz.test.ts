@@ -1,6 +1,6 @@
 // Seeded random runs of two and three devices on one user's row, against the local backend:
-// edits, removals, restores, reorders, offline periods, reconnects and jobs that overlap
-// across devices. After the devices go quiet and pull, every device and the row hold the same
+// edits, removals, restores, reorders, offline periods, reconnects, restarts and jobs that
+// overlap across devices. After the devices go quiet and pull, every device and the row hold the same
 // notes, and every line ever written is in that state or in some device's trash. A failing
 // run prints its seed; FUZZ_SEED=<seed> replays it alone.
 
@@ -61,6 +61,9 @@ async function run(seed: number): Promise<number> {
     const d = await startDevice(b, account, `d${k}`, { timers, offsetMs: offsets[k] ?? 0 });
     rigs.push({ d, timers, jobs: [] });
   }
+  // Every fourth run the devices also listen: row changes start pulls whenever they arrive.
+  const listening = seed % 4 === 0;
+  if (listening) for (const r of rigs) r.d.sync.pointRealtime({ id: account.userId });
   const written: string[] = [];
   let lineNo = 0;
   const newLine = (r: Rig) => {
@@ -100,14 +103,25 @@ async function run(seed: number): Promise<number> {
       else if (roll < 0.85) r.jobs.push(d.sync.pull());
       else if (roll < 0.9) d.online = !d.online;
       else if (roll < 0.93 && !d.online) d.reconnect();
-      else if (roll < 0.97) {
+      // A failed channel is built again.
+      else if (roll < 0.95) r.timers.fire(5000);
+      else if (roll < 0.965) {
+        // The view starts again between jobs, its file written: only what it remembers stays.
+        await Promise.all(r.jobs);
+        r.jobs = [];
+        await d.store.flush();
+        await d.restart();
+        if (listening) d.sync.pointRealtime({ id: account.userId });
+      } else if (roll < 0.98) {
         await Promise.all(r.jobs);
         r.jobs = [];
       } else await new Promise((res) => setTimeout(res, Math.floor(rnd() * 20)));
       // Some of the jobs the store's writes start (the upload timer) run now and then.
       if (rnd() < 0.3) await d.store.flush();
     }
-    // Quiet: everyone back online, every job over, then pulls until the row stands still.
+    // Quiet: nobody listening, everyone back online, every job over, then pulls until the row
+    // stands still.
+    for (const r of rigs) r.d.sync.pointRealtime(null);
     for (const r of rigs) {
       if (!r.d.online) r.d.reconnect();
       await Promise.all(r.jobs);

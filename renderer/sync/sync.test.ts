@@ -1,56 +1,18 @@
-// The sync against the real local backend, with the real supabase-js client: each device a
-// NoteStore on its own fake shell. Timers are fired by hand where a test is about them.
+// The sync's jobs against the real local backend, with the real supabase-js client: each
+// device a NoteStore on its own fake shell. Timers are fired by hand where a test is about them.
 
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { idOf as id, names, rowNotes, stamp, useBackend } from './backend.fixture.ts';
 import { equalForSync } from './canonical.ts';
-import {
-  handTimers,
-  lastState,
-  newAccount,
-  rowOf,
-  startDevice,
-  type Account,
-  type Device,
-  type DeviceOptions,
-} from './devices.fixture.ts';
-import { startTestBackend, until, type TestBackend } from '../../backend/test/harness.ts';
+import { handTimers, lastState, rowOf } from './devices.fixture.ts';
+import { until } from '../../backend/test/harness.ts';
 import { normalizeNotes } from '../../core/model.ts';
 import { writeDocument } from '../../core/write.ts';
 import { testLine, testNote } from '../../core/note.fixture.ts';
-import type { Note, NoteId, NotesDocument } from '../../core/types.ts';
+import type { NotesDocument } from '../../core/types.ts';
 
-let b: TestBackend;
-let accounts = 0;
-const open: Device[] = [];
-
-beforeAll(async () => {
-  b = await startTestBackend();
-});
-afterEach(async () => {
-  await Promise.all(open.splice(0).map((d) => d.close()));
-});
-afterAll(async () => {
-  await b.stop();
-});
-
-const account = () => newAccount(b, `sync-${++accounts}@example.com`);
-async function device(a: Account, name: string, opts: DeviceOptions = {}): Promise<Device> {
-  const d = await startDevice(b, a, name, opts);
-  open.push(d);
-  return d;
-}
+const { account, device, putRow } = useBackend('sync');
 const file = (doc: NotesDocument) => writeDocument(doc);
-const names = (d: Device) => d.store.current().notes.map((n) => n.name);
-const rowNotes = async (d: Device, a: Account) => normalizeNotes((await rowOf(d, a))?.notes, 'en');
-const stamp = (ms: number) => new Date(ms).toISOString();
-const id = (d: Device, name: string) => d.store.current().notes.find((n) => n.name === name)?.id as NoteId;
-
-async function putRow(d: Device, a: Account, notes: unknown, at = new Date().toISOString()) {
-  const r = await d.client
-    .from('tuckly_notes')
-    .upsert({ user_id: a.userId, notes, updated_at: at }, { onConflict: 'user_id' });
-  if (r.error) throw new Error(r.error.message);
-}
 
 describe('the first pull of a device', () => {
   it('uploads the notes made before signing in when the user has no row, and they become the row', async () => {
@@ -192,14 +154,43 @@ describe('uploads', () => {
     const version = (await rowOf(d, a))?.updated_at;
     d.online = false;
     d.ops.rename(id(d, 'Note'), 'offline edit');
+    const remembered = new Map(d.memory);
     await d.sync.upload();
     expect(lastState(d)).toEqual({ status: 'error', error: expect.stringContaining('fetch failed') });
+    expect(d.memory).toEqual(remembered);
     d.online = true;
     await d.sync.upload();
     expect(lastState(d)).toEqual({ status: 'ready', error: null });
     const row = await rowOf(d, a);
     expect(row?.updated_at).not.toBe(version);
     expect(normalizeNotes(row?.notes, 'en').map((n) => n.name)).toEqual(['offline edit']);
+  });
+
+  it('gives up, and says why, when another device writes before each of its writes; sends later', async () => {
+    const a = await account();
+    const other = await device(a, 'other');
+    let busy = true;
+    let k = 0;
+    const mine = testNote('mine', { name: 'A’s own', createdAt: stamp(Date.now()) });
+    const d = await device(a, 'A', {
+      text: file({ notes: [mine] }),
+      beforeWrite: async () => {
+        if (!busy) return;
+        await other.sync.pull();
+        other.ops.rename(other.store.current().notes[0]!.id, `other ${++k}`);
+        await other.sync.upload();
+      },
+    });
+    await d.sync.pull();
+    expect(lastState(d)).toEqual({
+      status: 'error',
+      error: 'Another device kept changing the notes; sync will try again',
+    });
+    busy = false;
+    d.ops.addNote('from A');
+    await d.sync.upload();
+    expect(lastState(d)).toEqual({ status: 'ready', error: null });
+    expect((await rowNotes(d, a)).map((n) => n.name)).toEqual([`other ${k}`, 'A’s own', 'from A']);
   });
 
   it('gives up a request after the configured time-out and says so', async () => {
@@ -212,6 +203,66 @@ describe('uploads', () => {
     timers.fire(7000);
     await pulled;
     expect(lastState(d)).toEqual({ status: 'error', error: 'The server did not answer in time' });
+  });
+});
+
+describe('pulls', () => {
+  it('wait for the notes file at most 5 s before reading the row', async () => {
+    const a = await account();
+    const timers = handTimers();
+    let hang = false;
+    // The longest a timer may wait: a write that does not end while the test runs.
+    const d = await device(a, 'A', { timers, fileDelay: () => (hang ? 2 ** 31 - 1 : 0) });
+    await d.sync.pull();
+    hang = true;
+    d.ops.setOpen(id(d, 'Note'), true);
+    const before = d.states.length;
+    const pulled = d.sync.pull();
+    await until(() => timers.pending(5000) === 1);
+    expect(d.states.length).toBe(before + 1); // syncing, and waiting for the file
+    timers.fire(5000);
+    await pulled;
+    expect(lastState(d)).toEqual({ status: 'ready', error: null });
+  });
+
+  it('keep a note removed here out, and the other device’s later edit of it in this device’s trash', async () => {
+    const a = await account();
+    const one = await device(a, 'one');
+    one.ops.addNote('other');
+    await one.sync.pull();
+    const two = await device(a, 'two');
+    await two.sync.pull();
+    one.ops.removeNote(id(one, 'Note'));
+    two.ops.add(id(two, 'Note'), 'written on two');
+    await two.sync.upload();
+    await one.sync.pull();
+    expect(names(one)).toEqual(['other']);
+    const trashed = (one.store.current().trash ?? []).flatMap((e) => (e.kind === 'note' ? [e.note] : []));
+    expect(trashed.map((n) => [n.name, n.items.map((i) => i.text)])).toEqual([
+      ['Note', ['written on two']],
+      ['Note', []],
+    ]);
+    await two.sync.pull();
+    expect(names(two)).toEqual(['other']);
+  });
+});
+
+describe('another window of the device', () => {
+  it('writing the notes file before a merge is installed: its note goes up with the merge', async () => {
+    const a = await account();
+    const one = await device(a, 'one');
+    await one.sync.pull();
+    const two = await device(a, 'two');
+    await two.sync.pull();
+    two.ops.rename(id(two, 'Note'), 'from two');
+    await two.sync.upload();
+    // A post-it window adds a note; this view has not read the file since.
+    const doc = one.store.current();
+    const added = testNote('w', { name: 'from a post-it', createdAt: stamp(one.now()) });
+    one.shell.setText(file({ notes: [...doc.notes, added] }));
+    await one.sync.pull();
+    expect(names(one)).toEqual(['from two', 'from a post-it']);
+    expect((await rowNotes(one, a)).map((n) => n.name)).toEqual(['from two', 'from a post-it']);
   });
 });
 
@@ -278,76 +329,6 @@ describe('switching user on one device', () => {
   });
 });
 
-describe('realtime', () => {
-  it('pulls on another device’s change within a second, not on its own upload; the poll pulls every 60 s', async () => {
-    const a = await account();
-    const timers = handTimers();
-    const one = await device(a, 'one', { timers });
-    const two = await device(a, 'two');
-    await one.sync.pull();
-    await two.sync.pull();
-    one.sync.pointRealtime({ id: a.userId });
-    await until(() => one.states.length >= 4); // the pull the subscription starts
-    const settled = one.states.length;
-
-    one.ops.rename(id(one, 'Note'), 'own change');
-    await one.sync.upload();
-    const afterOwn = one.states.length;
-    await new Promise((r) => setTimeout(r, 300));
-    expect(one.states.length).toBe(afterOwn);
-    expect(afterOwn).toBeGreaterThan(settled);
-
-    await two.sync.pull();
-    two.ops.rename(id(two, 'own change'), 'from two');
-    const sent = Date.now();
-    await two.sync.upload();
-    await until(() => names(one)[0] === 'from two', 1000);
-    expect(Date.now() - sent).toBeLessThan(1000);
-
-    const beforePoll = one.states.length;
-    expect(timers.pending(60_000)).toBe(1);
-    timers.fire(60_000);
-    await until(() => one.states.length === beforePoll + 2);
-  });
-
-  it('resubscribes 5 s after the channel fails, and pulls when the network is back', async () => {
-    const a = await account();
-    const timers = handTimers();
-    const one = await device(a, 'one', { timers });
-    const two = await device(a, 'two');
-    await one.sync.pull();
-    one.sync.pointRealtime({ id: a.userId });
-    await until(() => lastState(one).status === 'ready' && one.states.length >= 4);
-    one.online = false;
-    await until(() => timers.pending(5000) === 1);
-    await two.sync.pull();
-    two.ops.rename(id(two, 'Note'), 'while one was away');
-    await two.sync.upload();
-    const before = one.states.length;
-    one.reconnect();
-    await until(() => names(one)[0] === 'while one was away');
-    expect(one.states.length).toBeGreaterThan(before);
-
-    timers.fire(5000);
-    two.ops.rename(id(two, 'while one was away'), 'through the new channel');
-    // The fresh channel's first pull, then the change it carries.
-    await until(() => one.client.getChannels().some((c) => c.state === 'joined'));
-    await two.sync.upload();
-    await until(() => names(one)[0] === 'through the new channel', 1000);
-  });
-
-  it('leaves the channel and stops the poll when pointed at nobody', async () => {
-    const a = await account();
-    const timers = handTimers();
-    const one = await device(a, 'one', { timers });
-    one.sync.pointRealtime({ id: a.userId });
-    await until(() => one.client.getChannels().length === 1);
-    one.sync.pointRealtime(null);
-    await until(() => one.client.getChannels().length === 0);
-    expect(timers.pending(60_000)).toBe(0);
-  });
-});
-
 describe('remembered values', () => {
   it('outlive a restart: an unchanged row is neither merged nor written again', async () => {
     const a = await account();
@@ -357,14 +338,28 @@ describe('remembered values', () => {
     const version = (await rowOf(d, a))?.updated_at;
     const text = d.shell.text();
     const writes = d.shell.writes();
-    const again = await startDevice(b, a, 'A again', { text });
-    open.push(again);
+    const again = await device(a, 'A again', { text });
     for (const [k, v] of d.memory) again.memory.set(k, v);
     await again.sync.pull();
     expect(again.shell.writes()).toBe(0);
     expect((await rowOf(again, a))?.updated_at).toBe(version);
     expect(writes).toBeGreaterThan(0);
     expect(equalForSync(again.store.current().notes, d.store.current().notes)).toBe(true);
+  });
+});
+
+describe('a view that has not read its notes yet', () => {
+  it('is not taken for a device whose notes were all removed', async () => {
+    const a = await account();
+    const d = await device(a, 'A');
+    d.ops.addNote('second');
+    await d.sync.pull();
+    const again = await device(a, 'A again', { text: d.shell.text(), unread: true });
+    for (const [k, v] of d.memory) again.memory.set(k, v);
+    await again.sync.pull();
+    await again.sync.upload();
+    expect(names(again)).toEqual(['Note', 'second']);
+    expect((await rowNotes(d, a)).map((n) => n.name)).toEqual(['Note', 'second']);
   });
 });
 
@@ -391,5 +386,3 @@ describe('without a backend client', () => {
     s.dispose();
   });
 });
-
-export type { Note };
