@@ -12,7 +12,7 @@ import { shellSessionStorage } from '../account/shell-storage.ts';
 import { createAccountHolder, type AccountState, type TextStore } from '../account/state.ts';
 import type { Bridge } from '../bridge/client.ts';
 import type { NoteStore } from '../core/store.ts';
-import { MEMORY_KEYS } from '../sync/memory.ts';
+import { createSyncMemory } from '../sync/memory.ts';
 import { createSync } from '../sync/sync.ts';
 
 export interface HostAccountOptions {
@@ -55,6 +55,7 @@ export function startHostAccount(o: HostAccountOptions): HostAccount {
   const client = bridge.present ? createBackendClient({ storage, storageKey: AUTH_STORAGE_KEY }) : null;
   const holder = createAccountHolder(o.localStore === undefined ? pageStorage() : o.localStore);
   holder.set({ saveError: store.saveError() || null });
+  const memory = { get: holder.remembered, set: holder.remember };
   const sync = createSync({
     client,
     store,
@@ -62,7 +63,7 @@ export function startHostAccount(o: HostAccountOptions): HostAccount {
     user: holder.user,
     setState: (p) =>
       holder.set(p.error === undefined ? { status: p.status } : { status: p.status, error: p.error }),
-    memory: { get: holder.remembered, set: holder.remember },
+    memory,
   });
   const account = createAccount({
     auth: client?.auth ?? null,
@@ -76,8 +77,9 @@ export function startHostAccount(o: HostAccountOptions): HostAccount {
       ...sync,
       // Account deletion: a later sign-in merges as on a first sync.
       forget: () => {
-        holder.remember(MEMORY_KEYS.lastUser, '');
-        holder.remember(MEMORY_KEYS.cloudVersion, '');
+        const remembered = createSyncMemory(memory);
+        remembered.setLastUser('');
+        remembered.setCloudVersion('');
       },
     },
   });
