@@ -111,6 +111,8 @@ export async function signInThroughBrowser(
   context: BrowserContext,
   email: string,
   start: () => Promise<void>,
+  /** Takes the link instead of handing it back through a second launch. */
+  keep?: (link: string) => void,
 ): Promise<string> {
   const popup = context.waitForEvent('page');
   await start();
@@ -133,6 +135,10 @@ export async function signInThroughBrowser(
   await expect(signIn.getByText('You can close this page.')).toBeVisible();
   await signIn.close();
   expect(link).toMatch(/^tuckly:\/\/auth\?code=/);
+  if (keep) {
+    keep(link);
+    return link;
+  }
   const second = await launchAgain(d.options, d.userData, [link]);
   expect(second.code).toBe(0);
   return link;

@@ -8,7 +8,9 @@ import {
   desktopOn,
   expectTray,
   sessionTokens,
+  SIGN_IN,
   signInFromTray,
+  signInThroughBrowser,
   startCloud,
   trayItems,
   type Cloud,
@@ -72,6 +74,42 @@ test('the tray signs in through the browser and a second launch; the notes go up
     await expectTray(d, 'Sync error — retry (The sign-in was cancelled)');
     expect(await trayItems(d)).toContain('Sign out (first@example.com)');
     expect(d.readNotes()).toBe(before);
+  } finally {
+    await d.stop();
+  }
+});
+
+test('an answer link that comes while the host view reloads signs in once the new one listens', async ({
+  page,
+  context,
+}) => {
+  const d = await desktopOn(cloud, page, {
+    notes: notesFile([{ id: 'n1', name: 'Groceries' }]),
+    settings: JSON.stringify({ lang: 'en' }),
+  });
+  try {
+    // The sign-in is started and answered in the browser, but the link is not handed back yet.
+    let link = '';
+    await signInThroughBrowser(
+      d,
+      context,
+      'reload@example.com',
+      () => d.clickTray(SIGN_IN),
+      (l) => {
+        link = l;
+      },
+    );
+    expect(link).toMatch(/^tuckly:\/\/auth\?code=/);
+    // From here on the host view's code arrives 3 s after it is asked for.
+    await d.page.route('**/assets/HostView-*.js', async (route) => {
+      await new Promise((r) => setTimeout(r, 3000));
+      await route.continue();
+    });
+    const host = await d.frameOf('/host');
+    await host.evaluate(() => location.reload());
+    expect((await launchAgain(d.options, d.userData, [link])).code).toBe(0);
+    await expectTray(d, 'Sign out (reload@example.com)', 20_000);
+    expect((await trayItems(d)).filter((t) => t.startsWith('Sync error'))).toEqual([]);
   } finally {
     await d.stop();
   }

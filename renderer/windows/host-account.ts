@@ -89,10 +89,13 @@ export function startHostAccount(o: HostAccountOptions): HostAccount {
     return isRefusal(answer) ? answer.refused : null;
   };
   const stops: (() => void)[] = [];
+  const notReady = () => void bridge.ask('auth:not-ready');
   if (bridge.present) {
     stops.push(bridge.on('auth:link', (link) => void account.takeAnswer(link)));
     // Only once subscribed: the shell then hands over a link it held.
     void bridge.ask('auth:ready');
+    // A reload ends the page without running the view's clean-ups: say so as it goes.
+    globalThis.addEventListener?.('pagehide', notReady);
   }
   stops.push(account.start((s) => void bridge.ask('account:report', reportOf(s))));
 
@@ -110,7 +113,10 @@ export function startHostAccount(o: HostAccountOptions): HostAccount {
     },
     notesReloaded: () => sync.scheduleUpload(),
     stop() {
-      if (bridge.present) void bridge.ask('auth:not-ready');
+      if (bridge.present) {
+        globalThis.removeEventListener?.('pagehide', notReady);
+        notReady();
+      }
       for (const stop of stops.splice(0)) stop();
       account.dispose();
       sync.dispose();
