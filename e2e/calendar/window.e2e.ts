@@ -100,14 +100,17 @@ test.describe('opened from the tray', () => {
     await page.keyboard.press('Escape');
     const box = await page.locator('.win[data-route="/calendar"]').boundingBox();
     await page.mouse.click(box!.x + 300, box!.y + 300);
-    await desktop.waitWindows((l) => calendarOf(l)?.focused === true, 'the calendar focused');
-    await desktop
-      .frameFor('/postit/n1')
-      .locator('body')
-      .click({ position: { x: 20, y: 20 } });
-    const after = await desktop.waitWindows((l) => calendarOf(l)?.focused === false, 'the focus elsewhere');
-    const lowest = Math.min(...after.filter((w) => w.visible).map((w) => w.z));
-    expect(calendarOf(after)?.z).toBe(lowest);
+    const focused = await desktop.waitWindows((l) => calendarOf(l)?.focused === true, 'the calendar focused');
+    // Activated, it rose above the hidden host window, as a clicked window does.
+    expect(calendarOf(focused)?.z).toBeGreaterThan(0);
+    // A click on the bare desktop, left of the calendar.
+    const screen = await page.locator('.display').boundingBox();
+    await page.mouse.click(screen!.x + 60, screen!.y + 500);
+    // Losing the focus sends it to the very bottom of the stack again.
+    await desktop.waitWindows(
+      (l) => calendarOf(l)?.focused === false && calendarOf(l)?.z === 0,
+      'the calendar unfocused, at the bottom',
+    );
   });
 
   test('it survives "minimise all", and the system’s close only hides it', async ({ desktop }) => {
