@@ -52,8 +52,8 @@ describe('minimise all on the simulated desktop', () => {
     // A second "minimise all" does not report it again; a restore brings it back.
     d.minimizeAll();
     expect(heard).toEqual(['calendar']);
-    cal.restore();
-    expect(rec(cal.id)?.minimized).toBe(false);
+    d.restoreAll();
+    expect(rec(cal.id)).toMatchObject({ minimized: false, visible: true });
   });
 
   it('a window restored at once is drawn again in the same flush', async () => {
