@@ -306,6 +306,21 @@ describe('what the system does to it', () => {
     expect(r.platform.windowsOf('calendar')).toEqual([]);
   });
 
+  it('a window the system took down is forgotten; the next turn on makes a new one', async () => {
+    const r = await start({ calendar: true });
+    const first = r.cal();
+    first.load();
+    first.destroy();
+    expect(r.shell.capability('calendar')!.isVisible()).toBe(false);
+    await expect(r.platform.ask('calendar:toggle-maximize', first.id)).resolves.toBe(false);
+    r.platform.tray!.doubleClick();
+    const next = r.cal();
+    expect(next).not.toBe(first);
+    next.load();
+    expect(next.visible).toBe(true);
+    expect(r.stored().calendar).toBe(true);
+  });
+
   it('minimised, it is restored at once and sent to the bottom', async () => {
     const r = await start({ calendar: true });
     const cal = r.cal();
