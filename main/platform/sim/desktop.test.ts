@@ -79,4 +79,17 @@ describe('minimise all on the simulated desktop', () => {
     expect(z()).toBe(0);
     expect(d.records().find((r) => r.id === a.id)?.z).toBe(1);
   });
+
+  it('a window is never smaller than its minimum size, however it is sized', () => {
+    const { d } = desktop();
+    const cal = d.create({ ...options('calendar'), minSize: { width: 520, height: 380 } });
+    expect(cal.getBounds()).toEqual({ x: 10, y: 10, width: 520, height: 380 });
+    cal.userSetBounds({ x: 0, y: 0, width: 400, height: 900 });
+    expect(cal.getBounds()).toEqual({ x: 0, y: 0, width: 520, height: 900 });
+    cal.setBounds({ x: 5, y: 5, width: 700, height: 100 });
+    expect(cal.getBounds()).toEqual({ x: 5, y: 5, width: 700, height: 380 });
+    const note = d.create(options('postit'));
+    note.userSetBounds({ x: 0, y: 0, width: 44, height: 30 });
+    expect(note.getBounds()).toEqual({ x: 0, y: 0, width: 44, height: 30 });
+  });
 });
