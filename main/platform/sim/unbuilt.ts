@@ -1,10 +1,7 @@
 // Controls of features that are not built yet and would do nothing when used: on the
-// simulated desktop each says so with a short notice in the screen page. The calendar box,
-// the tray icon's double-click and a click on a reminder only flip a setting, since no
-// calendar window exists; a share link opens the web page, which is empty.
+// simulated desktop each says so with a short notice in the screen page. A share link opens
+// the web page, which is empty.
 // Remove an entry when its feature lands.
-
-import { TRAY } from '../../texts.ts';
 
 export type UnbuiltUse =
   /** A command word the shell sends its host view. */
@@ -23,15 +20,6 @@ interface Unbuilt {
 }
 
 export const UNBUILT: readonly Unbuilt[] = [
-  {
-    uses: [
-      { kind: 'tray-item', label: TRAY.calendar.ko },
-      { kind: 'tray-item', label: TRAY.calendar.en },
-      { kind: 'tray-double-click' },
-      { kind: 'notification-click' },
-    ],
-    text: 'The desktop calendar is not built yet: the box changes, but no calendar shows.',
-  },
   {
     uses: [{ kind: 'control', selector: '.pt-share' }],
     text: 'The page a share link opens is not built yet: the link is copied, but opening it shows an empty page.',
