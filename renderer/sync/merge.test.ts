@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mergeNotes, notePrints, type DeletedNote, type SyncBase } from './merge.ts';
-import { testNote } from '../../core/note.fixture.ts';
+import { testLine, testNote } from '../../core/note.fixture.ts';
 import type { Note } from '../../core/types.ts';
 
 // Clocks of the cases: the last sync happened at 12:00 on this device's clock. "Other" is
@@ -57,6 +57,14 @@ const CASES: readonly Case[] = [
     base: null,
     result: ['a here'],
     losers: ['a cloud'],
+  },
+  {
+    name: 'first sync: an unstamped local note with lines gives way, and is kept aside',
+    remote: [n('n1', 'cloud n1', { updatedAt: at(T - MIN) })],
+    local: [n('n1', 'old file', { items: [testLine('m1')] })],
+    base: null,
+    result: ['n1 cloud n1'],
+    losers: ['n1 old file'],
   },
   {
     name: 'first sync: every local note stays, the row notes come first',

@@ -122,7 +122,7 @@ export function mergeNotes({ remote, local, base, deleted }: MergeInput): MergeR
       if (differs && changedThere(r, base)) losers.push(r);
       continue;
     }
-    // An untouched local note with content that only a first sync can have (no stamps).
+    // On a first sync a local note without stamps gives way; kept aside when it holds anything.
     if (l && differs && base === null && holdsSomething(l)) losers.push(l);
     notes.push(withDeviceFields(r, l, local[0]));
   }
