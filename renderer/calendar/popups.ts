@@ -89,9 +89,8 @@ export function usePopupRule(popups: Popups, win: Window = window): void {
     const onPress = (e: Event) => {
       if (!pressIsInside(e.target)) latest.current.closeAll();
     };
-    const onBlur = (e: Event) => {
-      if (e.target === win) latest.current.closeAll();
-    };
+    // Listened to without capture: an element's blur does not bubble up to here.
+    const onBlur = () => latest.current.closeAll();
     const onKey = (e: KeyboardEvent) => {
       if (e.key !== 'Escape' || isComposing(e)) return;
       const inner = latest.current.stack.at(-1);
