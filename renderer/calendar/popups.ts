@@ -11,6 +11,8 @@ import { isComposing } from '../ui/keys.ts';
 
 /** Marks an element as part of a calendar pop-up (or the settings panel or sheet). */
 export const CAL_POPUP_ATTR = 'data-cal-popup';
+/** On an element whose pop-up is open but which cannot say so with `aria-expanded` (a chip). */
+export const CAL_EXPANDED_ATTR = 'data-cal-expanded';
 /** Marks the control that opened a pop-up, with the pop-up's id. */
 export const CAL_OPENER_ATTR = 'data-cal-opener';
 
@@ -57,7 +59,9 @@ export function closeIn(stack: readonly OpenPopup[], id: string): readonly OpenP
 export function pressIsInside(target: EventTarget | null): boolean {
   if (!(target instanceof Node)) return false;
   const el = target instanceof Element ? target : target.parentElement;
-  return !!el?.closest(`[${CAL_POPUP_ATTR}], [${POPOVER_ATTR}], [aria-expanded="true"]`);
+  return !!el?.closest(
+    `[${CAL_POPUP_ATTR}], [${POPOVER_ATTR}], [aria-expanded="true"], [${CAL_EXPANDED_ATTR}]`,
+  );
 }
 
 export function usePopupState(): Popups {
