@@ -25,10 +25,19 @@ const EN_MONTHS = [
   'December',
 ];
 
-/** Clicks Previous or Next month until the month (1–12) of the year shows; the page's today is the start. */
+/** The shown month as its label reads, as year × 12 + month − 1. */
+async function shownMonth(frame: FrameLocator): Promise<number> {
+  const text = (await frame.locator('.cal-month').textContent()) ?? '';
+  const ko = /^(\d+)년 (\d+)월$/.exec(text);
+  if (ko) return Number(ko[1]) * 12 + Number(ko[2]) - 1;
+  const [name, year] = text.split(' ');
+  return Number(year) * 12 + EN_MONTHS.indexOf(name ?? '');
+}
+
+/** Clicks Previous or Next month until the month (1–12) of the year shows. */
 export async function showMonth(frame: FrameLocator, year: number, month: number, lang: 'en' | 'ko' = 'en') {
-  const now = new Date();
-  const steps = (year - now.getFullYear()) * 12 + (month - 1 - now.getMonth());
+  await expect(frame.locator('.cal-month')).toBeVisible();
+  const steps = year * 12 + month - 1 - (await shownMonth(frame));
   const name =
     lang === 'en' ? (steps < 0 ? 'Previous month' : 'Next month') : steps < 0 ? '이전 달' : '다음 달';
   for (let i = 0; i < Math.abs(steps); i++) await frame.getByRole('button', { name, exact: true }).click();

@@ -2,7 +2,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'preact';
 import { act as actAsync } from 'preact/test-utils';
-import { calPopupAttrs, closeIn, openIn, usePopupRule, usePopupState, type Popups } from './popups.ts';
+import {
+  calPopupAttrs,
+  closeIn,
+  openIn,
+  setPointerDragging,
+  usePopupRule,
+  usePopupState,
+  type Popups,
+} from './popups.ts';
 
 const act = (fn: () => void): void => void actAsync(fn);
 
@@ -43,6 +51,12 @@ describe('the closing rule', () => {
         <div data-tk-popover="" id="kit">
           kit
         </div>
+        <div data-cal-expanded="" id="chip-with-menu">
+          chip
+        </div>
+        <div data-cal-defer="" id="chip">
+          chip
+        </div>
       </div>
     );
   }
@@ -65,12 +79,25 @@ describe('the closing rule', () => {
 
   it('a press inside a pop-up, a kit pop-over or the expanded opener keeps it; elsewhere closes it', () => {
     act(() => popups.open('picker'));
-    for (const id of ['field', 'kit', 'opener']) {
+    for (const id of ['field', 'kit', 'opener', 'chip-with-menu']) {
       press(id);
       expect(popups.isOpen('picker')).toBe(true);
     }
     press('elsewhere', 'contextmenu');
     expect(popups.isOpen('picker')).toBe(false);
+  });
+
+  it('a press on a chip closes them only when it stays a press, not when it becomes a drag', () => {
+    act(() => popups.open('day'));
+    press('chip');
+    expect(popups.isOpen('day')).toBe(true);
+    setPointerDragging(true);
+    act(() => void window.dispatchEvent(new Event('pointerup')));
+    setPointerDragging(false);
+    expect(popups.isOpen('day')).toBe(true);
+    press('chip');
+    act(() => void window.dispatchEvent(new Event('pointerup')));
+    expect(popups.isOpen('day')).toBe(false);
   });
 
   it('the window losing focus closes every pop-up', () => {
