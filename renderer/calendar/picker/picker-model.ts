@@ -2,7 +2,6 @@
 // where a dragged card lands, and where its menu and palette open.
 
 import { PALETTE, type PaletteEntry } from '../../../core/palette.ts';
-import type { Note } from '../../../core/types.ts';
 
 /** Note ids; empty means every note. */
 export type NoteFilter = readonly string[];
@@ -26,7 +25,7 @@ export function dropFromFilter(filter: NoteFilter, id: string): NoteFilter {
 }
 
 /** The notes the button shows dots for: the chosen ones, or all when none is chosen. */
-export function dotNotes<N extends Pick<Note, 'id'>>(notes: readonly N[], filter: NoteFilter): N[] {
+export function dotNotes<N extends { readonly id: string }>(notes: readonly N[], filter: NoteFilter): N[] {
   const shown = filter.length === 0 ? notes : notes.filter((n) => filter.includes(n.id));
   return shown.slice(0, PICKER.dots);
 }
@@ -40,7 +39,10 @@ export type PickerLabel =
  * What the button says. One chosen id names its note (empty when another window deleted it);
  * several are counted as chosen.
  */
-export function pickerLabel(notes: readonly Pick<Note, 'id' | 'name'>[], filter: NoteFilter): PickerLabel {
+export function pickerLabel(
+  notes: readonly { readonly id: string; readonly name: string }[],
+  filter: NoteFilter,
+): PickerLabel {
   if (filter.length === 0) return { kind: 'all' };
   if (filter.length === 1) return { kind: 'one', name: notes.find((n) => n.id === filter[0])?.name ?? '' };
   return { kind: 'many', count: filter.length };
@@ -109,7 +111,10 @@ export interface ColourChoice {
 }
 
 /** Every palette colour for a note: taken when another note uses it. */
-export function colourChoices(notes: readonly Pick<Note, 'id' | 'color'>[], noteId: string): ColourChoice[] {
+export function colourChoices(
+  notes: readonly { readonly id: string; readonly color: string }[],
+  noteId: string,
+): ColourChoice[] {
   const own = notes.find((n) => n.id === noteId)?.color;
   const others = new Set(notes.filter((n) => n.id !== noteId).map((n) => n.color));
   return PALETTE.map((entry) => ({ entry, taken: others.has(entry.bg), own: entry.bg === own }));
