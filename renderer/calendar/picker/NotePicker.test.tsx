@@ -85,8 +85,9 @@ describe('choosing notes', () => {
     expect(m.filter()).toEqual(['n0', 'n2']);
     expect(document.querySelector('.cal-picker-label')?.textContent).toBe('2 notes');
     const card = document.querySelector('[data-card-id="n0"]')!;
-    await act(() =>
-      card.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, clientX: 40, clientY: 50 })),
+    await act(
+      () =>
+        void card.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, clientX: 40, clientY: 50 })),
     );
     await press(button('Delete'));
     expect(m.filter()).toEqual(['n2']);
@@ -100,7 +101,7 @@ describe('choosing notes', () => {
     const name = byLabel('Home — show only this note')!;
     await press(name);
     await press(name);
-    await act(() => name.dispatchEvent(new MouseEvent('dblclick', { bubbles: true })));
+    await act(() => void name.dispatchEvent(new MouseEvent('dblclick', { bubbles: true })));
     expect(m.filter()).toEqual([]);
     const field = byLabel('Note name') as HTMLInputElement;
     expect(field.value).toBe('Home');
@@ -109,18 +110,21 @@ describe('choosing notes', () => {
 
   it('every keystroke renames; an empty name stays empty; leaving the field flushes', async () => {
     const m = await mount(['Work']);
-    await act(() =>
-      byLabel('Work — show only this note')!.dispatchEvent(new MouseEvent('dblclick', { bubbles: true })),
+    await act(
+      () =>
+        void byLabel('Work — show only this note')!.dispatchEvent(
+          new MouseEvent('dblclick', { bubbles: true }),
+        ),
     );
     const field = byLabel('Note name') as HTMLInputElement;
     for (const v of ['W', '', ' x ']) {
       field.value = v;
-      await act(() => field.dispatchEvent(new Event('input', { bubbles: true })));
+      await act(() => void field.dispatchEvent(new Event('input', { bubbles: true })));
       expect(m.store.current().notes[0]?.name).toBe(v);
     }
     const before = m.flushes();
-    await act(() => field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true })));
-    await act(() => field.dispatchEvent(new FocusEvent('blur')));
+    await act(() => void field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true })));
+    await act(() => void field.dispatchEvent(new FocusEvent('blur')));
     expect(byLabel('Note name')).toBeNull();
     expect(m.flushes()).toBeGreaterThan(before);
   });

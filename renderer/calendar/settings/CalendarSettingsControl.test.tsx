@@ -161,7 +161,7 @@ describe('post-its, look and monitors', () => {
     expect(slider.value).toBe('80');
     for (const v of ['55', '20']) {
       slider.value = v;
-      await act(() => slider.dispatchEvent(new Event('input', { bubbles: true })));
+      await act(() => void slider.dispatchEvent(new Event('input', { bubbles: true })));
     }
     expect(transport!.callsOf('calendar:opacity')).toEqual([[0.55], [0.2]]);
     expect(document.querySelector('.cal-set-percent')?.textContent).toBe('20%');
