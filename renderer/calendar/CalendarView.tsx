@@ -1,0 +1,254 @@
+// The calendar view: the month grid of every dated line, with the header, the week names, the
+// day pop-over and, in narrow mode, the day panel. It holds the view's state in one place
+// (shown month, note filter, day lines, which pop-ups are open) and shares it by context.
+
+import type { ComponentChildren } from 'preact';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { isRefusal } from '../../contract/bridge.ts';
+import { isRecord } from '../../contract/values.ts';
+import { createOperations } from '../core/operations.ts';
+import { noteColumn, startNoteDuties } from '../windows/note-duties.ts';
+import { useDocument } from '../windows/useDocument.ts';
+import type { ViewProps } from '../windows/view-props.ts';
+import { CalendarContext, type CalendarEnv } from './context.ts';
+import { buildDayMap, type DayEntry } from './day-map.ts';
+import { DayCell } from './DayCell.tsx';
+import { DayPanel } from './DayPanel.tsx';
+import { DayPopover } from './DayPopover.tsx';
+import { weekNames } from './format.ts';
+import {
+  dayKey,
+  gridRows,
+  monthGrid,
+  monthOf,
+  shiftMonth,
+  visibleColumns,
+  visibleDays,
+  type Month,
+} from './grid.ts';
+import { Header } from './Header.tsx';
+import { gridFit } from './layout.ts';
+import { DAY_POPOVER } from './lines/DayLines.tsx';
+import { LineMenu, TargetChooser } from './lines/Menus.tsx';
+import { useLines } from './lines/useLines.ts';
+import { PopupContext, usePopupRule, usePopupState } from './popups.ts';
+import { CAL_STORAGE, readStored, storedWeekends } from './storage.ts';
+import { calendarTexts } from './texts.ts';
+import { areaColor, DEFAULT_CALENDAR_BG, isColor, themeOf, themeVars, ThemeContext } from './theme.ts';
+import { useHolidays } from './useHolidays.ts';
+import { useSize } from './useSize.ts';
+import './calendar.css';
+
+export const TODAY_CHECK_MS = 60_000;
+
+export interface CalendarActions {
+  /** Given by the web page; without them the buttons go to the shell. */
+  readonly close?: () => void;
+  readonly search?: () => void;
+}
+
+export interface CalendarViewProps extends ViewProps {
+  readonly actions?: CalendarActions;
+}
+
+const NO_ENTRIES: readonly DayEntry[] = [];
+
+/** The ids of the list that still name a note; the same list back when all do. */
+export function keepExisting(
+  ids: readonly string[],
+  notes: readonly { readonly id: string }[],
+): readonly string[] {
+  const kept = ids.filter((id) => notes.some((n) => n.id === id));
+  return kept.length === ids.length ? ids : kept;
+}
+
+function useToday(): Date {
+  const [today, setToday] = useState(() => new Date());
+  useEffect(() => {
+    const timer = setInterval(() => {
+      const now = new Date();
+      setToday((t) => (dayKey(t) === dayKey(now) ? t : now));
+    }, TODAY_CHECK_MS);
+    return () => clearInterval(timer);
+  }, []);
+  return today;
+}
+
+export function CalendarView({ store, bridge, lang, actions }: CalendarViewProps) {
+  const desktop = bridge.present && bridge.has('calendar');
+  const t = useMemo(() => calendarTexts(lang), [lang]);
+  const ops = useMemo(
+    () => createOperations(store, { lang, maxNotes: noteColumn(bridge).maxNotes }),
+    [store, bridge, lang],
+  );
+  const doc = useDocument(store);
+  const today = useToday();
+  const [month, setMonth] = useState<Month>(() => monthOf(today));
+  const [filter, setFilter] = useState<readonly string[]>([]);
+  const [weekends, setWeekends] = useState(storedWeekends);
+  const [bg, setBg] = useState(() => {
+    const stored = readStored(CAL_STORAGE.bg);
+    return !desktop && isColor(stored) ? stored : DEFAULT_CALENDAR_BG;
+  });
+  const [maximized, setMaximized] = useState(false);
+  const [selected, setSelected] = useState<string | null>(null);
+  const popups = usePopupState();
+  usePopupRule(popups);
+  const filterRef = useRef(filter);
+  filterRef.current = filter;
+  const lines = useLines(store, ops, () => filterRef.current);
+
+  useEffect(() => startNoteDuties({ store, bridge, focusTarget: window }), [store, bridge]);
+  useEffect(() => {
+    if (!desktop) return;
+    void bridge.ask('calendar:state').then((state) => {
+      if (isRefusal(state) || !isRecord(state)) return;
+      if (isColor(state.bg)) setBg(state.bg);
+      if (typeof state.maximized === 'boolean') setMaximized(state.maximized);
+    });
+  }, [bridge, desktop]);
+
+  // Notes another window deleted leave the filter and the target note.
+  useEffect(() => {
+    const kept = keepExisting(filter, doc.notes);
+    if (kept !== filter) setFilter(kept);
+    if (lines.target && !doc.notes.some((n) => n.id === lines.target)) lines.setTarget('');
+  }, [doc]);
+
+  const grid = useMemo(() => monthGrid(month), [month]);
+  const days = useMemo(() => visibleDays(grid, weekends), [grid, weekends]);
+  const columns = visibleColumns(weekends);
+  const rows = gridRows(grid);
+  const gridEl = useRef<HTMLDivElement>(null);
+  const size = useSize(gridEl);
+  const fit = gridFit(size.width, size.height, columns, rows);
+  const narrow = size.width > 0 && fit.narrow;
+
+  const dayMap = useMemo(() => buildDayMap(doc.notes, filter, lines.drag), [doc.notes, filter, lines.drag]);
+  const entriesOf = (day: string) => dayMap.get(day) ?? NO_ENTRIES;
+  const years = [...new Set(grid.map((d) => d.getFullYear()))];
+  const holiday = useHolidays(lang, years);
+  const theme = themeOf(bg);
+
+  const env: CalendarEnv = {
+    store,
+    bridge,
+    lang,
+    t,
+    ops,
+    desktop,
+    doc,
+    filter,
+    setFilter,
+    weekends,
+    setWeekends,
+    bg,
+    setBg,
+    lines,
+    holiday,
+    today,
+    narrow,
+    openDay: (day) => popups.open(DAY_POPOVER, { data: day }),
+    select: setSelected,
+  };
+
+  const canSearch = !!actions?.search || (bridge.present && bridge.has('find'));
+  const panelDay = narrow ? (lines.inputDay ?? selected) : null;
+
+  return (
+    <ThemeContext.Provider value={theme}>
+      <PopupContext.Provider value={popups}>
+        <CalendarContext.Provider value={env}>
+          <div
+            class={`cal-root cal-${theme.kind}`}
+            style={{ ...themeVars(theme), background: areaColor(theme, desktop) }}
+          >
+            <Header
+              month={month}
+              onMonth={(d) => setMonth((m) => (d === 'today' ? monthOf(new Date()) : shiftMonth(m, d)))}
+              maximized={maximized}
+              onMinimize={desktop ? () => void bridge.ask('calendar:minimize') : null}
+              onMaximize={
+                desktop
+                  ? () =>
+                      void bridge.ask('calendar:toggle-maximize').then((a) => {
+                        if (typeof a === 'boolean') setMaximized(a);
+                      })
+                  : null
+              }
+              onClose={() => (actions?.close ? actions.close() : void bridge.ask('calendar:close'))}
+              onSearch={
+                canSearch
+                  ? () => (actions?.search ? actions.search() : void bridge.ask('find:open', true))
+                  : null
+              }
+              picker={null}
+              settings={null}
+            />
+            <CalendarBody
+              columns={columns}
+              days={days}
+              month={month}
+              lang={lang}
+              weekends={weekends}
+              gridRef={gridEl}
+              rows={rows}
+            >
+              {days.map((d) => {
+                const key = dayKey(d);
+                return (
+                  <DayCell
+                    key={key}
+                    date={d}
+                    shown={month}
+                    entries={entriesOf(key)}
+                    slots={fit.slots}
+                    selected={selected === key}
+                  />
+                );
+              })}
+            </CalendarBody>
+            {panelDay && <DayPanel day={panelDay} entries={entriesOf(panelDay)} />}
+            {!narrow && <DayPopover entries={entriesOf} />}
+            <LineMenu />
+            <TargetChooser />
+          </div>
+        </CalendarContext.Provider>
+      </PopupContext.Provider>
+    </ThemeContext.Provider>
+  );
+}
+
+function CalendarBody(p: {
+  columns: number;
+  rows: number;
+  days: readonly Date[];
+  month: Month;
+  lang: CalendarViewProps['lang'];
+  weekends: boolean;
+  gridRef: { current: HTMLDivElement | null };
+  children: ComponentChildren;
+}) {
+  const names = weekNames(p.lang, p.weekends);
+  const cols = { gridTemplateColumns: `repeat(${p.columns}, minmax(0, 1fr))` };
+  return (
+    <>
+      <div class="cal-weeknames" style={cols} aria-hidden="true">
+        {names.map((n, i) => (
+          <span key={n} class={i === 5 ? 'cal-tone-blue' : i === 6 ? 'cal-tone-red' : 'cal-tone-dim'}>
+            {n}
+          </span>
+        ))}
+      </div>
+      <div
+        ref={p.gridRef}
+        class="cal-grid"
+        style={{ ...cols, gridTemplateRows: `repeat(${p.rows}, minmax(0, 1fr))` }}
+      >
+        {p.children}
+      </div>
+    </>
+  );
+}
+
+export default CalendarView;
