@@ -3,8 +3,7 @@
 // (the innermost first).
 
 import { useCloseOnOutside } from '../../ui/outside.ts';
-
-export const CAL_POPUP_ATTR = 'data-cal-popup';
+import { CAL_POPUP_ATTR } from '../popups.ts';
 
 function calendarInside(doc: Document): Element[] {
   return [...doc.querySelectorAll(`[${CAL_POPUP_ATTR}], [aria-expanded="true"]`)];

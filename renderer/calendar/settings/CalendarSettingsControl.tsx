@@ -6,6 +6,7 @@ import { useRef } from 'preact/hooks';
 import type { Lang } from '../../../core/types.ts';
 import { usePresence } from '../../ui/presence.ts';
 import { Switch } from '../../ui/Switch.tsx';
+import { useHeaderLayout } from '../Header.tsx';
 import { useCalendarPopup } from '../picker/popup.ts';
 import { DisplaySection } from './DisplaySection.tsx';
 import { MonitorSection } from './MonitorSection.tsx';
@@ -23,8 +24,6 @@ export interface SettingsControlProps {
   readonly onOpen: (open: boolean) => void;
   /** Closes the settings and opens the feedback board over the calendar. */
   readonly onBoard: () => void;
-  /** The header is narrow: the button shows its icon only. */
-  readonly compact?: boolean;
 }
 
 function BoardEntry(p: { t: SettingsTexts; onBoard: () => void }) {
@@ -80,6 +79,7 @@ export function CalendarSettingsControl(p: SettingsControlProps) {
   );
   const sheet = usePresence(p.open && !desktop, 'sheetOut');
   const dot = desktop && shown.read === 'yes' && shown.remindOn;
+  const { words } = useHeaderLayout();
   return (
     <div class="cal-set">
       <button
@@ -99,7 +99,7 @@ export function CalendarSettingsControl(p: SettingsControlProps) {
             stroke-width="1.2"
           />
         </svg>
-        {p.compact ? null : <span class="cal-set-word">{t.button}</span>}
+        {words ? <span class="cal-set-word">{t.button}</span> : null}
         {dot ? <span class="cal-set-dot" title={t.remindersOn} /> : null}
       </button>
       {desktop && p.open ? (

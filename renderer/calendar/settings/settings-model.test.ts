@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DisplayInfo } from '../../../contract/shell.ts';
 import {
   BACKGROUNDS,
@@ -20,6 +20,8 @@ const memory = (init: Record<string, string> = {}): SettingsStorage & { data: Re
 };
 
 describe('backgrounds', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
   it.each([
     ['#121a2c', '#1e2d4d'],
     ['#121A2C', '#1e2d4d'],
@@ -66,7 +68,8 @@ describe('backgrounds', () => {
         throw new Error('full');
       },
     } as unknown as Storage;
-    const s = pageStorage({ localStorage: broken });
+    vi.stubGlobal('localStorage', broken);
+    const s = pageStorage();
     expect(s.get('tuckly-cal-bg')).toBeNull();
     expect(() => s.set('tuckly-cal-bg', '#1e2d4d')).not.toThrow();
     expect(initialSettings(s)).toMatchObject({ bg: '#1e2d4d', weekends: false });

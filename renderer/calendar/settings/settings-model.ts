@@ -5,6 +5,8 @@
 import type { CalendarState, DisplayChoice, DisplayInfo, Lang } from '../../../contract/shell.ts';
 import { isRecord } from '../../../contract/values.ts';
 import { tx } from '../../ui/lang.ts';
+import { DEFAULT_CALENDAR_BG } from '../theme.ts';
+import { CAL_STORAGE, readStored, writeStored } from '../storage.ts';
 
 export interface Swatch {
   readonly bg: string;
@@ -26,8 +28,6 @@ export const BACKGROUNDS: readonly Swatch[] = [
   { bg: '#dff2e6', ko: '민트', en: 'Mint' },
 ];
 
-export const DEFAULT_BG = '#1e2d4d';
-
 // Older, darker backgrounds and the palette colours that took their place.
 const OLDER: Readonly<Record<string, string>> = {
   '#121a2c': '#1e2d4d',
@@ -43,40 +43,21 @@ export function migrateBackground(stored: string): string {
   return OLDER[stored.toLowerCase()] ?? stored;
 }
 
-export const STORAGE = { bg: 'tuckly-cal-bg', weekend: 'tuckly-cal-weekend' } as const;
-
 /** Local storage as the settings use it; a failing store reads as empty and drops writes. */
 export interface SettingsStorage {
   get(key: string): string | null;
   set(key: string, value: string): void;
 }
 
-export function pageStorage(scope: { localStorage?: Storage } = globalThis): SettingsStorage {
-  return {
-    get(key) {
-      try {
-        return scope.localStorage?.getItem(key) ?? null;
-      } catch {
-        return null;
-      }
-    },
-    set(key, value) {
-      try {
-        scope.localStorage?.setItem(key, value);
-      } catch {
-        // A full or refused store keeps the value for this session only.
-      }
-    },
-  };
-}
+export const pageStorage = (): SettingsStorage => ({ get: readStored, set: writeStored });
 
 export function storedBackground(storage: SettingsStorage): string {
-  const v = storage.get(STORAGE.bg);
-  return v ? migrateBackground(v) : DEFAULT_BG;
+  const v = storage.get(CAL_STORAGE.bg);
+  return v ? migrateBackground(v) : DEFAULT_CALENDAR_BG;
 }
 
 export function storedWeekends(storage: SettingsStorage): boolean {
-  return storage.get(STORAGE.weekend) === '1';
+  return storage.get(CAL_STORAGE.weekend) === '1';
 }
 
 /** What the view shows; before the shell answers, these defaults. */

@@ -6,11 +6,11 @@ import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { isRefusal } from '../../../contract/bridge.ts';
 import type { DisplayChoice, DisplayInfo, ReminderSettings } from '../../../contract/shell.ts';
 import type { Bridge } from '../../bridge/client.ts';
+import { CAL_STORAGE } from '../storage.ts';
 import {
   initialSettings,
   pageStorage,
   readCalendarState,
-  STORAGE,
   toggleAdvance,
   type MonitorValue,
   type SettingsStorage,
@@ -115,11 +115,11 @@ export function useCalendarSettings(bridge: SettingsBridge, given?: SettingsStor
       setBackground: (bg) => {
         patch({ bg });
         if (desktop) void bridge.ask('calendar:background', bg);
-        else storage.set(STORAGE.bg, bg);
+        else storage.set(CAL_STORAGE.bg, bg);
       },
       setWeekends: (on) => {
         patch({ weekends: on });
-        storage.set(STORAGE.weekend, on ? '1' : '0');
+        storage.set(CAL_STORAGE.weekend, on ? '1' : '0');
       },
       setOpacity: (opacity) => {
         patch({ opacity });
