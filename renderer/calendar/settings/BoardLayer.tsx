@@ -20,7 +20,8 @@ export function BoardLayer(p: { lang: Lang; onClose: () => void }) {
     });
     return () => {
       dropKeys();
-      const back = before?.isConnected ? before : document.querySelector<HTMLElement>('.cal-set-button');
+      const kept = before !== null && before !== document.body && before.isConnected;
+      const back = kept ? before : document.querySelector<HTMLElement>('.cal-set-button');
       back?.focus();
     };
   }, []);
