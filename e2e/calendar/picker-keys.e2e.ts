@@ -4,7 +4,8 @@
 import { expect, test } from '../harness/fixture.ts';
 import { imeOn, KOREAN_STEPS, KOREAN_TEXT } from '../harness/ime.ts';
 import { fileShows, note, notesFile } from '../postit/desk.ts';
-import { CALENDAR, calendarSettings } from './cal-desk.ts';
+import { CALENDAR } from './cal-desk.ts';
+import { calendarSettings } from './settings-desk.ts';
 
 const NOTES = notesFile([
   { id: 'n1', name: '장보기' },

@@ -6,7 +6,7 @@ import type { FrameLocator } from '@playwright/test';
 import { expectAccessible } from '../harness/axe.ts';
 import { expect, test, type Desktop } from '../harness/fixture.ts';
 import { fileShows, note, notesFile, stored } from '../postit/desk.ts';
-import { calendar, calendarSettings } from './cal-desk.ts';
+import { openCalendar, calendarSettings } from './settings-desk.ts';
 
 const FOUR = notesFile([
   { id: 'n1', name: 'Groceries', color: '#fff3a8' },
@@ -39,7 +39,7 @@ const cardOf = (list: ReturnType<FrameLocator['getByRole']>, name: string) =>
 test('two notes chosen, one deleted from its menu: exactly the other stays chosen, the deleted one is in the trash', async ({
   desktop,
 }) => {
-  const cal = await calendar(desktop);
+  const cal = await openCalendar(desktop);
   const list = await openPicker(cal);
   await list.getByRole('checkbox', { name: 'Show Work' }).click();
   await list.getByRole('checkbox', { name: 'Show Books' }).click();
@@ -61,7 +61,7 @@ test('two notes chosen, one deleted from its menu: exactly the other stays chose
 test('a double press renames: every keystroke shows at the tab on the screen edge at once', async ({
   desktop,
 }) => {
-  const cal = await calendar(desktop);
+  const cal = await openCalendar(desktop);
   const list = await openPicker(cal);
   await list.getByRole('button', { name: 'Trip — show only this note' }).dblclick();
   // The two presses toggled the filter twice: nothing is chosen.
@@ -80,7 +80,7 @@ test('a double press renames: every keystroke shows at the tab on the screen edg
 });
 
 test('another colour for a note: colours other notes use cannot be chosen', async ({ desktop }) => {
-  const cal = await calendar(desktop);
+  const cal = await openCalendar(desktop);
   const list = await openPicker(cal);
   await list.getByRole('button', { name: 'Change color of Groceries' }).click();
   const palette = cal.getByRole('group', { name: 'Change color of Groceries' });
@@ -102,7 +102,7 @@ test('another colour for a note: colours other notes use cannot be chosen', asyn
 test('the first of four dragged onto the right half of the third goes after it, onto its left half before it; the tabs follow', async ({
   desktop,
 }) => {
-  const cal = await calendar(desktop);
+  const cal = await openCalendar(desktop);
   const list = await openPicker(cal);
   expect(await tabOrder(desktop)).toEqual(['n1', 'n2', 'n3', 'n4']);
   const drag = async (target: string, half: 'left' | 'right') => {
@@ -143,7 +143,7 @@ test('the first of four dragged onto the right half of the third goes after it, 
 test('new notes up to the limit: each opens its name field, then the button disables with its hover text', async ({
   desktop,
 }) => {
-  const cal = await calendar(desktop);
+  const cal = await openCalendar(desktop);
   const list = await openPicker(cal);
   const add = list.getByRole('button', { name: '+ New note' });
   await expect(add).toHaveAttribute('title', 'Create a new sticky note card');
@@ -168,7 +168,7 @@ test('new notes up to the limit: each opens its name field, then the button disa
 test('the picker and its pop-ups in the calendar window pass the accessibility checks', async ({
   desktop,
 }) => {
-  const cal = await calendar(desktop);
+  const cal = await openCalendar(desktop);
   const list = await openPicker(cal);
   // The pop-ups, on their own solid backgrounds; the header row lies on the see-through area.
   const within = (inner: string) => ['iframe[data-route="/calendar"]', inner];

@@ -5,7 +5,13 @@
 import type { FrameLocator } from '@playwright/test';
 import { expect, test, type Desktop } from '../harness/fixture.ts';
 import { notesFile } from '../postit/desk.ts';
-import { calendar, calendarSettings, calendarWindow, settingShows, settingsFile } from './cal-desk.ts';
+import {
+  openCalendar,
+  calendarSettings,
+  calendarWindow,
+  settingShows,
+  settingsFile,
+} from './settings-desk.ts';
 
 test.use({ sim: { notes: notesFile([{ id: 'n1', name: 'Groceries' }]), settings: calendarSettings() } });
 
@@ -39,7 +45,7 @@ const SWATCHES: readonly [name: string, colour: string, theme: 'dark' | 'light']
 test('each background swatch: pressed, the theme on its side of the palette, the window and the file in its colour', async ({
   desktop,
 }) => {
-  const cal = await calendar(desktop);
+  const cal = await openCalendar(desktop);
   const panel = await openSettings(cal);
   // From the last to the first, so that the first choice already changes something.
   for (const [name, colour, theme] of [...SWATCHES].reverse()) {
@@ -57,7 +63,7 @@ test('each background swatch: pressed, the theme on its side of the palette, the
 test('the opacity slider: every move goes to the window; the stored value stays within 0.2 to 1', async ({
   desktop,
 }) => {
-  const cal = await calendar(desktop);
+  const cal = await openCalendar(desktop);
   const panel = await openSettings(cal);
   const slider = panel.getByRole('slider', { name: 'Calendar opacity' });
   await expect(slider).toHaveValue('92');
@@ -88,7 +94,7 @@ test('the opacity slider: every move goes to the window; the stored value stays 
 test('the weekend switch shows Saturday and Sunday and keeps its choice in the page storage', async ({
   desktop,
 }) => {
-  const cal = await calendar(desktop);
+  const cal = await openCalendar(desktop);
   await expect(cal.locator('.cal-weeknames > span')).toHaveCount(5);
   const panel = await openSettings(cal);
   await panel.getByRole('switch', { name: 'Show Sat · Sun' }).click();

@@ -5,7 +5,7 @@
 import type { FrameLocator } from '@playwright/test';
 import { expect, test, type Desktop } from '../harness/fixture.ts';
 import { notesFile } from '../postit/desk.ts';
-import { calendar, calendarSettings, settingShows } from './cal-desk.ts';
+import { openCalendar, calendarSettings, settingShows } from './settings-desk.ts';
 
 const TWO = [
   { id: 1, width: 1920, height: 1080, primary: true },
@@ -51,7 +51,7 @@ async function windowsOn(desktop: Desktop, kind: 'calendar' | 'postit', second: 
 
 test('plug in a display, move the calendar and then the post-its to it, unplug it', async ({ desktop }) => {
   const { page } = desktop;
-  const cal = await calendar(desktop);
+  const cal = await openCalendar(desktop);
   await page.getByRole('button', { name: 'Unplug Display 2' }).click();
   const panel = await openSettings(cal);
   const boxes = panel.locator('.cal-set-monitor');

@@ -5,7 +5,7 @@ import type { FrameLocator } from '@playwright/test';
 import { expectAccessible } from '../harness/axe.ts';
 import { expect, test, type Desktop } from '../harness/fixture.ts';
 import { notesFile } from '../postit/desk.ts';
-import { calendar, calendarSettings, settingShows, settingsFile } from './cal-desk.ts';
+import { openCalendar, calendarSettings, settingShows, settingsFile } from './settings-desk.ts';
 
 const NOTES = notesFile([
   { id: 'n1', name: 'Groceries' },
@@ -36,7 +36,7 @@ test.describe('reminders', () => {
   test('off and on, 07:30, the chips down to none, and 6 hours before: each in the settings file', async ({
     desktop,
   }) => {
-    const cal = await calendar(desktop);
+    const cal = await openCalendar(desktop);
     const panel = await openSettings(cal);
     const onOff = panel.getByRole('switch', { name: 'Turn on reminders' });
     await expect(onOff).toHaveAttribute('aria-checked', 'true');
@@ -84,7 +84,7 @@ test.describe('reminders', () => {
   test('every control is reached with Tab and works from the keys; Escape closes a drop-down, then the panel', async ({
     desktop,
   }) => {
-    const cal = await calendar(desktop);
+    const cal = await openCalendar(desktop);
     const panel = await openSettings(cal);
     const { keyboard } = desktop.page;
     await expect(cal.getByRole('button', { name: 'Settings' })).toBeFocused();
@@ -141,7 +141,7 @@ test.describe('post-its', () => {
   test('hidden and shown from the switch and from the tray; the switch follows the tray', async ({
     desktop,
   }) => {
-    const cal = await calendar(desktop);
+    const cal = await openCalendar(desktop);
     await postitsShown(desktop, true);
     const panel = await openSettings(cal);
     const sw = panel.getByRole('switch', { name: 'Show sticky notes' });
@@ -171,7 +171,7 @@ test.describe('values stored before', () => {
   test('#121A2C shows as Navy and goes back as #1e2d4d; 07:15 is listed between 07:00 and 07:30 and stays chosen', async ({
     desktop,
   }) => {
-    const cal = await calendar(desktop);
+    const cal = await openCalendar(desktop);
     await settingShows(desktop, 'calendarBg', '#1e2d4d');
     const panel = await openSettings(cal);
     await expect(panel.getByRole('button', { name: 'Navy (default)' })).toHaveAttribute(

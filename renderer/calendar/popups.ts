@@ -11,6 +11,20 @@ import { isComposing } from '../ui/keys.ts';
 
 /** Marks an element as part of a calendar pop-up (or the settings panel or sheet). */
 export const CAL_POPUP_ATTR = 'data-cal-popup';
+/** On an element whose pop-up is open but which cannot say so with `aria-expanded` (a chip). */
+export const CAL_EXPANDED_ATTR = 'data-cal-expanded';
+/**
+ * On a chip: a press there closes the pop-ups only when it stays a press; one that becomes a
+ * drag keeps them, so a chip can be dropped into the open day pop-over.
+ */
+export const CAL_DEFER_ATTR = 'data-cal-defer';
+let dragging = false;
+
+/** Told by a drag when it starts and ends. */
+export function setPointerDragging(on: boolean): void {
+  dragging = on;
+}
+
 /** Marks the control that opened a pop-up, with the pop-up's id. */
 export const CAL_OPENER_ATTR = 'data-cal-opener';
 
@@ -57,7 +71,9 @@ export function closeIn(stack: readonly OpenPopup[], id: string): readonly OpenP
 export function pressIsInside(target: EventTarget | null): boolean {
   if (!(target instanceof Node)) return false;
   const el = target instanceof Element ? target : target.parentElement;
-  return !!el?.closest(`[${CAL_POPUP_ATTR}], [${POPOVER_ATTR}], [aria-expanded="true"]`);
+  return !!el?.closest(
+    `[${CAL_POPUP_ATTR}], [${POPOVER_ATTR}], [aria-expanded="true"], [${CAL_EXPANDED_ATTR}]`,
+  );
 }
 
 export function usePopupState(): Popups {
@@ -87,11 +103,20 @@ export function usePopupRule(popups: Popups, win: Window = window): void {
     if (!active) return;
     const doc = win.document;
     const onPress = (e: Event) => {
-      if (!pressIsInside(e.target)) latest.current.closeAll();
+      if (pressIsInside(e.target)) return;
+      const el = e.target instanceof Element ? e.target : null;
+      if (e.type === 'pointerdown' && el?.closest(`[${CAL_DEFER_ATTR}]`)) {
+        const up = () => {
+          win.removeEventListener('pointerup', up, true);
+          if (!dragging) latest.current.closeAll();
+        };
+        win.addEventListener('pointerup', up, true);
+        return;
+      }
+      latest.current.closeAll();
     };
-    const onBlur = (e: Event) => {
-      if (e.target === win) latest.current.closeAll();
-    };
+    // Listened to without capture: an element's blur does not bubble up to here.
+    const onBlur = () => latest.current.closeAll();
     const onKey = (e: KeyboardEvent) => {
       if (e.key !== 'Escape' || isComposing(e)) return;
       const inner = latest.current.stack.at(-1);

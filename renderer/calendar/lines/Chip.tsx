@@ -8,7 +8,7 @@ import { isComposing } from '../../ui/keys.ts';
 import { REORDER_KEY_ATTR, REORDER_SKIP_ATTR } from '../../ui/reorder.ts';
 import { useCalendar } from '../context.ts';
 import type { DayEntry } from '../day-map.ts';
-import { usePopups } from '../popups.ts';
+import { CAL_DEFER_ATTR, CAL_EXPANDED_ATTR, usePopups } from '../popups.ts';
 import { chipKey, OPEN_CHIP_ATTR, watchChipPress } from './chip-drag.ts';
 import { foldAway } from './fold.ts';
 import { lineOf, sameLine } from './useLines.ts';
@@ -92,10 +92,10 @@ export function Chip({ day, entry, big, within }: ChipProps) {
   const dragged = sameLine(lines.drag?.line, line);
   const menu = popups.data<LineMenuData>(LINE_MENU);
   const menuHere = !!menu && popups.isOpen(LINE_MENU) && sameLine(menu, line);
-  const attrs: Record<string, string> = { [REORDER_KEY_ATTR]: item.id };
+  const attrs: Record<string, string> = { [REORDER_KEY_ATTR]: item.id, [CAL_DEFER_ATTR]: '' };
   if (!item.done) attrs[OPEN_CHIP_ATTR] = key;
   if (dragged) attrs[REORDER_SKIP_ATTR] = '';
-  if (menuHere) attrs['data-cal-expanded'] = '';
+  if (menuHere) attrs[CAL_EXPANDED_ATTR] = '';
 
   const tick = () => {
     const el = ref.current;

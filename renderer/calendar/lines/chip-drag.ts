@@ -4,6 +4,7 @@
 
 import type { HoverTarget, LineRef } from '../day-map.ts';
 import { throttle } from '../../ui/throttle.ts';
+import { setPointerDragging } from '../popups.ts';
 import { dropIndex } from './plan.ts';
 
 export const DRAG_START_PX = 6;
@@ -56,6 +57,7 @@ export function watchChipPress(down: PointerEvent, line: LineRef, hooks: ChipDra
     if (!dragging) {
       if (Math.abs(e.clientX - x0) < DRAG_START_PX && Math.abs(e.clientY - y0) < DRAG_START_PX) return;
       dragging = true;
+      setPointerDragging(true);
       doc.documentElement.classList.add(GRABBING_CLASS);
       win.getSelection()?.removeAllRanges();
       hooks.start(line);
@@ -72,6 +74,7 @@ export function watchChipPress(down: PointerEvent, line: LineRef, hooks: ChipDra
     stop();
     if (!dragging) return;
     hover.flush();
+    setPointerDragging(false);
     doc.documentElement.classList.remove(GRABBING_CLASS);
     hooks.drop(line, place ? last : null);
     hooks.ended();
