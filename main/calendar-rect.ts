@@ -10,7 +10,7 @@ export const CALENDAR_MIN = { width: 520, height: 380 } as const;
 const SAVE_SLACK_PX = 2;
 
 /** Without a stored rect: this far in from the left and top, this much less wide and tall. */
-const FIRST = { x: 120, y: 40, lessWidth: 210, lessHeight: 80 } as const;
+export const CALENDAR_FIRST = { x: 120, y: 40, lessWidth: 210, lessHeight: 80 } as const;
 
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
@@ -32,10 +32,10 @@ export function calendarRect(area: Rect, stored: unknown): Rect {
   const start =
     r === null
       ? {
-          x: area.x + FIRST.x,
-          y: area.y + FIRST.y,
-          width: area.width - FIRST.lessWidth,
-          height: area.height - FIRST.lessHeight,
+          x: area.x + CALENDAR_FIRST.x,
+          y: area.y + CALENDAR_FIRST.y,
+          width: area.width - CALENDAR_FIRST.lessWidth,
+          height: area.height - CALENDAR_FIRST.lessHeight,
         }
       : { x: area.x + r.x, y: area.y + r.y, width: r.width, height: r.height };
   const width = Math.max(CALENDAR_MIN.width, Math.min(area.width, start.width));

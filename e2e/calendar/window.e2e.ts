@@ -6,6 +6,7 @@ import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import type { WindowRecord } from '../../main/platform/sim/index.ts';
+import { expectAccessible } from '../harness/axe.ts';
 import { expect, test, type Desktop } from '../harness/fixture.ts';
 import { notesFile } from '../postit/desk.ts';
 
@@ -100,14 +101,17 @@ test.describe('opened from the tray', () => {
     await page.keyboard.press('Escape');
     const box = await page.locator('.win[data-route="/calendar"]').boundingBox();
     await page.mouse.click(box!.x + 300, box!.y + 300);
-    await desktop.waitWindows((l) => calendarOf(l)?.focused === true, 'the calendar focused');
-    await desktop
-      .frameFor('/postit/n1')
-      .locator('body')
-      .click({ position: { x: 20, y: 20 } });
-    const after = await desktop.waitWindows((l) => calendarOf(l)?.focused === false, 'the focus elsewhere');
-    const lowest = Math.min(...after.filter((w) => w.visible).map((w) => w.z));
-    expect(calendarOf(after)?.z).toBe(lowest);
+    const focused = await desktop.waitWindows((l) => calendarOf(l)?.focused === true, 'the calendar focused');
+    // Activated, it rose above the hidden host window, as a clicked window does.
+    expect(calendarOf(focused)?.z).toBeGreaterThan(0);
+    // A click on the bare desktop, left of the calendar.
+    const screen = await page.locator('.display').boundingBox();
+    await page.mouse.click(screen!.x + 60, screen!.y + 500);
+    // Losing the focus sends it to the very bottom of the stack again.
+    await desktop.waitWindows(
+      (l) => calendarOf(l)?.focused === false && calendarOf(l)?.z === 0,
+      'the calendar unfocused, at the bottom',
+    );
   });
 
   test('it survives "minimise all", and the system’s close only hides it', async ({ desktop }) => {
@@ -270,3 +274,32 @@ test.describe('on two displays', () => {
     });
   });
 });
+
+for (const lang of ['en', 'ko'] as const) {
+  test.describe(`accessible in ${lang}`, () => {
+    test.use({ sim: { notes: NOTES, settings: JSON.stringify({ lang, calendar: true }) } });
+
+    test('the desktop with the calendar shown passes the accessibility engine; the stack and "minimise all" work by keyboard', async ({
+      desktop,
+    }) => {
+      const { page } = desktop;
+      await desktop.waitWindows((l) => shownCalendar(l) && l.every((w) => w.loaded), 'the calendar shown');
+      const title = lang === 'en' ? 'Tuckly calendar' : '터클리 캘린더';
+      await expect(page.locator('iframe[data-route="/calendar"]')).toHaveAttribute('title', title);
+      await expectAccessible(page, `the desktop with the calendar in ${lang}`);
+      await expectAccessible(page, `the calendar window in ${lang}`, 'iframe[data-route="/calendar"]');
+
+      // Keyboard only: Tab to the panel's button, press it; the calendar stays on screen.
+      const button = page.getByRole('button', { name: 'Minimise all windows' });
+      await page.getByRole('button', { name: 'Resume from sleep' }).focus();
+      await page.keyboard.press('Tab');
+      await expect(button).toBeFocused();
+      await page.keyboard.press('Enter');
+      await expect(page.locator('.win[data-route="/calendar"]')).toHaveAttribute('data-minimized', 'false');
+      await desktop.waitWindows(shownCalendar, 'the calendar still shown');
+      await expect(
+        page.getByRole('list', { name: 'Window stack, top first' }).getByRole('listitem').last(),
+      ).toHaveText(`${title} (/calendar)`);
+    });
+  });
+}

@@ -31,6 +31,7 @@ const fake = vi.hoisted(() => ({
   permissionCheck: null as null | ((wc: unknown, permission: string, origin: string) => boolean),
   devicePermission: null as null | ((details: { deviceType: string }) => boolean),
   opened: [] as string[],
+  encryption: false,
   nextId: 1,
 }));
 
@@ -58,8 +59,12 @@ vi.mock('electron', () => {
       super();
       fake.windows.push(this);
     }
+    restored = 0;
     removeMenu(): void {}
     setAlwaysOnTop(): void {}
+    restore(): void {
+      this.restored += 1;
+    }
     loadFile(file: string, o: { hash?: string }): Promise<void> {
       this.loaded = { file, ...o };
       return Promise.resolve();
@@ -95,6 +100,11 @@ vi.mock('electron', () => {
     globalShortcut: {},
     nativeImage: { createEmpty: () => ({ empty: true }) },
     powerMonitor: new Emitter(),
+    safeStorage: {
+      isEncryptionAvailable: () => fake.encryption,
+      encryptString: (text: string) => Buffer.from(`enc(${text})`),
+      decryptString: (data: Buffer) => /^enc\((.*)\)$/s.exec(data.toString())![1],
+    },
     screen: new Emitter(),
     shell: {
       openExternal: (url: string) => {
@@ -189,6 +199,15 @@ describe('an Electron window', () => {
     expect(lastWindow().webContents.openHandler?.()).toEqual({ action: 'deny' });
   });
 
+  it('passes the system’s minimise on to the shell, and restores the window when asked', () => {
+    const win = createElectronWindow({ ...OPTIONS, kind: 'calendar', route: '/calendar' }, PAGE);
+    win.on('minimize', () => win.restore());
+    const w = lastWindow() as Recorded & { restored: number };
+    expect(w.restored).toBe(0);
+    w.emit('minimize');
+    expect(w.restored).toBe(1);
+  });
+
   it('asks the shell before it closes, and closes only when the shell agrees', () => {
     const win = createElectronWindow(OPTIONS, PAGE);
     let answer = false;
@@ -241,6 +260,17 @@ describe('the Electron platform', () => {
     expect(answers).toEqual([false]);
     expect(fake.permissionCheck?.({}, permission, 'file:///')).toBe(false);
     expect(fake.devicePermission?.({ deviceType: 'usb' })).toBe(false);
+  });
+
+  it('offers the system’s protected storage only where it can encrypt', () => {
+    fake.encryption = false;
+    expect(platform.protectedStorage()).toBeNull();
+    fake.encryption = true;
+    const store = platform.protectedStorage()!;
+    const sealed = store.encrypt('session');
+    expect(Buffer.from(sealed).toString()).toBe('enc(session)');
+    expect(store.decrypt(sealed)).toBe('session');
+    fake.encryption = false;
   });
 
   it('hands only web links to the system', async () => {

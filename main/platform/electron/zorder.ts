@@ -21,7 +21,7 @@ export interface HelperProcess {
   readonly stdin: {
     write(text: string): unknown;
     end(): unknown;
-    on(event: 'error', handler: (e: unknown) => void): unknown;
+    on(event: 'error', handler: () => void): unknown;
   } | null;
   on(event: 'exit' | 'error', handler: () => void): unknown;
   kill(): unknown;

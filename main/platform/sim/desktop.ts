@@ -111,6 +111,10 @@ export class Desktop implements WindowHost {
   minimizeAll(): void {
     for (const w of this.stack().reverse()) w.minimize();
   }
+  /** Brings every minimised window back, as the system's "undo minimise all" does. */
+  restoreAll(): void {
+    for (const w of this.stack()) w.restore();
+  }
   focusWindow(win: SimWindow): void {
     this.setFocus(win.options.focusable === false ? this.focused : win.id);
     if (this.focused === win.id) this.pendingFocus = win.id;

@@ -125,6 +125,7 @@ export type FromScreen =
   | { readonly t: 'close-request'; readonly id: number }
   /** The taskbar's "minimise all" (every window that can be minimised). */
   | { readonly t: 'minimize-all' }
+  | { readonly t: 'restore-all' }
   /** A person drags a window (by its drag region or with Alt held); `done` on release. */
   | {
       readonly t: 'move-window';

@@ -53,7 +53,7 @@ export class SimWindow implements PlatformWindow {
     this.id = id;
     this.kind = options.kind;
     this.options = options;
-    this.bounds = roundRect(options.bounds);
+    this.bounds = this.fit(options.bounds);
     this.level = options.level;
     this.opacity = clampOpacity(options.opacity ?? 1);
     this.background = options.backgroundColor ?? null;
@@ -119,11 +119,18 @@ export class SimWindow implements PlatformWindow {
     if (this.destroyed || this.unmaximized) return;
     const before = this.dragOrigin ?? this.bounds;
     this.dragOrigin = final ? null : before;
-    this.bounds = roundRect(rect);
+    this.bounds = this.fit(rect);
     this.host.changed();
     if (!final) return;
     if (before.x !== this.bounds.x || before.y !== this.bounds.y) this.emit('moved');
     if (before.width !== this.bounds.width || before.height !== this.bounds.height) this.emit('resized');
+  }
+
+  /** Whole pixels, never below the window's minimum size, as a window system keeps it. */
+  private fit(rect: Rect): Rect {
+    const r = roundRect(rect);
+    const min = this.options.minSize;
+    return min ? { ...r, width: Math.max(min.width, r.width), height: Math.max(min.height, r.height) } : r;
   }
 
   isDestroyed(): boolean {
@@ -135,7 +142,7 @@ export class SimWindow implements PlatformWindow {
   setBounds(rect: Rect): void {
     if (this.destroyed) return;
     this.unmaximized = null;
-    this.bounds = roundRect(rect);
+    this.bounds = this.fit(rect);
     this.host.changed();
   }
   show(): void {

@@ -80,6 +80,7 @@ export function screenHtml(secret: string): string {
     <button id="apply-taskbar">Set</button><br>
     <button id="resume">Resume from sleep</button>
     <button id="minimize-all">Minimise all windows</button>
+    <button id="restore-all">Restore minimised windows</button>
     <label>Zoom <select id="zoom"><option value="fit" selected>Fit</option><option value="1">100%</option><option value="0.75">75%</option><option value="0.5">50%</option></select></label>
   </div>
   <div>

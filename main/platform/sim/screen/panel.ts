@@ -65,6 +65,7 @@ export function setupPanel(deps: PanelDeps): { displaysChanged(list: readonly Si
   document.getElementById('preset-two')?.addEventListener('click', () => apply(TWO));
   document.getElementById('resume')?.addEventListener('click', () => deps.post({ t: 'resume' }));
   document.getElementById('minimize-all')?.addEventListener('click', () => deps.post({ t: 'minimize-all' }));
+  document.getElementById('restore-all')?.addEventListener('click', () => deps.post({ t: 'restore-all' }));
   document.getElementById('zoom')?.addEventListener('change', () => deps.applyZoom());
   document.getElementById('apply-taskbar')?.addEventListener('click', () => {
     const h = Math.max(
