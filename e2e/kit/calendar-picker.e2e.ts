@@ -214,3 +214,70 @@ test('the picker, its menu and palette and the settings panel pass the accessibi
   await expect(page.getByRole('dialog', { name: 'Settings' })).toBeVisible();
   await expectAccessible(page, 'the settings panel', include);
 });
+
+test.describe('the settings on the web page', () => {
+  const webSection = (page: Page) =>
+    page.locator('section', {
+      has: page.getByRole('heading', { name: 'Calendar settings on the web page' }),
+    });
+
+  test('a bottom sheet with only the background, weekends and the board entry; the backdrop closes it after its slide', async ({
+    openKit,
+  }) => {
+    const page = await openKit();
+    const section = webSection(page);
+    await section.getByRole('button', { name: 'Settings' }).click();
+    const sheet = section.getByRole('dialog', { name: 'Settings' });
+    await expect(sheet).toBeVisible();
+    await expect(sheet.locator('h3')).toHaveText(['Display', 'Help shape Tuckly']);
+    await expect(sheet.getByRole('slider')).toHaveCount(0);
+    await expect(sheet.getByRole('switch')).toHaveAccessibleName('Show Sat · Sun');
+    for (const row of await sheet.locator('.cal-set-row, .cal-set-board').all()) {
+      expect((await row.boundingBox())!.height).toBeGreaterThanOrEqual(44);
+    }
+    const viewport = page.viewportSize()!;
+    await sheet.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+    const box = (await sheet.boundingBox())!;
+    expect(box.width).toBe(viewport.width);
+    expect(box.y + box.height).toBeCloseTo(viewport.height, 0);
+    expect(box.height).toBeLessThanOrEqual(viewport.height * 0.8);
+    await expect(section.locator('.cal-set-backdrop')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.45)');
+    await expectAccessible(page, 'the settings sheet', '.cal-set-sheet');
+
+    await sheet.getByRole('button', { name: 'Sky' }).click();
+    await sheet.getByRole('switch', { name: 'Show Sat · Sun' }).click();
+    expect(
+      await page.evaluate(() => [
+        localStorage.getItem('tuckly-cal-bg'),
+        localStorage.getItem('tuckly-cal-weekend'),
+      ]),
+    ).toEqual(['#dbe9f7', '1']);
+    await expect(section.locator('output')).toHaveText('#dbe9f7 · weekends on · board 0');
+
+    // A press on the backdrop, above the sheet: it slides down, then goes.
+    await page.mouse.click(viewport.width / 2, 10);
+    await expect(section.locator('.cal-set-backdrop')).toHaveClass(/cal-leaving/);
+    await expect(sheet).toHaveCount(0);
+    await expect(section.getByRole('button', { name: 'Settings' })).toHaveAttribute('aria-expanded', 'false');
+
+    await section.getByRole('button', { name: 'Settings' }).click();
+    await sheet.getByRole('button', { name: /Requests & ideas/ }).click();
+    await expect(section.locator('output')).toHaveText('#dbe9f7 · weekends on · board 1');
+    await expect(sheet).toHaveCount(0);
+  });
+
+  test('stored values are read back on the next visit, an older background through the map', async ({
+    openKit,
+  }) => {
+    const page = await openKit();
+    await page.evaluate(() => {
+      localStorage.setItem('tuckly-cal-bg', '#1F3D2B');
+      localStorage.setItem('tuckly-cal-weekend', '1');
+    });
+    await page.reload();
+    const section = webSection(page);
+    await expect(section.locator('output')).toHaveText('#2a5a3e · weekends on · board 0');
+    await section.getByRole('button', { name: 'Settings' }).click();
+    await expect(section.getByRole('button', { name: 'Deep green' })).toHaveAttribute('aria-pressed', 'true');
+  });
+});

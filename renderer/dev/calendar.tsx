@@ -107,3 +107,26 @@ export function CalendarSection() {
     </Section>
   );
 }
+
+/** The settings as the web page has them: no shell, values in the page's local storage. */
+export function WebSettingsSection() {
+  const lang = useLang();
+  const bridge = useMemo(() => createBridge(null), []);
+  const settings = useCalendarSettings(bridge);
+  const [open, setOpen] = useState(false);
+  const [boards, setBoards] = useState(0);
+  return (
+    <Section title="Calendar settings on the web page">
+      <div class="dev-calendar" style={{ background: settings.shown.bg }}>
+        <output>{`${settings.shown.bg} · weekends ${settings.shown.weekends ? 'on' : 'off'} · board ${boards}`}</output>
+        <CalendarSettingsControl
+          lang={lang}
+          settings={settings}
+          open={open}
+          onOpen={setOpen}
+          onBoard={() => setBoards((n) => n + 1)}
+        />
+      </div>
+    </Section>
+  );
+}

@@ -8,7 +8,7 @@ import { MotionSection } from './motion.tsx';
 import { DueSection } from './due.tsx';
 import { FindSection } from './find.tsx';
 import { HighlightSection } from './highlights.tsx';
-import { CalendarSection } from './calendar.tsx';
+import { CalendarSection, WebSettingsSection } from './calendar.tsx';
 import './dev.css';
 
 const lang: Lang = new URLSearchParams(location.search).get('lang') === 'en' ? 'en' : 'ko';
@@ -28,6 +28,7 @@ function KitPage() {
       <FindSection />
       <HighlightSection />
       <CalendarSection />
+      <WebSettingsSection />
     </LangContext.Provider>
   );
 }
