@@ -281,3 +281,28 @@ test.describe('the settings on the web page', () => {
     await expect(section.getByRole('button', { name: 'Deep green' })).toHaveAttribute('aria-pressed', 'true');
   });
 });
+
+test('a calendar state the shell cannot answer: the alert line, and the reminder switch stays off and disabled', async ({
+  openKit,
+}) => {
+  const page = await openKit();
+  await page.goto(`${page.url()}&cal-state=refused`);
+  const section = page.locator('section', {
+    has: page.getByRole('heading', { name: 'Calendar picker and settings' }),
+  });
+  await section.getByRole('button', { name: 'Settings' }).click();
+  const panel = page.getByRole('dialog', { name: 'Settings' });
+  await expect(panel.getByRole('alert')).toHaveText(
+    "Couldn't read reminder settings — close and reopen the calendar",
+  );
+  const sw = panel.getByRole('switch', { name: 'Turn on reminders' });
+  await expect(sw).toBeDisabled();
+  await expect(sw).toHaveAttribute('aria-checked', 'false');
+  await sw.click({ force: true });
+  await expect(sw).toHaveAttribute('aria-checked', 'false');
+  await expect(section.locator('.cal-set-dot')).toHaveCount(0);
+  // Nothing was sent for the switch; the other values keep their defaults.
+  await expect(page.getByTestId('cal-sent')).not.toContainText('calendar:reminders');
+  await expect(panel.getByRole('combobox', { name: 'Reminder time: 09:00' })).toBeVisible();
+  await expect(panel.locator('.cal-set-percent')).toHaveText('92%');
+});

@@ -13,6 +13,10 @@ import { createNoteStore } from '../core/store.ts';
 import { useLang } from '../ui/lang.ts';
 import sample from './memo-sample.json';
 import { Section } from './Section.tsx';
+import { themeOf, themeVars } from '../calendar/theme.ts';
+
+/** The calendar's role colours over its background, as the calendar view sets them. */
+const calendarLook = (bg: string) => ({ ...themeVars(themeOf(bg)), background: bg, color: 'var(--cal-ink)' });
 
 function kitShell() {
   let text = JSON.stringify(sample);
@@ -25,16 +29,20 @@ function kitShell() {
       text = String(t);
       return { ok: true, rev: ++rev };
     },
-    'calendar:state': () => ({
-      postits: true,
-      opacity: 0.92,
-      bg: '#121A2C',
-      remindAt: '07:15',
-      remindOn: true,
-      remindDays: [0],
-      remindHours: 0,
-      maximized: false,
-    }),
+    'calendar:state': () => {
+      // `?cal-state=refused` plays a shell that cannot answer.
+      if (new URLSearchParams(location.search).get('cal-state') === 'refused') throw new Error('no answer');
+      return {
+        postits: true,
+        opacity: 0.92,
+        bg: '#121A2C',
+        remindAt: '07:15',
+        remindOn: true,
+        remindDays: [0],
+        remindHours: 0,
+        maximized: false,
+      };
+    },
   });
   const bridge = createBridge(transport);
   const log = (line: string) => {
@@ -73,7 +81,7 @@ export function CalendarSection() {
   const notes = store.current().notes;
   return (
     <Section title="Calendar picker and settings">
-      <div class="dev-calendar" style={{ background: settings.shown.bg }}>
+      <div class="dev-calendar" style={calendarLook(settings.shown.bg)}>
         <NotePicker
           lang={lang}
           notes={notes}
@@ -117,7 +125,7 @@ export function WebSettingsSection() {
   const [boards, setBoards] = useState(0);
   return (
     <Section title="Calendar settings on the web page">
-      <div class="dev-calendar" style={{ background: settings.shown.bg }}>
+      <div class="dev-calendar" style={calendarLook(settings.shown.bg)}>
         <output>{`${settings.shown.bg} · weekends ${settings.shown.weekends ? 'on' : 'off'} · board ${boards}`}</output>
         <CalendarSettingsControl
           lang={lang}
