@@ -160,6 +160,7 @@ test.describe('the keyboard and Escape', () => {
     await page.keyboard.press('Escape');
     await expect(palette).toBeHidden();
     await expect(list).toBeVisible();
+    await expect(list.getByRole('button', { name: 'Change color of Groceries' })).toBeFocused();
 
     await list.getByRole('button', { name: 'Groceries — show only this note' }).dblclick();
     const field = list.getByRole('textbox', { name: 'Note name' });
@@ -175,6 +176,15 @@ test.describe('the keyboard and Escape', () => {
     await expect(menu.getByRole('menuitem', { name: 'Change color' })).toBeFocused();
     await page.keyboard.press('Escape');
     await expect(menu).toBeHidden();
+    await expect(list).toBeVisible();
+    await expect(list.getByRole('button', { name: `${THIRD} — show only this note` })).toBeFocused();
+    // The menu's Rename opens the name field with the focus in it.
+    await card(list, THIRD).click({ button: 'right' });
+    await menu.getByRole('menuitem', { name: 'Rename' }).click();
+    await expect(list.getByRole('textbox', { name: 'Note name' })).toBeFocused();
+    await expect(list.getByRole('textbox', { name: 'Note name' })).toHaveValue(THIRD);
+    await page.keyboard.press('Escape');
+    await expect(list.getByRole('textbox', { name: 'Note name' })).toBeHidden();
     await expect(list).toBeVisible();
 
     await page.keyboard.press('Escape');

@@ -24,9 +24,26 @@ const moveFocus = (box: HTMLElement | null, e: KeyboardEvent, selector: string):
   items[next]?.focus();
 };
 
+/** When the box goes while it (or nothing) has the focus, the focus goes back to its opener. */
+function useFocusBack(box: { current: HTMLElement | null }, opener: () => Element | null): void {
+  const latest = useRef(opener);
+  latest.current = opener;
+  useEffect(
+    () => () => {
+      const a = document.activeElement;
+      if (a && a !== document.body && !box.current?.contains(a)) return;
+      const back = latest.current();
+      if (back instanceof HTMLElement) back.focus();
+    },
+    [],
+  );
+}
+
 export interface CardMenuProps {
   readonly at: Point;
   readonly t: PickerTexts;
+  /** Where the focus goes back to when Escape closes the menu. */
+  readonly opener: () => Element | null;
   readonly onClose: () => void;
   readonly onRename: () => void;
   readonly onColour: () => void;
@@ -35,7 +52,8 @@ export interface CardMenuProps {
 
 export function CardMenu(p: CardMenuProps) {
   const box = useRef<HTMLDivElement>(null);
-  useCalendarPopup(true, p.onClose, () => [box.current]);
+  useCalendarPopup(true, p.onClose, () => [p.opener(), box.current]);
+  useFocusBack(box, p.opener);
   useEffect(() => box.current?.querySelector<HTMLElement>('[role="menuitem"]')?.focus(), []);
   const item = (label: string, run: () => void, cls = '') => (
     <button type="button" role="menuitem" class={`cal-menu-item ${cls}`} onClick={run}>
@@ -73,6 +91,7 @@ export interface ColourPaletteProps {
 export function ColourPalette(p: ColourPaletteProps) {
   const box = useRef<HTMLDivElement>(null);
   useCalendarPopup(true, p.onClose, () => [p.opener(), box.current]);
+  useFocusBack(box, p.opener);
   useEffect(() => {
     const own = box.current?.querySelector<HTMLElement>('button[aria-pressed="true"]:not([disabled])');
     (own ?? box.current?.querySelector<HTMLElement>('button:not([disabled])'))?.focus();

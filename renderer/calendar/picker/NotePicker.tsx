@@ -191,6 +191,7 @@ export function NotePicker(p: NotePickerProps) {
         <CardMenu
           at={popup.at}
           t={t}
+          opener={() => popup.card.querySelector('.cal-card-name')}
           onClose={() => setPopup(null)}
           onRename={() => {
             setPopup(null);
