@@ -115,3 +115,29 @@ test('the weekend switch shows Saturday and Sunday and keeps its choice in the p
   // Not a shell setting.
   expect(settingsFile(desktop)).not.toHaveProperty('weekends');
 });
+
+test('the panel hangs under its button, right-aligned, 404 px wide, within the window less 80 px, nothing sticking out', async ({
+  desktop,
+}) => {
+  const cal = await openCalendar(desktop);
+  const panel = await openSettings(cal);
+  await panel.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+  const [p, b, root] = await Promise.all([
+    panel.boundingBox(),
+    cal.getByRole('button', { name: 'Settings' }).boundingBox(),
+    cal.locator('.cal-root').boundingBox(),
+  ]);
+  expect(p!.width).toBe(404);
+  expect(p!.x + p!.width).toBeCloseTo(b!.x + b!.width, 0);
+  expect(p!.y).toBeGreaterThan(b!.y + b!.height);
+  expect(p!.height).toBeLessThanOrEqual(root!.height - 80);
+  // Every row's texts wrap inside the panel rather than run under its controls or out of it.
+  expect(await panel.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  for (const row of await panel.locator('.cal-set-row').all()) {
+    const [label, control] = await Promise.all([
+      row.locator('.cal-set-label').boundingBox(),
+      row.locator('.cal-set-control').boundingBox(),
+    ]);
+    expect(label!.x + label!.width).toBeLessThanOrEqual(control!.x + 0.5);
+  }
+});
