@@ -1,6 +1,7 @@
 // Korean input in the picker's name field, the Korean texts of the picker and settings, and
 // the board entry of the settings, on the simulated desktop.
 
+import { expectAccessible } from '../harness/axe.ts';
 import { expect, test } from '../harness/fixture.ts';
 import { imeOn, KOREAN_STEPS, KOREAN_TEXT } from '../harness/ime.ts';
 import { fileShows, note, notesFile } from '../postit/desk.ts';
@@ -87,7 +88,34 @@ test.describe('in English', () => {
     // The board covers the whole view.
     const [b, root] = [await board.boundingBox(), await cal.locator('.cal-root').boundingBox()];
     expect(b).toEqual(root);
+    await expectAccessible(desktop.page, 'the board', ['iframe[data-route="/calendar"]', '.cal-board']);
     await desktop.page.keyboard.press('Escape');
     await expect(board).toBeHidden();
+  });
+
+  test('opening the settings closes the note picker, and opening the picker closes the settings', async ({
+    desktop,
+  }) => {
+    await desktop.waitWindows((l) => l.some((w) => w.kind === 'calendar' && w.loaded), 'the calendar');
+    const cal = desktop.frameFor(CALENDAR);
+    const picker = cal.getByRole('button', { name: 'All notes', exact: true });
+    const list = cal.getByRole('group', { name: 'Choose notes to show (several)' });
+    const settings = cal.getByRole('button', { name: 'Settings' });
+    const panel = cal.getByRole('dialog', { name: 'Settings' });
+    await picker.click();
+    await expect(list).toBeVisible();
+    await settings.click();
+    await expect(panel).toBeVisible();
+    await expect(list).toBeHidden();
+    await expect(picker).toHaveAttribute('aria-expanded', 'false');
+    await picker.click();
+    await expect(list).toBeVisible();
+    await expect(panel).toBeHidden();
+    // The button toggles its own list; a press on the grid closes it.
+    await picker.click();
+    await expect(list).toBeHidden();
+    await settings.click();
+    await cal.locator('.cal-grid').click({ position: { x: 20, y: 200 } });
+    await expect(panel).toBeHidden();
   });
 });
