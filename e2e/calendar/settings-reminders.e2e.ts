@@ -135,6 +135,55 @@ test.describe('reminders', () => {
   });
 });
 
+test.describe('the whole panel by Tab', () => {
+  test.use({ sim: { notes: NOTES, settings: calendarSettings() } });
+
+  test('Tab walks every control of the panel in order, then leaves it for the window buttons', async ({
+    desktop,
+  }) => {
+    const cal = await openCalendar(desktop);
+    await openSettings(cal);
+    const frame = await desktop.frameOf('/calendar');
+    const focused = () =>
+      frame.evaluate(() => {
+        const el = document.activeElement as HTMLElement | null;
+        return el?.getAttribute('aria-label') ?? el?.textContent?.trim() ?? '';
+      });
+    const seen: string[] = [];
+    for (let i = 0; i < 23; i++) {
+      await desktop.page.keyboard.press('Tab');
+      seen.push(await focused());
+    }
+    expect(seen).toEqual([
+      'Turn on reminders',
+      'Reminder time: 09:00',
+      'On the due date',
+      '1 day before',
+      '3 days before',
+      '1 week before',
+      'Final reminder: Off',
+      'Show sticky notes',
+      'Navy (default)',
+      'Charcoal',
+      'Slate',
+      'Deep green',
+      'Wine',
+      'Plum',
+      'Beige',
+      'Ivory',
+      'Sky',
+      'Mint',
+      'Show Sat · Sun',
+      'Calendar opacity',
+      'Monitor for the sticky notes: Main monitor',
+      'Monitor for the calendar: Main monitor',
+      'Requests & ideasAsk for features and vote on others’ ideas',
+    ]);
+    await desktop.page.keyboard.press('Tab');
+    expect(await focused()).toBe('Minimize calendar');
+  });
+});
+
 test.describe('post-its', () => {
   test.use({ sim: { notes: NOTES, settings: calendarSettings() } });
 
