@@ -89,8 +89,16 @@ test.describe('in English', () => {
     const [b, root] = [await board.boundingBox(), await cal.locator('.cal-root').boundingBox()];
     expect(b).toEqual(root);
     await expectAccessible(desktop.page, 'the board', ['iframe[data-route="/calendar"]', '.cal-board']);
+    // The calendar under the layer takes neither the focus nor presses.
+    await desktop.page.keyboard.press('Tab');
+    await expect(board.getByRole('button', { name: 'Back to the calendar' })).toBeFocused();
+    for (const part of ['.cal-header', '.cal-picker-row', '.cal-grid']) {
+      await expect(cal.locator(part)).toHaveJSProperty('inert', true);
+    }
+    await expect(cal.getByRole('button', { name: 'Settings' })).not.toBeFocused();
     await desktop.page.keyboard.press('Escape');
     await expect(board).toBeHidden();
+    await expect(cal.locator('.cal-header')).toHaveJSProperty('inert', false);
   });
 
   test('opening the settings closes the note picker, and opening the picker closes the settings', async ({

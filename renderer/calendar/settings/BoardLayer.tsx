@@ -12,6 +12,11 @@ export function BoardLayer(p: { lang: Lang; onClose: () => void }) {
   latest.current = p.onClose;
   useEffect(() => {
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    // Everything else in the calendar sleeps under the layer; what already slept stays so.
+    const others = [...(layer.current?.parentElement?.children ?? [])].filter(
+      (el): el is HTMLElement => el instanceof HTMLElement && el !== layer.current && !el.inert,
+    );
+    for (const el of others) el.inert = true;
     layer.current?.focus({ preventScroll: true });
     const dropKeys = pushKeyLayer((e) => {
       if (e.key !== 'Escape' || isComposing(e)) return false;
@@ -20,6 +25,7 @@ export function BoardLayer(p: { lang: Lang; onClose: () => void }) {
     });
     return () => {
       dropKeys();
+      for (const el of others) el.inert = false;
       const kept = before !== null && before !== document.body && before.isConnected;
       const back = kept ? before : document.querySelector<HTMLElement>('.cal-set-button');
       back?.focus();
