@@ -123,6 +123,14 @@ export function CalendarView({ store, bridge, lang, actions }: CalendarViewProps
   const years = [...new Set(grid.map((d) => d.getFullYear()))];
   const holiday = useHolidays(lang, years);
   const theme = themeOf(bg);
+  // On the desktop the window's own background is this colour; the page says so too, so what
+  // it draws over the view's translucent area is what the window shows.
+  useEffect(() => {
+    if (!desktop) return;
+    const root = document.documentElement;
+    root.style.background = theme.bg;
+    return () => void (root.style.background = '');
+  }, [desktop, theme.bg]);
 
   const env: CalendarEnv = {
     store,

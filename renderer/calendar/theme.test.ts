@@ -26,7 +26,7 @@ describe('theme from the background', () => {
   it('gives the role colours of each theme', () => {
     expect(themeOf('#f7f7f5')).toMatchObject({
       ink: '#1b2233',
-      dim: 'rgba(27,34,51,0.62)',
+      dim: 'rgba(27,34,51,0.66)',
       effect: '27,34,51',
       red: '#c8353f',
       blue: '#1f5fbf',

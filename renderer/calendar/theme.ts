@@ -48,7 +48,8 @@ export function themeOf(color: string): Theme {
       kind: 'light',
       bg,
       ink,
-      dim: withAlpha(ink, 0.62),
+      // 62 % gives 4.4:1 on Ivory, short of the 4.5:1 small text needs; 66 % gives 4.8:1 or more on every light background.
+      dim: withAlpha(ink, 0.66),
       effect: '27,34,51',
       red: '#c8353f',
       blue: '#1f5fbf',

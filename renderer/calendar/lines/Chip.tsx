@@ -22,6 +22,14 @@ export interface LineMenuData {
   readonly y: number;
 }
 
+/**
+ * A done chip's paper is its colour at 55 % strength on white, so its dark text still reads
+ * 4.5:1 over either theme (the whole chip at 55 % leaves it near 3.6:1 on light backgrounds).
+ */
+export function chipBackground(bg: string, done: boolean): string {
+  return done ? `color-mix(in srgb, ${bg} 55%, #ffffff)` : bg;
+}
+
 // The click a drag's release makes lands on the chip; it must not open the editor.
 let swallowUntil = 0;
 
@@ -121,7 +129,7 @@ export function Chip({ day, entry, big, within }: ChipProps) {
       class={cls}
       {...attrs}
       title={t.chipHover(note.name, item.text)}
-      style={{ background: paletteFor(note.color).bg }}
+      style={{ background: chipBackground(paletteFor(note.color).bg, item.done) }}
       onPointerDown={(e) => {
         if (e.button !== 0 || editing) return;
         const el = e.target as Element;
