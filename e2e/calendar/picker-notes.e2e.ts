@@ -170,9 +170,9 @@ test('the picker and its pop-ups in the calendar window pass the accessibility c
 }) => {
   const cal = await openCalendar(desktop);
   const list = await openPicker(cal);
-  // The pop-ups, on their own solid backgrounds; the header row lies on the see-through area.
-  const within = (inner: string) => ['iframe[data-route="/calendar"]', inner];
-  await expectAccessible(desktop.page, 'the open picker', within('.cal-picker-list'));
+  const frame = 'iframe[data-route="/calendar"]';
+  const within = (inner: string) => [frame, inner];
+  await expectAccessible(desktop.page, 'the calendar with its picker open', frame);
   await cardOf(list, 'Trip').click({ button: 'right' });
   await expectAccessible(desktop.page, 'a card menu', within('.cal-card-menu'));
   await desktop.page.keyboard.press('Escape');

@@ -3,6 +3,7 @@
 // follows) and the weekend switch.
 
 import type { FrameLocator } from '@playwright/test';
+import { expectAccessible } from '../harness/axe.ts';
 import { expect, test, type Desktop } from '../harness/fixture.ts';
 import { notesFile } from '../postit/desk.ts';
 import {
@@ -54,6 +55,9 @@ test('each background swatch: pressed, the theme on its side of the palette, the
     await expect(cal.locator('.cal-root')).toHaveClass(new RegExp(`cal-${theme}`));
     await windowShows(desktop, (w) => w.backgroundColor?.toLowerCase() === colour, `the window in ${name}`);
     await settingShows(desktop, 'calendarBg', colour);
+    if (name === 'Ivory' || name === 'Plum') {
+      await expectAccessible(desktop.page, `the settings over ${name}`, 'iframe[data-route="/calendar"]');
+    }
   }
   await expect(panel.locator('.cal-set-swatch[aria-pressed="true"]')).toHaveCount(1);
   // The panel's own colours follow the theme: light ink on the dark pop-up background.

@@ -75,10 +75,11 @@ test.describe('reminders', () => {
     await settingShows(desktop, 'remindHours', 6);
     // The panel stays open through every change made in it.
     await expect(panel).toBeVisible();
-    await expectAccessible(desktop.page, 'the settings panel', [
+    await expectAccessible(
+      desktop.page,
+      'the calendar with its settings open',
       'iframe[data-route="/calendar"]',
-      '.cal-set-panel',
-    ]);
+    );
   });
 
   test('every control is reached with Tab and works from the keys; Escape closes a drop-down, then the panel', async ({
