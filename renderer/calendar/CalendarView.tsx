@@ -8,7 +8,7 @@ import { createOperations } from '../core/operations.ts';
 import { noteColumn, startNoteDuties } from '../windows/note-duties.ts';
 import { useDocument } from '../windows/useDocument.ts';
 import type { ViewProps } from '../windows/view-props.ts';
-import { CalendarContext, type CalendarEnv } from './context.ts';
+import { CalendarContext, ChipContext, type CalendarEnv } from './context.ts';
 import { buildDayMap, type DayEntry } from './day-map.ts';
 import { DayCell } from './DayCell.tsx';
 import { DayPanel } from './DayPanel.tsx';
@@ -65,7 +65,8 @@ export function keepExisting(
   return kept.length === ids.length ? ids : kept;
 }
 
-function useToday(): Date {
+/** Today, read again every minute and replaced only when its day changed. */
+export function useToday(): Date {
   const [today, setToday] = useState(() => new Date());
   useEffect(() => {
     const timer = setInterval(() => {
@@ -154,6 +155,7 @@ export function CalendarView({ store, bridge, lang, actions }: CalendarViewProps
     select: setSelected,
   };
 
+  const chipEnv = useMemo(() => ({ lines, t }), [lines, t]);
   const canSearch = !!actions?.search || (bridge.present && bridge.has('find'));
   const panelDay = narrow ? (lines.inputDay ?? selected) : null;
 
@@ -161,81 +163,83 @@ export function CalendarView({ store, bridge, lang, actions }: CalendarViewProps
     <ThemeContext.Provider value={theme}>
       <PopupContext.Provider value={popups}>
         <CalendarContext.Provider value={env}>
-          <div
-            class={`cal-root cal-${theme.kind}`}
-            style={{ ...themeVars(theme), background: areaColor(theme, desktop) }}
-          >
-            <Header
-              month={month}
-              onMonth={(d) => setMonth((m) => (d === 'today' ? monthOf(new Date()) : shiftMonth(m, d)))}
-              maximized={maximized}
-              onMinimize={desktop ? () => void bridge.ask('calendar:minimize') : null}
-              onMaximize={
-                desktop
-                  ? () =>
-                      void bridge.ask('calendar:toggle-maximize').then((a) => {
-                        if (typeof a === 'boolean') settings.setMaximized(a);
-                      })
-                  : null
-              }
-              onClose={() => (actions?.close ? actions.close() : void bridge.ask('calendar:close'))}
-              onSearch={
-                canSearch
-                  ? () => (actions?.search ? actions.search() : void bridge.ask('find:open', true))
-                  : null
-              }
-              picker={
-                <NotePicker
-                  lang={lang}
-                  notes={doc.notes}
-                  ops={ops}
-                  flush={() => void store.flush()}
-                  maxNotes={maxNotes}
-                  filter={filter}
-                  onFilter={setFilter}
-                  open={popups.isOpen(PICKER_POPUP)}
-                  onOpen={(o) => (o ? popups.open(PICKER_POPUP) : popups.close(PICKER_POPUP))}
-                />
-              }
-              settings={
-                <CalendarSettingsControl
-                  lang={lang}
-                  settings={settings}
-                  open={popups.isOpen(SETTINGS_POPUP)}
-                  onOpen={(o) => (o ? popups.open(SETTINGS_POPUP) : popups.close(SETTINGS_POPUP))}
-                  onBoard={() => setBoard(true)}
-                />
-              }
-            />
-            <CalendarBody
-              columns={columns}
-              days={days}
-              month={month}
-              lang={lang}
-              weekends={weekends}
-              gridRef={gridEl}
-              rows={rows}
+          <ChipContext.Provider value={chipEnv}>
+            <div
+              class={`cal-root cal-${theme.kind}`}
+              style={{ ...themeVars(theme), background: areaColor(theme, desktop) }}
             >
-              {days.map((d) => {
-                const key = dayKey(d);
-                return (
-                  <DayCell
-                    key={key}
-                    date={d}
-                    shown={month}
-                    entries={entriesOf(key)}
-                    slots={fit.slots}
-                    selected={selected === key}
+              <Header
+                month={month}
+                onMonth={(d) => setMonth((m) => (d === 'today' ? monthOf(new Date()) : shiftMonth(m, d)))}
+                maximized={maximized}
+                onMinimize={desktop ? () => void bridge.ask('calendar:minimize') : null}
+                onMaximize={
+                  desktop
+                    ? () =>
+                        void bridge.ask('calendar:toggle-maximize').then((a) => {
+                          if (typeof a === 'boolean') settings.setMaximized(a);
+                        })
+                    : null
+                }
+                onClose={() => (actions?.close ? actions.close() : void bridge.ask('calendar:close'))}
+                onSearch={
+                  canSearch
+                    ? () => (actions?.search ? actions.search() : void bridge.ask('find:open', true))
+                    : null
+                }
+                picker={
+                  <NotePicker
+                    lang={lang}
+                    notes={doc.notes}
+                    ops={ops}
+                    flush={() => void store.flush()}
+                    maxNotes={maxNotes}
+                    filter={filter}
+                    onFilter={setFilter}
+                    open={popups.isOpen(PICKER_POPUP)}
+                    onOpen={(o) => (o ? popups.open(PICKER_POPUP) : popups.close(PICKER_POPUP))}
                   />
-                );
-              })}
-            </CalendarBody>
-            {panelDay && <DayPanel day={panelDay} entries={entriesOf(panelDay)} />}
-            {!narrow && <DayPopover entries={entriesOf} />}
-            <LineMenu />
-            <TargetChooser />
-            {board && <BoardLayer lang={lang} onClose={() => setBoard(false)} />}
-          </div>
+                }
+                settings={
+                  <CalendarSettingsControl
+                    lang={lang}
+                    settings={settings}
+                    open={popups.isOpen(SETTINGS_POPUP)}
+                    onOpen={(o) => (o ? popups.open(SETTINGS_POPUP) : popups.close(SETTINGS_POPUP))}
+                    onBoard={() => setBoard(true)}
+                  />
+                }
+              />
+              <CalendarBody
+                columns={columns}
+                days={days}
+                month={month}
+                lang={lang}
+                weekends={weekends}
+                gridRef={gridEl}
+                rows={rows}
+              >
+                {days.map((d) => {
+                  const key = dayKey(d);
+                  return (
+                    <DayCell
+                      key={key}
+                      date={d}
+                      shown={month}
+                      entries={entriesOf(key)}
+                      slots={fit.slots}
+                      selected={selected === key}
+                    />
+                  );
+                })}
+              </CalendarBody>
+              {panelDay && <DayPanel day={panelDay} entries={entriesOf(panelDay)} />}
+              {!narrow && <DayPopover entries={entriesOf} />}
+              <LineMenu />
+              <TargetChooser />
+              {board && <BoardLayer lang={lang} onClose={() => setBoard(false)} />}
+            </div>
+          </ChipContext.Provider>
         </CalendarContext.Provider>
       </PopupContext.Provider>
     </ThemeContext.Provider>

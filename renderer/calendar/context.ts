@@ -44,3 +44,20 @@ export function useCalendar(): CalendarEnv {
   if (!v) throw new Error('calendar part outside the calendar view');
   return v;
 }
+
+/**
+ * What a chip needs, apart from the rest, so that a change of the notes redraws only the
+ * chips whose line or note changed.
+ */
+export interface ChipEnv {
+  readonly lines: Lines;
+  readonly t: CalendarTexts;
+}
+
+export const ChipContext = createContext<ChipEnv | null>(null);
+
+export function useChipEnv(): ChipEnv {
+  const v = useContext(ChipContext);
+  if (!v) throw new Error('chip outside the calendar view');
+  return v;
+}

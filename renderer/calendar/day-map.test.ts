@@ -59,4 +59,30 @@ describe('day map', () => {
     expect(ids(buildDayMap([a, b], [], drag({ day: '2026-03-09', index: 0 })), '2026-03-09')).toEqual(['a5']);
     expect(ids(buildDayMap([a, b], [], drag(null)))).toEqual(['a3', 'b1', 'a2', 'b2', 'a1', 'a5']);
   });
+
+  it('matches a from-scratch stable sort on seeded random desks', () => {
+    let seed = 7;
+    const rnd = (n: number) => ((seed = (seed * 1103515245 + 12345) % 2147483648), seed % n);
+    for (let round = 0; round < 50; round++) {
+      const notes = Array.from({ length: 1 + rnd(4) }, (_, n) =>
+        note(`n${n}`, {
+          items: Array.from({ length: rnd(30) }, (_, k) =>
+            line(`n${n}l${k}`, {
+              due: `2026-03-0${1 + rnd(3)}`,
+              done: rnd(3) === 0,
+              ...(rnd(2) === 0 ? { pos: rnd(5) } : {}),
+            }),
+          ),
+        }),
+      );
+      const map = buildDayMap(notes, []);
+      for (const day of ['2026-03-01', '2026-03-02', '2026-03-03']) {
+        const all = notes.flatMap((n) => n.items.filter((i) => i.due === day));
+        const want = [...all]
+          .sort((a, b) => Number(a.done) - Number(b.done) || (a.pos ?? 2 ** 53 - 1) - (b.pos ?? 2 ** 53 - 1))
+          .map((i) => i.id);
+        expect(ids(map, day), `round ${round}, ${day}`).toEqual(want);
+      }
+    }
+  });
 });

@@ -1,12 +1,13 @@
 // One line on a day: tick box, text (an editor in its place while edited) and the round
 // delete button; a press drags it, a right-click opens its move menu.
 
+import { memo } from 'preact/compat';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { paletteFor } from '../../../core/palette.ts';
 import { DeleteButton } from '../../ui/DeleteButton.tsx';
 import { isComposing } from '../../ui/keys.ts';
 import { REORDER_KEY_ATTR, REORDER_SKIP_ATTR } from '../../ui/reorder.ts';
-import { useCalendar } from '../context.ts';
+import { useChipEnv } from '../context.ts';
 import type { DayEntry } from '../day-map.ts';
 import { CAL_DEFER_ATTR, CAL_EXPANDED_ATTR, usePopups } from '../popups.ts';
 import { chipKey, OPEN_CHIP_ATTR, watchChipPress } from './chip-drag.ts';
@@ -43,7 +44,7 @@ export interface ChipProps {
 }
 
 function Editor({ entry }: { entry: DayEntry }) {
-  const { lines, t } = useCalendar();
+  const { lines, t } = useChipEnv();
   const ref = useRef<HTMLTextAreaElement>(null);
   const cancelled = useRef(false);
   const grow = () => {
@@ -89,8 +90,8 @@ function Editor({ entry }: { entry: DayEntry }) {
   );
 }
 
-export function Chip({ day, entry, big, within }: ChipProps) {
-  const { lines, t } = useCalendar();
+function ChipView({ day, entry, big, within }: ChipProps) {
+  const { lines, t } = useChipEnv();
   const popups = usePopups();
   const ref = useRef<HTMLDivElement>(null);
   const line = lineOf(entry);
@@ -187,3 +188,14 @@ export function Chip({ day, entry, big, within }: ChipProps) {
     </div>
   );
 }
+
+/** Redrawn only when its line, its note or its place changes (or the shared state it reads). */
+export const Chip = memo(
+  ChipView,
+  (a, b) =>
+    a.entry.item === b.entry.item &&
+    a.entry.note === b.entry.note &&
+    a.day === b.day &&
+    a.big === b.big &&
+    a.within === b.within,
+);
