@@ -316,3 +316,21 @@ test('a calendar state the shell cannot answer: the alert line, and the reminder
   await expect(panel.getByRole('combobox', { name: 'Reminder time: 09:00' })).toBeVisible();
   await expect(panel.locator('.cal-set-percent')).toHaveText('92%');
 });
+
+test('a ticked box shows its check in the accent’s text colour, dark on yellow and white on navy', async ({
+  openKit,
+}) => {
+  const page = await openKit();
+  const { section, list } = await openPicker(page);
+  const tick = list.getByRole('checkbox', { name: 'All notes' }).locator('.cal-tick');
+  const look = () =>
+    tick.evaluate((el) => [
+      getComputedStyle(el).backgroundColor,
+      getComputedStyle(el, '::after').borderRightColor,
+    ]);
+  expect(await look()).toEqual(['rgb(255, 233, 122)', 'rgb(27, 34, 51)']);
+  await section.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('dialog', { name: 'Settings' }).getByRole('button', { name: 'Beige' }).click();
+  await openPicker(page);
+  expect(await look()).toEqual(['rgb(27, 58, 107)', 'rgb(255, 255, 255)']);
+});
