@@ -273,3 +273,46 @@ test.describe('on a chip', () => {
     );
   });
 });
+
+test.describe('a target note deleted elsewhere', () => {
+  test.use({
+    sim: {
+      notes: notesFile([
+        { id: 'n1', name: 'Work' },
+        { id: 'n2', name: 'Home', color: '#d8f5e8' },
+      ]),
+      settings: CAL_EN,
+    },
+  });
+
+  test('is dropped: new lines go to the calendar note again', async ({ desktop }) => {
+    const cal = calendar(desktop);
+    await showMonth(cal, 2026, 3);
+    const day = cell(cal, '2026-03-10');
+    await day.hover();
+    await day.getByRole('button', { name: 'Add to-do for Mar 10' }).click();
+    await cal.getByRole('button', { name: 'Choose a note to add to' }).click();
+    await cal.getByRole('group', { name: 'Note to add to' }).getByRole('button', { name: 'Home' }).click();
+    const field = cal.getByRole('textbox', { name: 'To-do for Mar 10' });
+    await expect(field).toHaveAttribute('placeholder', 'Add to Home');
+
+    const home = desktop.frameFor('/postit/n2');
+    await home.getByRole('button', { name: /^Home, .*left/ }).click({ button: 'right' });
+    await home.getByRole('button', { name: 'Delete note' }).click();
+    await fileShows(desktop, (d) => d.notes.length === 1, 'Home deleted');
+
+    await expect(field).toHaveAttribute('placeholder', 'Type a to-do and press Enter');
+    await expect(cal.getByRole('button', { name: 'Choose a note to add to' })).toHaveAttribute(
+      'title',
+      'Add to: Calendar note (auto)',
+    );
+    expect(await cal.locator('body').evaluate(() => localStorage.getItem('tuckly-cal-target'))).toBe('');
+    await field.fill('after the delete');
+    await field.press('Enter');
+    await fileShows(
+      desktop,
+      (d) => d.notes.some((n) => n.name === 'Calendar' && n.items.some((i) => i.text === 'after the delete')),
+      'the line in a new Calendar note',
+    );
+  });
+});
