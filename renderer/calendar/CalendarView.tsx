@@ -4,8 +4,6 @@
 
 import type { ComponentChildren } from 'preact';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { isRefusal } from '../../contract/bridge.ts';
-import { isRecord } from '../../contract/values.ts';
 import { createOperations } from '../core/operations.ts';
 import { noteColumn, startNoteDuties } from '../windows/note-duties.ts';
 import { useDocument } from '../windows/useDocument.ts';
@@ -32,14 +30,19 @@ import { DAY_POPOVER } from './lines/DayLines.tsx';
 import { LineMenu, TargetChooser } from './lines/Menus.tsx';
 import { useLines } from './lines/useLines.ts';
 import { PopupContext, usePopupRule, usePopupState } from './popups.ts';
-import { CAL_STORAGE, readStored, storedWeekends } from './storage.ts';
 import { calendarTexts } from './texts.ts';
-import { areaColor, DEFAULT_CALENDAR_BG, isColor, themeOf, themeVars, ThemeContext } from './theme.ts';
+import { BoardLayer } from './settings/BoardLayer.tsx';
+import { CalendarSettingsControl } from './settings/CalendarSettingsControl.tsx';
+import { useCalendarSettings } from './settings/useCalendarSettings.ts';
+import { NotePicker } from './picker/NotePicker.tsx';
+import { areaColor, themeOf, themeVars, ThemeContext } from './theme.ts';
 import { useHolidays } from './useHolidays.ts';
 import { useSize } from './useSize.ts';
 import './calendar.css';
 
 export const TODAY_CHECK_MS = 60_000;
+const PICKER_POPUP = 'picker';
+const SETTINGS_POPUP = 'settings';
 
 export interface CalendarActions {
   /** Given by the web page; without them the buttons go to the shell. */
@@ -78,20 +81,19 @@ export function useToday(): Date {
 export function CalendarView({ store, bridge, lang, actions }: CalendarViewProps) {
   const desktop = bridge.present && bridge.has('calendar');
   const t = useMemo(() => calendarTexts(lang), [lang]);
+  const column = useMemo(() => noteColumn(bridge), [bridge]);
   const ops = useMemo(
-    () => createOperations(store, { lang, maxNotes: noteColumn(bridge).maxNotes }),
-    [store, bridge, lang],
+    () => createOperations(store, { lang, maxNotes: column.maxNotes }),
+    [store, column, lang],
   );
+  const maxNotes = column.maxNotes();
   const doc = useDocument(store);
   const today = useToday();
   const [month, setMonth] = useState<Month>(() => monthOf(today));
   const [filter, setFilter] = useState<readonly string[]>([]);
-  const [weekends, setWeekends] = useState(storedWeekends);
-  const [bg, setBg] = useState(() => {
-    const stored = readStored(CAL_STORAGE.bg);
-    return !desktop && isColor(stored) ? stored : DEFAULT_CALENDAR_BG;
-  });
-  const [maximized, setMaximized] = useState(false);
+  const settings = useCalendarSettings(bridge);
+  const { weekends, bg, maximized } = settings.shown;
+  const [board, setBoard] = useState(false);
   const [selected, setSelected] = useState<string | null>(null);
   const popups = usePopupState();
   usePopupRule(popups);
@@ -100,14 +102,6 @@ export function CalendarView({ store, bridge, lang, actions }: CalendarViewProps
   const lines = useLines(store, ops, () => filterRef.current);
 
   useEffect(() => startNoteDuties({ store, bridge, focusTarget: window }), [store, bridge]);
-  useEffect(() => {
-    if (!desktop) return;
-    void bridge.ask('calendar:state').then((state) => {
-      if (isRefusal(state) || !isRecord(state)) return;
-      if (isColor(state.bg)) setBg(state.bg);
-      if (typeof state.maximized === 'boolean') setMaximized(state.maximized);
-    });
-  }, [bridge, desktop]);
 
   // Notes another window deleted leave the filter and the target note.
   useEffect(() => {
@@ -150,9 +144,9 @@ export function CalendarView({ store, bridge, lang, actions }: CalendarViewProps
     filter,
     setFilter,
     weekends,
-    setWeekends,
+    setWeekends: settings.setWeekends,
     bg,
-    setBg,
+    setBg: settings.setBackground,
     lines,
     holiday,
     today,
@@ -183,7 +177,7 @@ export function CalendarView({ store, bridge, lang, actions }: CalendarViewProps
                   desktop
                     ? () =>
                         void bridge.ask('calendar:toggle-maximize').then((a) => {
-                          if (typeof a === 'boolean') setMaximized(a);
+                          if (typeof a === 'boolean') settings.setMaximized(a);
                         })
                     : null
                 }
@@ -193,8 +187,28 @@ export function CalendarView({ store, bridge, lang, actions }: CalendarViewProps
                     ? () => (actions?.search ? actions.search() : void bridge.ask('find:open', true))
                     : null
                 }
-                picker={null}
-                settings={null}
+                picker={
+                  <NotePicker
+                    lang={lang}
+                    notes={doc.notes}
+                    ops={ops}
+                    flush={() => void store.flush()}
+                    maxNotes={maxNotes}
+                    filter={filter}
+                    onFilter={setFilter}
+                    open={popups.isOpen(PICKER_POPUP)}
+                    onOpen={(o) => (o ? popups.open(PICKER_POPUP) : popups.close(PICKER_POPUP))}
+                  />
+                }
+                settings={
+                  <CalendarSettingsControl
+                    lang={lang}
+                    settings={settings}
+                    open={popups.isOpen(SETTINGS_POPUP)}
+                    onOpen={(o) => (o ? popups.open(SETTINGS_POPUP) : popups.close(SETTINGS_POPUP))}
+                    onBoard={() => setBoard(true)}
+                  />
+                }
               />
               <CalendarBody
                 columns={columns}
@@ -223,6 +237,7 @@ export function CalendarView({ store, bridge, lang, actions }: CalendarViewProps
               {!narrow && <DayPopover entries={entriesOf} />}
               <LineMenu />
               <TargetChooser />
+              {board && <BoardLayer lang={lang} onClose={() => setBoard(false)} />}
             </div>
           </ChipContext.Provider>
         </CalendarContext.Provider>
