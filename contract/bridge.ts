@@ -65,10 +65,11 @@ export const REQUESTS = {
   [NOTES_READ]: ask<[], NotesFileText>(),
   [NOTES_WRITE]: ask<[text: string, baseRev: NotesRevision, delta?: NotesDelta], NotesWriteAnswer>(),
 
-  'auth:open-page': ask<[url: string]>(),
-  'auth:ready': ask<[]>(),
-  'auth:not-ready': ask<[]>(),
-  'account:report': ask<[report: AccountReport]>(),
+  // Only the host view runs the account machinery; no other window may speak for it.
+  'auth:open-page': ask<[url: string]>('host', 'host'),
+  'auth:ready': ask<[]>('host', 'host'),
+  'auth:not-ready': ask<[]>('host', 'host'),
+  'account:report': ask<[report: AccountReport]>('host', 'host'),
   /** The Auth client's storage, kept by the shell in a protected file (keys: account-storage.ts). */
   'account:storage-get': ask<[key: string], string | null>('host', 'host'),
   'account:storage-set': ask<[key: string, value: string]>('host', 'host'),
