@@ -46,14 +46,17 @@ afterEach(() => {
 });
 
 describe('a note window started from its preview', () => {
-  it('draws its tab before the whole file has come, then reads it', async () => {
+  it('draws its tab before the whole file has come, then reads it and says it is ready', async () => {
     running = await startRouter({ root, store, bridge, lang: 'en', hash: '#/postit/mine' });
     expect(transport.callsOf('notes:read-note')).toEqual([['mine']]);
     expect(store.loadStatus()).toBe('idle');
     expect(root.querySelector('.pt-tabname')?.textContent).toBe('Mine');
     await vi.waitFor(() => expect(transport.callsOf('notes:read')).toHaveLength(1));
+    // What the shell holds for the window (a find hit) must not meet the preview.
+    expect(transport.callsOf('view:ready')).toEqual([]);
     release();
     await vi.waitFor(() => expect(store.loadStatus()).toBe('ready'));
+    await vi.waitFor(() => expect(transport.callsOf('view:ready')).toHaveLength(1));
     expect(store.current().notes.map((n) => n.items.length)).toEqual([400, 2]);
     expect(root.querySelector('.pt-tabname')?.textContent).toBe('Mine');
   });

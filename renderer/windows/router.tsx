@@ -70,17 +70,21 @@ export async function startRouter(opts: RouterOptions): Promise<RunningView | nu
     (opts.loaders ?? VIEW_LOADERS)[route.view](),
     early.then(async (shown) => shown || (await store.reload(), false)),
   ]);
+  // After a preview, what the shell held for this window (a find hit, a flush) waits for
+  // the whole file, as it does for a view that starts with it.
+  const whole = previewed
+    ? new Promise<void>((done) => afterPaint(() => void store.reload().then(done)))
+    : null;
   root.textContent = '';
   // Styles and tests can tell which view a window runs.
   root.setAttribute('data-view', route.view);
   render(
     <LangContext.Provider value={lang}>
-      <Subscribed then={() => bridge.ready()}>
+      <Subscribed then={() => (whole ? void whole.then(() => bridge.ready()) : bridge.ready())}>
         <View store={store} bridge={bridge} lang={lang} route={route} />
       </Subscribed>
     </LangContext.Provider>,
     root,
   );
-  if (previewed) afterPaint(() => void store.reload());
   return { route, stop: () => render(null, root) };
 }
