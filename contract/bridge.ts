@@ -26,7 +26,7 @@ import type {
 
 export type RequestKind = 'ask' | 'askSync';
 /** Views test for a group before offering what depends on it. */
-export type BridgeGroup = 'find' | 'toast' | 'displays' | 'calendar';
+export type BridgeGroup = 'find' | 'toast' | 'displays' | 'calendar' | 'host';
 /** A window kind: the request is ignored unless sent by a window of that kind. */
 export type SenderRule = 'any' | WindowKind;
 
@@ -71,6 +71,10 @@ export const REQUESTS = {
   'auth:ready': ask<[]>(),
   'auth:not-ready': ask<[]>(),
   'account:report': ask<[report: AccountReport]>(),
+  /** The Auth client's storage, kept by the shell in a protected file (keys: account-storage.ts). */
+  'account:storage-get': ask<[key: string], string | null>('host', 'host'),
+  'account:storage-set': ask<[key: string, value: string]>('host', 'host'),
+  'account:storage-remove': ask<[key: string]>('host', 'host'),
   'ui:command': ask<[word: UiCommandWord]>(),
 
   'postits:placements': ask<[list: readonly PostitPlacement[]]>(),

@@ -25,6 +25,7 @@ describe('the registry', () => {
       'backups',
       'export',
       'toast',
+      'signin',
     ]);
     expect(r.shell.concerns).toHaveLength(CONCERNS.length);
     for (const c of r.shell.concerns) {

@@ -18,6 +18,7 @@ import type { WindowKind } from './platform/port.ts';
 import { postitsConcern } from './postits-concern.ts';
 import { remindersConcern } from './reminders.ts';
 import type { Shell } from './shell.ts';
+import { signinConcern, type SigninOffer } from './signin-window.ts';
 import { toastConcern } from './toast-concern.ts';
 
 /** What the shell itself calls on the later concerns; each is absent until it exists. */
@@ -52,6 +53,7 @@ export interface Capabilities {
     restore(name: string): Promise<void>;
   };
   readonly exporter: { exportAll(): Promise<void> };
+  readonly signin: SigninOffer;
 }
 
 export interface Concern extends Partial<Capabilities> {
@@ -88,4 +90,5 @@ export const CONCERNS: readonly ConcernFactory[] = [
   backupsConcern,
   exportConcern,
   toastConcern,
+  signinConcern,
 ];

@@ -7,7 +7,13 @@ import { readSettings, settingsText } from './settings.ts';
 import { startRig, type ShellRig } from './testing/shell-rig.ts';
 
 /** The only requests whose answer may be a failure. */
-const MAY_REFUSE: readonly RequestName[] = ['app:open-external', 'auth:open-page'];
+const MAY_REFUSE: readonly RequestName[] = [
+  'app:open-external',
+  'auth:open-page',
+  'account:storage-get',
+  'account:storage-set',
+  'account:storage-remove',
+];
 
 /** Values near the edges the handlers check. */
 const edgy = fc.constantFrom<unknown>(
@@ -18,6 +24,8 @@ const edgy = fc.constantFrom<unknown>(
   'file:///C:/Windows',
   'http://127.0.0.1:54321/auth',
   'tuckly://auth?code=1',
+  'tuckly-auth',
+  'tuckly-apple-rt',
   '../../etc/passwd',
   '#12345G',
   '#abcdef',
@@ -85,7 +93,7 @@ function assertValid(r: ShellRig): void {
   for (const url of r.platform.opened) expect(url).toMatch(/^https?:\/\//i);
   expect(r.platform.openedPaths).toEqual([]);
   expect(() => r.shell.rebuildTray()).not.toThrow();
-  const known = new Set(['user/settings.json', 'user/data/memo.json']);
+  const known = new Set(['user/settings.json', 'user/data/memo.json', 'user/account.json']);
   for (const f of r.files()) expect(known.has(f), f).toBe(true);
 }
 

@@ -148,10 +148,11 @@ describe('opening pages in the browser', () => {
 describe('the account report', () => {
   it('keeps the fields, rebuilds the tray and tells every window', async () => {
     const r = await rig();
+    // Every window there was; the sign-in window this report offers comes after it.
+    const windows = [...r.platform.windows()] as FakeWindow[];
     await r.platform.ask('account:report', 1, { status: 'error', email: '', saveError: 'EACCES' });
     const notice = { email: null, status: 'error', error: 'Unknown error', saveError: 'EACCES' };
-    for (const w of r.platform.windows() as FakeWindow[])
-      expect(w.sentOn('account:state')).toEqual([[notice]]);
+    for (const w of windows) expect(w.sentOn('account:state')).toEqual([[notice]]);
     expect(r.platform.tray!.item('Sync error')?.label).toBe('Sync error — retry (Unknown error)');
     expect(r.platform.tray!.item('Sign in with Google')).toBeDefined();
     await r.platform.ask('account:report', 1, { status: 'ready', email: 'me@x.kr', error: 'old' });

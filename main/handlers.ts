@@ -21,11 +21,6 @@ import { ERRORS } from './texts.ts';
 
 const nonEmptyText = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
 
-/** The sign-in window goes once it is not needed any more. */
-function closeLogin(shell: Shell): void {
-  for (const w of shell.windowsOf('login')) w.destroy();
-}
-
 async function openInBrowser(shell: Shell, url: string): Promise<void | ReturnType<typeof refuse>> {
   try {
     await shell.platform.openExternal(url);
@@ -54,7 +49,7 @@ function reportAccount(shell: Shell, value: unknown): void {
   shell.account.saveError = nonEmptyText(r.saveError);
   shell.rebuildTray();
   shell.broadcast('account:state', accountNotice(shell, status));
-  if (shell.account.email !== null) closeLogin(shell);
+  shell.capability('signin')?.reported(shell.account.email, status);
 }
 
 function reminderSettings(value: unknown): Partial<Settings> {
@@ -100,15 +95,18 @@ function ownHandlers(shell: Shell): ShellHandlers {
       }
       const failed = await openInBrowser(shell, url);
       if (failed) return failed;
-      shell.signInWaitStart = Date.now();
+      shell.signInWaitStart = shell.clock.now();
       return undefined;
     },
     'auth:ready': () => undefined,
     'auth:not-ready': () => undefined,
     'account:report': (_sender, [report]) => reportAccount(shell, report),
+    'account:storage-get': (_sender, [key]) => shell.accountStorage.get(key),
+    'account:storage-set': (_sender, [key, value]) => shell.accountStorage.set(key, value),
+    'account:storage-remove': (_sender, [key]) => shell.accountStorage.remove(key),
     'ui:command': (_sender, [word]) => {
       if (word === 'login' || word === 'logout' || word === 'retry') shell.commandHost(word);
-      else if (word === 'skip') closeLogin(shell);
+      else if (word === 'skip') shell.capability('signin')?.close();
     },
 
     // Served by their concerns; nothing to do while a concern is not made.

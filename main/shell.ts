@@ -3,6 +3,7 @@
 // concerns are made from the registry (`concerns.ts`) once the shell exists.
 
 import * as path from 'node:path';
+import { ACCOUNT_FILE_NAME, createAccountStorage, type AccountStorage } from './account-storage.ts';
 import type { FileOps } from './atomic-file.ts';
 import type { NoticeArgs, NoticeName } from '../contract/bridge.ts';
 import type { BackendOrigins } from '../contract/config.ts';
@@ -20,6 +21,7 @@ import type { Postits } from './postits.ts';
 import type { SettingsStore } from './settings.ts';
 import type { ShellDeps, TextPair } from './shell-deps.ts';
 import { createLinkHolder, type LinkHolder } from './signin-link.ts';
+import { signInWaitActive } from './signin-wait.ts';
 import { pick } from './texts.ts';
 import type { TrayController } from './tray.ts';
 import { createViewGate } from './view-gate.ts';
@@ -31,6 +33,8 @@ export interface ShellPaths {
   readonly settingsFile: string;
   /** The rolling copies of the notes file. */
   readonly backupsDir: string;
+  /** The Auth client's session, kept for the host view. */
+  readonly accountFile: string;
   /** The application icon, or null when the views' folder has none. */
   readonly icon: string | null;
 }
@@ -61,6 +65,7 @@ export interface Shell extends ShellBase {
   readonly displays: Displays;
   readonly holder: LinkHolder;
   readonly account: AccountFields;
+  readonly accountStorage: AccountStorage;
   /** Every concern, in the registry's order. */
   readonly concerns: readonly Concern[];
   /** The post-it windows' controller. */
@@ -69,6 +74,8 @@ export interface Shell extends ShellBase {
   readonly findWindow: FindWindow;
   /** The sign-in wait's start (ms since the epoch), or null. */
   signInWaitStart: number | null;
+  /** A sign-in page was opened and its answer may still come: an update must not restart now. */
+  signInWaitActive(): boolean;
   protocolRegistered: boolean;
   tray: TrayController | null;
   lang(): Lang | null;
@@ -124,6 +131,7 @@ export function dataPaths(
     notesFile: path.join(dataDir, 'memo.json'),
     settingsFile: path.join(userData, 'settings.json'),
     backupsDir: path.join(userData, 'backups'),
+    accountFile: path.join(userData, ACCOUNT_FILE_NAME),
     icon: icon !== null && iconExists(icon) ? icon : null,
   };
 }
@@ -196,6 +204,12 @@ export function createShell(init: ShellInit): Shell {
       for (const w of windowsOf('host')) send(w, 'auth:link', link);
     }),
     account: { email: null, syncError: null, saveError: null },
+    accountStorage: createAccountStorage({
+      path: init.paths.accountFile,
+      protect: () => platform.protectedStorage(),
+      text,
+      log: (line) => shell.log(line),
+    }),
     concerns,
     get postits() {
       return made<PostitsConcern>('postits').postits;
@@ -204,6 +218,7 @@ export function createShell(init: ShellInit): Shell {
       return made<FindConcern>('find').findWindow;
     },
     signInWaitStart: null,
+    signInWaitActive: () => signInWaitActive(shell.signInWaitStart, init.clock.now()),
     protocolRegistered: false,
     tray: null,
     lang: () => settings.get().lang,

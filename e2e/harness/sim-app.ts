@@ -27,6 +27,8 @@ export interface SimAppOptions {
   readonly timeZone?: string;
   /** TUCKLY_SIM_CLOCK: the moment the shell's clock starts at, e.g. `2026-03-05T08:59`; by default 00:05 today. */
   readonly clock?: string;
+  /** More environment variables of the shell (TUCKLY_LOGIN_PROMPT and friends). */
+  readonly env?: Readonly<Record<string, string>>;
 }
 
 export interface SimApp {
@@ -66,6 +68,7 @@ export function simEnv(o: SimAppOptions, userData: string): NodeJS.ProcessEnv {
     ...(o.displays ? { TUCKLY_SIM_DISPLAYS: JSON.stringify(o.displays) } : {}),
     ...(o.timeZone ? { TZ: o.timeZone } : {}),
     TUCKLY_SIM_CLOCK: o.clock ?? earlyToday(),
+    ...o.env,
   };
 }
 

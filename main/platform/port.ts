@@ -156,6 +156,13 @@ export interface ZOrderHelper {
   close(): void;
 }
 
+/** The system's store for secrets, bound to this user (DPAPI on Windows). */
+export interface ProtectedStorage {
+  encrypt(text: string): Uint8Array;
+  /** Throws when the data was not made by `encrypt` for this user. */
+  decrypt(data: Uint8Array): string;
+}
+
 /** Ends a subscription to a platform event. */
 export type Unsubscribe = () => void;
 
@@ -212,4 +219,6 @@ export interface Platform {
   /** null where automatic updates cannot run (sim, fake, unpackaged). */
   updateService(): UpdateService | null;
   startZOrderHelper(): ZOrderHelper | null;
+  /** null where there is none: the account file is then guarded by its mode alone. */
+  protectedStorage(): ProtectedStorage | null;
 }

@@ -6,7 +6,7 @@ const empty = (): Promise<ViewComponent> => import('./EmptyView.tsx').then((m) =
 
 export const VIEW_LOADERS: ViewLoaders = {
   host: () => import('./HostView.tsx').then((m) => m.HostView),
-  login: empty,
+  login: () => import('../signin/SigninView.tsx').then((m) => m.SigninView),
   calendar: empty,
   find: () => import('../find/FindWindowView.tsx').then((m) => m.FindWindowView),
   toast: () => import('../toast/ToastView.tsx').then((m) => m.ToastView),

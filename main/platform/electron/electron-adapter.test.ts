@@ -31,6 +31,7 @@ const fake = vi.hoisted(() => ({
   permissionCheck: null as null | ((wc: unknown, permission: string, origin: string) => boolean),
   devicePermission: null as null | ((details: { deviceType: string }) => boolean),
   opened: [] as string[],
+  encryption: false,
   nextId: 1,
 }));
 
@@ -95,6 +96,11 @@ vi.mock('electron', () => {
     globalShortcut: {},
     nativeImage: { createEmpty: () => ({ empty: true }) },
     powerMonitor: new Emitter(),
+    safeStorage: {
+      isEncryptionAvailable: () => fake.encryption,
+      encryptString: (text: string) => Buffer.from(`enc(${text})`),
+      decryptString: (data: Buffer) => /^enc\((.*)\)$/s.exec(data.toString())![1],
+    },
     screen: new Emitter(),
     shell: {
       openExternal: (url: string) => {
@@ -241,6 +247,17 @@ describe('the Electron platform', () => {
     expect(answers).toEqual([false]);
     expect(fake.permissionCheck?.({}, permission, 'file:///')).toBe(false);
     expect(fake.devicePermission?.({ deviceType: 'usb' })).toBe(false);
+  });
+
+  it('offers the system’s protected storage only where it can encrypt', () => {
+    fake.encryption = false;
+    expect(platform.protectedStorage()).toBeNull();
+    fake.encryption = true;
+    const store = platform.protectedStorage()!;
+    const sealed = store.encrypt('session');
+    expect(Buffer.from(sealed).toString()).toBe('enc(session)');
+    expect(store.decrypt(sealed)).toBe('session');
+    fake.encryption = false;
   });
 
   it('hands only web links to the system', async () => {

@@ -12,6 +12,7 @@ import {
   ipcMain,
   nativeImage,
   powerMonitor,
+  safeStorage,
   screen,
   session,
   shell,
@@ -229,5 +230,13 @@ export function createElectronPlatform(page: ViewsPage): Platform {
     },
     updateService: () => null,
     startZOrderHelper: () => startZOrderHelper(),
+    // Asked only once the app is ready: before that Electron cannot tell.
+    protectedStorage: () =>
+      safeStorage.isEncryptionAvailable()
+        ? {
+            encrypt: (text) => new Uint8Array(safeStorage.encryptString(text)),
+            decrypt: (data) => safeStorage.decryptString(Buffer.from(data)),
+          }
+        : null,
   };
 }

@@ -9,6 +9,7 @@ import type {
   Platform,
   PlatformDisplay,
   Point,
+  ProtectedStorage,
   Rect,
   RequestHandler,
   SaveDialogRequest,
@@ -36,6 +37,8 @@ export interface FakePlatformOptions {
   readonly loginItem?: boolean;
   readonly withUpdates?: boolean;
   readonly withZOrderHelper?: boolean;
+  /** A stand-in for the system's protected storage; none by default, like the simulated desktop. */
+  readonly protectedStorage?: ProtectedStorage | null;
   /**
    * How long a window's view takes to start and say it is ready, after the window was made and
    * after each load: 0 (the default) says it at once, null never (a test says it by hand).
@@ -98,6 +101,7 @@ export class FakePlatform implements Platform {
   readonly updates: FakeUpdateService | null;
   readonly zOrderHelpers: FakeZOrderHelper[] = [];
   private readonly withZOrderHelper: boolean;
+  private readonly protectedStore: ProtectedStorage | null;
   viewStartMs: number | null;
   private readonly viewTimers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -125,6 +129,7 @@ export class FakePlatform implements Platform {
     this.loginItem = o.loginItem ?? false;
     this.updates = o.withUpdates ? new FakeUpdateService() : null;
     this.withZOrderHelper = o.withZOrderHelper ?? false;
+    this.protectedStore = o.protectedStorage ?? null;
     this.viewStartMs = o.viewStartMs === undefined ? 0 : o.viewStartMs;
     this.ready = new Promise((resolve) => (this.readyResolve = resolve));
   }
@@ -283,6 +288,9 @@ export class FakePlatform implements Platform {
   }
   updateService(): FakeUpdateService | null {
     return this.updates;
+  }
+  protectedStorage(): ProtectedStorage | null {
+    return this.protectedStore;
   }
   startZOrderHelper(): FakeZOrderHelper | null {
     if (!this.withZOrderHelper) return null;

@@ -363,6 +363,10 @@ export class SimPlatform implements Platform {
   updateService(): UpdateService | null {
     return null;
   }
+  /** None here: the account file is kept with mode 0600 alone. */
+  protectedStorage(): null {
+    return null;
+  }
   startZOrderHelper(): ZOrderHelper | null {
     // The bottom of the stack is the bottom of the window's level here.
     return {
