@@ -19,6 +19,16 @@ const R = {
     'The contract imports only itself.',
   ),
   views: rule(dirs('main', 'backend', 'node'), 'Views reach the shell only through the bridge.'),
+  // The sync's and the account's tests run the real client against a local backend started by its harness.
+  viewsAndHarness: rule(
+    [
+      ...dirs('main', 'backend', 'node'),
+      '!**/backend/test/',
+      '**/backend/test/*',
+      '!**/backend/test/harness.ts',
+    ],
+    'Views reach the shell only through the bridge; sync and account tests reach the backend only through its harness.',
+  ),
   kit: rule(
     [
       ...dirs(
@@ -53,6 +63,8 @@ const table = [
     tests: [R.contract, R.dom, R.electron],
   },
   { files: 'renderer', rules: [R.views, R.electron, R.node], tests: [R.views, R.electron] },
+  { files: 'renderer/sync', rules: [R.views, R.electron, R.node], tests: [R.viewsAndHarness, R.electron] },
+  { files: 'renderer/account', rules: [R.views, R.electron, R.node], tests: [R.viewsAndHarness, R.electron] },
   { files: 'renderer/ui', rules: [R.views, R.kit, R.electron, R.node], tests: [R.views, R.kit, R.electron] },
   { files: 'main', rules: [R.shell, R.electron] },
   { files: 'main/platform/electron', rules: [R.shell] },

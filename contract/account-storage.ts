@@ -13,6 +13,15 @@ export const ACCOUNT_STORAGE_KEYS: readonly string[] = [
   APPLE_RT_KEY,
 ];
 
+// The Auth client keeps each sign-in in progress under a key of its own random flow id (the client checks
+// the same form), with an index of those ids.
+const FLOW_KEY = new RegExp(`^${AUTH_STORAGE_KEY}-flow-[A-Za-z0-9_-]{8,64}-code-verifier$`);
+
 export function isAccountStorageKey(value: unknown): value is string {
-  return typeof value === 'string' && ACCOUNT_STORAGE_KEYS.includes(value);
+  return (
+    typeof value === 'string' &&
+    (ACCOUNT_STORAGE_KEYS.includes(value) ||
+      value === `${AUTH_STORAGE_KEY}-flows-code-verifier` ||
+      FLOW_KEY.test(value))
+  );
 }

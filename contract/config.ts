@@ -103,3 +103,6 @@ export function backendUrlProblem(url: string): string | null {
     );
   return null;
 }
+
+/** The longest any backend call (notes sync, feedback board) waits for its answer. */
+export const REQUEST_TIMEOUT_MS = 10_000;

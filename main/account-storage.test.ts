@@ -122,17 +122,35 @@ describe('the account file', () => {
   });
 });
 
+describe('the keys of a sign-in in progress', () => {
+  it.each([
+    'tuckly-auth-flows-code-verifier',
+    'tuckly-auth-flow-0123456789abcdef0123456789abcdef-code-verifier',
+  ])('%s is kept and read back', async (key) => {
+    const s = storage();
+    await s.set(key, 'verifier');
+    expect(await s.get(key)).toBe('verifier');
+  });
+});
+
 describe('what the account storage refuses', () => {
-  it.each(['sb-127-auth-token', 'tuckly-notes', '', '__proto__', 'constructor', 42, null])(
-    'the key %s, for reading, writing and removing',
-    async (key) => {
-      const s = storage();
-      for (const answer of [await s.get(key), await s.set(key, 'v'), await s.remove(key)]) {
-        expect(isRefusal(answer) && answer.refused).toBe('Storage key not allowed');
-      }
-      expect(fs.existsSync(file)).toBe(false);
-    },
-  );
+  it.each([
+    'sb-127-auth-token',
+    'tuckly-notes',
+    '',
+    '__proto__',
+    'constructor',
+    'tuckly-auth-flow-../x-code-verifier',
+    'tuckly-auth-flow--code-verifier',
+    42,
+    null,
+  ])('the key %s, for reading, writing and removing', async (key) => {
+    const s = storage();
+    for (const answer of [await s.get(key), await s.set(key, 'v'), await s.remove(key)]) {
+      expect(isRefusal(answer) && answer.refused).toBe('Storage key not allowed');
+    }
+    expect(fs.existsSync(file)).toBe(false);
+  });
 
   it.each([[42], [null], [{ token: 'x' }]])('a value that is not text: %j', async (value) => {
     const answer = await storage().set('tuckly-auth', value);

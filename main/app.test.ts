@@ -33,19 +33,7 @@ describe('start-up', () => {
         kind: null,
         open: () => void platform.log.push('updates'),
       });
-      const calendar: ConcernFactory = () => ({
-        name: 'calendar',
-        kind: 'calendar',
-        calendar: {
-          show: () => void platform.log.push('calendar'),
-          hide: () => undefined,
-          isVisible: () => false,
-          toggleMaximize: () => false,
-          isMaximized: () => false,
-          applyLook: () => undefined,
-        },
-      });
-      const concerns = [reminders, updates, calendar];
+      const concerns = [reminders, updates];
       fs.mkdirSync(override);
       fs.writeFileSync(path.join(override, 'settings.json'), '{"calendar":true}');
       const started = startShell(platform, { env: { TUCKLY_USERDATA: override }, concerns });
@@ -71,7 +59,8 @@ describe('start-up', () => {
         'updates',
         'onDisplayChange',
         'createTray',
-        'calendar',
+        // The calendar was on: its window is made once the tray exists.
+        'createWindow:calendar',
         'onResume',
       ]);
       expect(platform.appUserModelId?.split('.').at(-1)).toBe('tuckly');

@@ -22,6 +22,7 @@ describe('the registry', () => {
       'host',
       'postits',
       'find',
+      'calendar',
       'backups',
       'export',
       'toast',

@@ -10,6 +10,7 @@
 import type { ShellHandlers } from '../contract/bridge.ts';
 import type { ToastPayload } from '../contract/shell.ts';
 import { backupsConcern, type BackupEntry } from './backups.ts';
+import { calendarConcern } from './calendar-concern.ts';
 import { exportConcern } from './export-notes.ts';
 import type { Replacement } from './displays.ts';
 import { findConcern } from './find-concern.ts';
@@ -80,13 +81,16 @@ export type ConcernFactory = (shell: Shell) => Concern;
 
 /**
  * In order: a concern may use those above it (find and the card follow the post-its). The
- * reminder clock comes first: it runs from start, before any window exists.
+ * reminder clock comes first: it runs from start, before any window exists. Re-placement after
+ * a display change runs in this order too: the calendar after the post-its and find, before
+ * the card.
  */
 export const CONCERNS: readonly ConcernFactory[] = [
   remindersConcern,
   hostConcern,
   postitsConcern,
   findConcern,
+  calendarConcern,
   backupsConcern,
   exportConcern,
   toastConcern,

@@ -3,6 +3,7 @@
 // newly chosen display.
 
 import type { DisplayInfo } from '../contract/shell.ts';
+import { CALENDAR_FIRST, CALENDAR_MIN } from './calendar-rect.ts';
 import type { PlatformDisplay, Rect } from './platform/port.ts';
 
 export type StoredDisplay = number | null;
@@ -65,8 +66,14 @@ export function acceptDisplayId(
 
 /** The calendar rect centred on a work area; here the work area wins over the minimum size. */
 export function centreCalendarRect(area: Rect, stored: Rect | null | undefined): Rect {
-  const width = Math.min(area.width, Math.max(520, stored?.width ?? area.width - 210));
-  const height = Math.min(area.height, Math.max(380, stored?.height ?? area.height - 80));
+  const width = Math.min(
+    area.width,
+    Math.max(CALENDAR_MIN.width, stored?.width ?? area.width - CALENDAR_FIRST.lessWidth),
+  );
+  const height = Math.min(
+    area.height,
+    Math.max(CALENDAR_MIN.height, stored?.height ?? area.height - CALENDAR_FIRST.lessHeight),
+  );
   return {
     x: Math.round((area.width - width) / 2),
     y: Math.round((area.height - height) / 2),

@@ -232,13 +232,15 @@ describe('calendar and reminder settings', () => {
 
   it('the close request turns the calendar off and unticks the tray box', async () => {
     const r = await rig();
+    // Before the calendar was ever turned on there is no window to maximise.
+    await expect(r.platform.ask('calendar:toggle-maximize', 1)).resolves.toBe(false);
     r.platform.tray!.item('Desktop calendar')?.click?.();
     expect(r.shell.settings.get().calendar).toBe(true);
     expect(r.platform.tray!.item('Desktop calendar')?.checked).toBe(true);
     await r.platform.ask('calendar:close', 1);
     expect(r.shell.settings.get().calendar).toBe(false);
     expect(r.platform.tray!.item('Desktop calendar')?.checked).toBe(false);
-    await expect(r.platform.ask('calendar:toggle-maximize', 1)).resolves.toBe(false);
+    expect(r.platform.windowsOf('calendar').map((w) => w.isVisible())).toEqual([false]);
   });
 });
 
@@ -294,8 +296,12 @@ describe('requests handed to the later concerns', () => {
     const notes = { notes: [{ id: 'n1', name: 'A', color: '#ffffff', items: ['a', 'b', 'c'].map(line) }] };
     const r = await rig({
       start: { concerns },
-      // Reminders off: only remind-now shows the three overdue lines.
-      userFiles: { 'settings.json': '{"remindOn":false}', 'data/memo.json': JSON.stringify(notes) },
+      // Reminders off: only remind-now shows the three overdue lines. The calendar is on, so
+      // there is a window to maximise.
+      userFiles: {
+        'settings.json': '{"remindOn":false,"calendar":true}',
+        'data/memo.json': JSON.stringify(notes),
+      },
     });
     calls.length = 0;
     await r.platform.ask('calendar:background', 1, '#000000');

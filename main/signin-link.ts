@@ -1,26 +1,9 @@
 // Sign-in answers come back as `tuckly://auth?…` links on the command line of this or a second
 // launch. Until the host view says it can take one, the latest link is held.
 
-export const LINK_SCHEME = 'tuckly';
+import { isSignInLink } from '../contract/signin-link.ts';
 
-/** A `tuckly://auth` link with no port, no user name or password and an empty or `/` path. */
-export function isSignInLink(value: unknown): value is string {
-  if (typeof value !== 'string') return false;
-  let u: URL;
-  try {
-    u = new URL(value);
-  } catch {
-    return false;
-  }
-  return (
-    u.protocol === `${LINK_SCHEME}:` &&
-    u.host === 'auth' &&
-    u.port === '' &&
-    u.username === '' &&
-    u.password === '' &&
-    (u.pathname === '' || u.pathname === '/')
-  );
-}
+export { LINK_SCHEME, isSignInLink } from '../contract/signin-link.ts';
 
 /** The first argument that is an accepted sign-in link. */
 export function findSignInLink(argv: readonly unknown[]): string | null {

@@ -41,7 +41,8 @@ async function startBackend(userData: string): Promise<Backend | null> {
 async function main(): Promise<void> {
   const env = process.env;
   // The page is built with this address, so refuse before building anything.
-  const refused = backendUrlProblem(buildSetting(env.TUCKLY_BACKEND_URL, BACKEND_URL));
+  const backendUrl = buildSetting(env.TUCKLY_BACKEND_URL, BACKEND_URL);
+  const refused = backendUrlProblem(backendUrl);
   if (refused !== null) throw new Error(refused);
   const userData = env.TUCKLY_USERDATA || join(REPO, '.tuckly/userdata');
   const args = process.argv.slice(2);
@@ -60,7 +61,8 @@ async function main(): Promise<void> {
     env,
     argv: ['tuckly', ...args],
     defaultPort: DEFAULT_SIM_PORT,
-    ...(backend ? { backendUrl: backend.url } : {}),
+    // Without its own backend the shell lets through the one the page was built for.
+    backendUrl: backend?.url ?? backendUrl,
     exit: (code) => {
       void Promise.resolve(backend?.stop()).finally(() => process.exit(code));
     },

@@ -63,8 +63,9 @@ test.describe('started after the reminder time', () => {
     await expect(card).toBeVisible();
     await card.click();
     await expect(card).toBeHidden();
-    await expect(desktop.page.locator('#notice')).toHaveText(
-      'The desktop calendar is not built yet: the box changes, but no calendar shows.',
+    await desktop.waitWindows(
+      (l) => l.some((w) => w.kind === 'calendar' && w.visible),
+      'the calendar window shown',
     );
     await desktop.openTray();
     await expect(

@@ -63,6 +63,10 @@ test('a second launch without arguments hands over and ends, leaving one process
     expect(again.out).toContain('already running');
     expect(desktop.process.exitCode).toBeNull();
     await expect.poll(() => calendarSetting(desktop.userData) === true).toBe(expected);
+    await desktop.waitWindows(
+      (l) => l.some((w) => w.kind === 'calendar' && w.visible) === expected,
+      expected ? 'the calendar window shown' : 'the calendar window hidden',
+    );
   }
   expect(await desktop.api('/sim/ping')).toEqual({ pid: desktop.process.pid });
 });

@@ -11,26 +11,13 @@ test.use({
   },
 });
 
-const SIGN_IN = 'Sign-in and sync are not built yet: nothing happens for now.';
-const CALENDAR = 'The desktop calendar is not built yet: the box changes, but no calendar shows.';
 const SHARE =
   'The page a share link opens is not built yet: the link is copied, but opening it shows an empty page.';
 
-test('the tray’s sign-in, the calendar box and its double-click, and Share each say they are not built yet', async ({
-  desktop,
-}) => {
+test('Share says what it opens is not built yet', async ({ desktop }) => {
   const { page } = desktop;
   const notice = page.locator('#notice');
   await expect(notice).toBeHidden();
-
-  await desktop.clickTray('Sign in with Google — sync notes');
-  await expect(notice).toHaveText(SIGN_IN);
-  await page.locator('#tray-icon').dblclick();
-  await expect(notice).toHaveText(CALENDAR);
-  await desktop.clickTray('Sign in with Google — sync notes');
-  await expect(notice).toHaveText(SIGN_IN);
-  await desktop.clickTray('Desktop calendar (double-click icon)');
-  await expect(notice).toHaveText(CALENDAR);
 
   await desktop.frameFor('/postit/n1').getByRole('button', { name: 'Share' }).click();
   await expect(notice).toHaveText(SHARE);
@@ -43,6 +30,11 @@ test('what is built shows no notice', async ({ desktop }) => {
   await desktop.clickTray('New sticky note');
   await desktop.waitWindows((l) => l.filter((w) => w.kind === 'postit').length === 2, 'a second note');
   await desktop.clickTray('Thin strip at screen edge');
+  // The calendar box and the tray icon's double-click each show or hide the calendar.
+  await desktop.clickTray('Desktop calendar (double-click icon)');
+  await desktop.waitWindows((l) => l.some((w) => w.kind === 'calendar' && w.visible), 'the calendar shown');
+  await desktop.page.locator('#tray-icon').dblclick();
+  await desktop.waitWindows((l) => l.some((w) => w.kind === 'calendar' && !w.visible), 'the calendar hidden');
   await desktop.page.waitForTimeout(300);
   await expect(desktop.page.locator('#notice')).toBeHidden();
 });

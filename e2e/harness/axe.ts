@@ -21,15 +21,18 @@ export interface AxeFinding {
   readonly targets: readonly string[];
 }
 
+/** A frame's selector, or a path of selectors: a frame, then an element inside it. */
+export type AxeScope = string | readonly string[];
+
 /**
- * Runs axe on the page and every frame in it, or only inside `include` (a frame's selector);
- * answers the serious and critical findings.
+ * Runs axe on the page and every frame in it, or only inside `include`; answers the serious
+ * and critical findings.
  */
-export async function axeFindings(page: Page, include?: string): Promise<AxeFinding[]> {
+export async function axeFindings(page: Page, include?: AxeScope): Promise<AxeFinding[]> {
   const off = Object.keys(RULES_OFF);
   let builder = new AxeBuilder({ page });
   if (off.length > 0) builder = builder.disableRules(off);
-  if (include) builder = builder.include(include);
+  if (include) builder = builder.include(typeof include === 'string' ? include : [...include]);
   const result = await builder.analyze();
   return result.violations
     .filter((v) => FAILING.has(v.impact ?? ''))
@@ -41,7 +44,7 @@ export async function axeFindings(page: Page, include?: string): Promise<AxeFind
 }
 
 /** Fails the test with every serious or critical finding, naming the state checked. */
-export async function expectAccessible(page: Page, state: string, include?: string): Promise<void> {
+export async function expectAccessible(page: Page, state: string, include?: AxeScope): Promise<void> {
   const found = await axeFindings(page, include);
   expect(found, `accessibility of ${state}`).toEqual([]);
 }

@@ -24,6 +24,56 @@ export interface Desktop extends SimApp {
 
 type SimOptionsOnly = Omit<SimAppOptions, 'pageDir'>;
 
+/** The desktop helpers over a running app whose screen page `page` shows. */
+export function desktopOf(page: Page, app: SimApp, pageDir: string): Desktop {
+  const frameSelector = (route: string) => `iframe[data-route="${route}"]`;
+  const desktop: Desktop = {
+    ...app,
+    page,
+    pageDir,
+    frameFor: (route) => page.frameLocator(frameSelector(route)),
+    async frameOf(route) {
+      const el = page.locator(`${frameSelector(route)}[data-loaded="true"]`);
+      await el.waitFor({ state: 'attached' });
+      const frame = await (await el.elementHandle())?.contentFrame();
+      if (!frame) throw new Error(`no frame for ${route}`);
+      return frame;
+    },
+    async waitWindows(check, what) {
+      let last: WindowRecord[] = [];
+      await expect
+        .poll(
+          async () => {
+            last = await app.windows();
+            return check(last);
+          },
+          { message: what, timeout: 10_000 },
+        )
+        .toBe(true);
+      return last;
+    },
+    async openTray() {
+      const icon = page.locator('#tray-icon');
+      if ((await icon.getAttribute('aria-expanded')) !== 'true') await icon.click();
+      await expect(page.locator('#tray-menu')).toBeVisible();
+    },
+    async clickTray(...labels) {
+      await desktop.openTray();
+      let menu = page.locator('#tray-menu');
+      for (const [i, label] of labels.entries()) {
+        const item = menu.locator(':scope > [role^="menuitem"]', { hasText: label }).first();
+        if (i < labels.length - 1) {
+          await item.hover();
+          menu = menu.locator(':scope > .menu');
+        } else {
+          await item.click();
+        }
+      }
+    },
+  };
+  return desktop;
+}
+
 export const test = base.extend<{ sim: SimOptionsOnly; desktop: Desktop }>({
   sim: [{}, { option: true }],
   viewport: { width: 1920, height: 1080 },
@@ -32,52 +82,7 @@ export const test = base.extend<{ sim: SimOptionsOnly; desktop: Desktop }>({
     const app = await startSimApp({ ...sim, pageDir });
     try {
       await page.goto(app.url);
-      const frameSelector = (route: string) => `iframe[data-route="${route}"]`;
-      const desktop: Desktop = {
-        ...app,
-        page,
-        pageDir,
-        frameFor: (route) => page.frameLocator(frameSelector(route)),
-        async frameOf(route) {
-          const el = page.locator(`${frameSelector(route)}[data-loaded="true"]`);
-          await el.waitFor({ state: 'attached' });
-          const frame = await (await el.elementHandle())?.contentFrame();
-          if (!frame) throw new Error(`no frame for ${route}`);
-          return frame;
-        },
-        async waitWindows(check, what) {
-          let last: WindowRecord[] = [];
-          await expect
-            .poll(
-              async () => {
-                last = await app.windows();
-                return check(last);
-              },
-              { message: what, timeout: 10_000 },
-            )
-            .toBe(true);
-          return last;
-        },
-        async openTray() {
-          const icon = page.locator('#tray-icon');
-          if ((await icon.getAttribute('aria-expanded')) !== 'true') await icon.click();
-          await expect(page.locator('#tray-menu')).toBeVisible();
-        },
-        async clickTray(...labels) {
-          await desktop.openTray();
-          let menu = page.locator('#tray-menu');
-          for (const [i, label] of labels.entries()) {
-            const item = menu.locator(':scope > [role^="menuitem"]', { hasText: label }).first();
-            if (i < labels.length - 1) {
-              await item.hover();
-              menu = menu.locator(':scope > .menu');
-            } else {
-              await item.click();
-            }
-          }
-        },
-      };
-      await use(desktop);
+      await use(desktopOf(page, app, pageDir));
     } finally {
       await app.stop();
     }

@@ -27,7 +27,7 @@ export interface SimAppOptions {
   readonly timeZone?: string;
   /** TUCKLY_SIM_CLOCK: the moment the shell's clock starts at, e.g. `2026-03-05T08:59`; by default 00:05 today. */
   readonly clock?: string;
-  /** More environment variables of the shell (TUCKLY_LOGIN_PROMPT and friends). */
+  /** More environment of the shell: TUCKLY_BACKEND_URL of the backend the page was built for, TUCKLY_LOGIN_PROMPT and friends. */
   readonly env?: Readonly<Record<string, string>>;
 }
 

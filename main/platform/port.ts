@@ -48,6 +48,8 @@ export interface WindowOptions {
   readonly hasShadow?: boolean;
   readonly backgroundColor?: string;
   readonly opacity?: number;
+  /** The smallest size a person can resize the window to. */
+  readonly minSize?: { readonly width: number; readonly height: number };
 }
 
 export type WindowEvent =
@@ -59,6 +61,8 @@ export type WindowEvent =
   | 'resized'
   | 'maximize'
   | 'unmaximize'
+  /** The system minimised the window (for example every window at once). */
+  | 'minimize'
   /** The view started loading (also on a reload). */
   | 'loading'
   /** The view finished loading (also after a reload). */
@@ -90,6 +94,8 @@ export interface PlatformWindow {
   maximize(): void;
   unmaximize(): void;
   isMaximized(): boolean;
+  /** Brings a minimised window back to its place. */
+  restore(): void;
   /** The native handle (HWND on Windows), or null where there is none. */
   nativeHandle(): Uint8Array | null;
   /** Loads the view again (a language switch re-reads every view's texts). */

@@ -1,7 +1,7 @@
-// A stand-in for the concerns not built yet (calendar, updates) that records what the shell
-// asked of them, and of the reminder card (passed on to the card).
+// A stand-in for the concerns not built yet (updates) that records what the shell asked of
+// them, and of the calendar and the reminder card (passed on to them).
 
-import type { Capabilities, ConcernFactory } from '../concerns.ts';
+import type { ConcernFactory } from '../concerns.ts';
 
 export function recordingConcerns(): { concerns: ConcernFactory[]; calls: unknown[][] } {
   const calls: unknown[][] = [];
@@ -10,22 +10,6 @@ export function recordingConcerns(): { concerns: ConcernFactory[]; calls: unknow
     (...args: unknown[]): void => {
       calls.push([name, ...args]);
     };
-  let visible = false;
-  let maximized = false;
-  const calendar: Capabilities['calendar'] = {
-    show: () => {
-      visible = true;
-      calls.push(['calendar.show']);
-    },
-    hide: () => {
-      visible = false;
-      calls.push(['calendar.hide']);
-    },
-    isVisible: () => visible,
-    toggleMaximize: () => (maximized = !maximized),
-    isMaximized: () => maximized,
-    applyLook: rec('calendar.applyLook'),
-  };
   const later: ConcernFactory = (shell) => {
     // Made after the card's concern, before any reminder runs: every card handed over is seen.
     const card = shell.capability('toast');
@@ -36,10 +20,19 @@ export function recordingConcerns(): { concerns: ConcernFactory[]; calls: unknow
         show(payload);
       };
     }
+    const calendar = shell.capability('calendar');
+    if (calendar !== null) {
+      for (const key of ['show', 'hide', 'applyLook'] as const) {
+        const run = calendar[key].bind(calendar);
+        calendar[key] = () => {
+          calls.push([`calendar.${key}`]);
+          run();
+        };
+      }
+    }
     return {
       name: 'later',
       kind: null,
-      calendar,
       open: rec('updates.start'),
       beforeQuit: rec('beforeQuit'),
     };

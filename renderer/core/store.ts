@@ -405,8 +405,9 @@ export function createNoteStore(opts: StoreOptions): NoteStore {
 }
 
 /** Brings the store up to date whenever another window has written the notes file. */
-export function followNotesFile(store: NoteStore, port: NotesFilePort): () => void {
+/** Takes in every write of another window; `taken` runs once the store has taken it in. */
+export function followNotesFile(store: NoteStore, port: NotesFilePort, taken?: () => void): () => void {
   return port.onNotesChanged((change) => {
-    void store.notesChanged(change);
+    void store.notesChanged(change).then(taken);
   });
 }

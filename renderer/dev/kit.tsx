@@ -8,6 +8,7 @@ import { MotionSection } from './motion.tsx';
 import { DueSection } from './due.tsx';
 import { FindSection } from './find.tsx';
 import { HighlightSection } from './highlights.tsx';
+import { CalendarSection, WebSettingsSection } from './calendar.tsx';
 import './dev.css';
 
 const lang: Lang = new URLSearchParams(location.search).get('lang') === 'en' ? 'en' : 'ko';
@@ -26,6 +27,8 @@ function KitPage() {
       <DueSection />
       <FindSection />
       <HighlightSection />
+      <CalendarSection />
+      <WebSettingsSection />
     </LangContext.Provider>
   );
 }

@@ -46,6 +46,9 @@ export function useReorderMotion(
   data: unknown,
 ): void {
   const boxes = useRef<Map<string, Box>>(new Map());
+  // Rows that lay outside the window at the last measure: one outside before and after moves
+  // where no one sees it, and a glide there would only cost a layer.
+  const unseen = useRef<Set<string>>(new Set());
   // Rows whose glide this hook started and that has not ended; only their styles are ours.
   const gliding = useRef(new Set<HTMLElement>());
   useLayoutEffect(() => {
@@ -54,6 +57,10 @@ export function useReorderMotion(
     const els = new Map<string, HTMLElement>();
     const next = new Map<string, Box>();
     const skip = new Set<string>();
+    const outside = new Set<string>();
+    const win = root.ownerDocument.defaultView;
+    const W = win?.innerWidth ?? Infinity;
+    const H = win?.innerHeight ?? Infinity;
     for (const el of gliding.current) {
       // Measure without the running shift, or the box would be its old place.
       el.style.transition = '';
@@ -67,9 +74,14 @@ export function useReorderMotion(
       next.set(key, { left: r.left, top: r.top });
       els.set(key, el);
       if (el.hasAttribute(REORDER_SKIP_ATTR)) skip.add(key);
+      if (r.bottom < 0 || r.top > H || r.right < 0 || r.left > W) {
+        outside.add(key);
+        if (unseen.current.has(key)) skip.add(key);
+      }
     });
     const shifts = planShifts(boxes.current, next, skip);
     boxes.current = next;
+    unseen.current = outside;
     if (shifts.length === 0) return;
     for (const s of shifts) {
       const el = els.get(s.key)!;

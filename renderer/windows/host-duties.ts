@@ -1,11 +1,12 @@
-// The hidden host window's note duties: it carries out the tray's `new` command and keeps
-// the shell's list of post-it windows current, reloading whenever the notes file may have
-// moved (its window gained focus, another window wrote).
+// The hidden host window's duties: it carries out the tray's `new` command and keeps the
+// shell's list of post-it windows current, reloading whenever the notes file may have moved
+// (its window gained focus, another window wrote); and it holds the account (host-account.ts).
 
 import type { Bridge } from '../bridge/client.ts';
 import { createOperations } from '../core/operations.ts';
 import type { NoteStore } from '../core/store.ts';
 import type { Lang } from '../../core/types.ts';
+import { startHostAccount } from './host-account.ts';
 import { noteColumn, startNoteDuties } from './note-duties.ts';
 
 export interface HostDutiesOptions {
@@ -31,13 +32,22 @@ export function startHostDuties(opts: HostDutiesOptions): () => void {
     await store.flush();
   };
 
+  const account = startHostAccount({ store, bridge, lang });
   const stops = [
-    startNoteDuties({ store, bridge, column, focusTarget: opts.focusTarget }),
+    startNoteDuties({
+      store,
+      bridge,
+      column,
+      focusTarget: opts.focusTarget,
+      notesReloaded: account.notesReloaded,
+    }),
     bridge.on('command', (word) => {
       if (word === 'new') void newNote();
+      else account.command(word);
     }),
   ];
   return () => {
     for (const stop of stops) stop();
+    account.stop();
   };
 }

@@ -42,6 +42,8 @@ export interface NoteDutiesOptions {
   readonly column?: NoteColumn;
   /** The displays changed; runs after the placements were sent again. */
   readonly displaysChanged?: () => void;
+  /** Another window wrote the notes file and this store has taken it in. */
+  readonly notesReloaded?: () => void;
 }
 
 export function startNoteDuties(o: NoteDutiesOptions): () => void {
@@ -58,7 +60,7 @@ export function startNoteDuties(o: NoteDutiesOptions): () => void {
     if (store.loadStatus() === 'ready') void store.reload();
   };
   o.focusTarget?.addEventListener('focus', onFocus);
-  const stops = [followNotesFile(store, bridge.notes)];
+  const stops = [followNotesFile(store, bridge.notes, o.notesReloaded)];
   if (reporter || o.displaysChanged) {
     stops.push(
       bridge.on('displays:changed', () => {

@@ -59,8 +59,12 @@ vi.mock('electron', () => {
       super();
       fake.windows.push(this);
     }
+    restored = 0;
     removeMenu(): void {}
     setAlwaysOnTop(): void {}
+    restore(): void {
+      this.restored += 1;
+    }
     loadFile(file: string, o: { hash?: string }): Promise<void> {
       this.loaded = { file, ...o };
       return Promise.resolve();
@@ -193,6 +197,15 @@ describe('an Electron window', () => {
   it('opens no new window, whatever the page asks', () => {
     createElectronWindow(OPTIONS, PAGE);
     expect(lastWindow().webContents.openHandler?.()).toEqual({ action: 'deny' });
+  });
+
+  it('passes the system’s minimise on to the shell, and restores the window when asked', () => {
+    const win = createElectronWindow({ ...OPTIONS, kind: 'calendar', route: '/calendar' }, PAGE);
+    win.on('minimize', () => win.restore());
+    const w = lastWindow() as Recorded & { restored: number };
+    expect(w.restored).toBe(0);
+    w.emit('minimize');
+    expect(w.restored).toBe(1);
   });
 
   it('asks the shell before it closes, and closes only when the shell agrees', () => {

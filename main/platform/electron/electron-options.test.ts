@@ -38,6 +38,14 @@ describe('the Electron window options', () => {
   );
 });
 
+describe('the calendar window options', () => {
+  it('carries the smallest size a person can resize it to, and only when given', () => {
+    const o = browserWindowOptions({ ...options('calendar'), minSize: { width: 520, height: 380 } }, page);
+    expect(o).toMatchObject({ minWidth: 520, minHeight: 380 });
+    expect(browserWindowOptions(options('postit'), page)).not.toHaveProperty('minWidth');
+  });
+});
+
 describe('the tray menu template', () => {
   it('keeps kinds, checks and clicks, and nests the submenu', () => {
     let clicked = '';

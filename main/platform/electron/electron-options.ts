@@ -34,6 +34,7 @@ export function browserWindowOptions(o: WindowOptions, page: ViewsPage): Browser
     hasShadow: o.hasShadow ?? !o.transparent,
     ...(o.backgroundColor !== undefined ? { backgroundColor: o.backgroundColor } : {}),
     ...(o.opacity !== undefined ? { opacity: o.opacity } : {}),
+    ...(o.minSize !== undefined ? { minWidth: o.minSize.width, minHeight: o.minSize.height } : {}),
     ...(page.icon !== null ? { icon: page.icon } : {}),
     autoHideMenuBar: true,
     webPreferences: {

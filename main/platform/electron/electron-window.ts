@@ -63,6 +63,7 @@ export function createElectronWindow(o: WindowOptions, page: ViewsPage): Platfor
     maximize: () => alive() && win.maximize(),
     unmaximize: () => alive() && win.unmaximize(),
     isMaximized: () => alive() && win.isMaximized(),
+    restore: () => alive() && win.restore(),
     nativeHandle: () => (alive() ? new Uint8Array(win.getNativeWindowHandle()) : null),
     reload: () => alive() && wc.reload(),
     send: (channel, ...args) => {

@@ -17,6 +17,7 @@ export class FakeWindow implements PlatformWindow {
   focused = false;
   destroyed = false;
   maximized = false;
+  minimized = false;
   level: TopLevel;
   title: string;
   opacity: number;
@@ -147,6 +148,10 @@ export class FakeWindow implements PlatformWindow {
   isMaximized(): boolean {
     return this.maximized;
   }
+  restore(): void {
+    this.calls.push('restore');
+    this.minimized = false;
+  }
   nativeHandle(): Uint8Array | null {
     return this.handle;
   }
@@ -194,6 +199,11 @@ export class FakeWindow implements PlatformWindow {
     const allowed = this.closeHandler ? this.closeHandler() : true;
     if (allowed) this.destroy();
     return allowed;
+  }
+  /** The system minimises the window, as "minimise all" does. */
+  systemMinimize(): void {
+    this.minimized = true;
+    this.emit('minimize');
   }
   /** The user moved or resized the window. */
   userMove(rect: Rect): void {

@@ -107,6 +107,14 @@ export class Desktop implements WindowHost {
     win.stamp = lowest - 1;
     this.changed();
   }
+  /** Minimises every window that can be minimised, as the system's "minimise all" does. */
+  minimizeAll(): void {
+    for (const w of this.stack().reverse()) w.minimize();
+  }
+  /** Brings every minimised window back, as the system's "undo minimise all" does. */
+  restoreAll(): void {
+    for (const w of this.stack()) w.restore();
+  }
   focusWindow(win: SimWindow): void {
     this.setFocus(win.options.focusable === false ? this.focused : win.id);
     if (this.focused === win.id) this.pendingFocus = win.id;

@@ -32,6 +32,8 @@ export interface WindowRecord {
   readonly frame: boolean;
   readonly backgroundColor: string | null;
   readonly maximized: boolean;
+  /** Minimised by the system: not drawn until restored. */
+  readonly minimized: boolean;
   /** True once the view reported its load event (reset by a reload). */
   readonly loaded: boolean;
 }
@@ -121,6 +123,9 @@ export type FromScreen =
   | { readonly t: 'key'; readonly combo: string }
   | { readonly t: 'pointer'; readonly x: number; readonly y: number }
   | { readonly t: 'close-request'; readonly id: number }
+  /** The taskbar's "minimise all" (every window that can be minimised). */
+  | { readonly t: 'minimize-all' }
+  | { readonly t: 'restore-all' }
   /** A person drags a window (by its drag region or with Alt held); `done` on release. */
   | {
       readonly t: 'move-window';

@@ -113,6 +113,9 @@ export async function simApi(
       w.requestClose();
       return ok({ closed: w.isDestroyed() });
     }
+    case '/sim/windows/minimize-all':
+      d.minimizeAll();
+      return ok();
     case '/sim/windows/destroy': {
       // The window ends without asking the shell, as when the system takes it down.
       const w = d.window(Number(body.id));

@@ -87,6 +87,10 @@ export function simControl(p: SimPlatform): SimControl {
           return;
         case 'close-request':
           return live(Number(msg.id))?.requestClose();
+        case 'minimize-all':
+          return d.minimizeAll();
+        case 'restore-all':
+          return d.restoreAll();
         case 'move-window': {
           const w = live(Number(msg.id));
           if (!w || !Number.isFinite(msg.x) || !Number.isFinite(msg.y)) return;

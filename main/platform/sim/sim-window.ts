@@ -42,7 +42,8 @@ export class SimWindow implements PlatformWindow {
   private title: string;
   private ignore = false;
   private forward = false;
-  private restore: Rect | null = null;
+  private unmaximized: Rect | null = null;
+  private minimized = false;
   private dragOrigin: Rect | null = null;
   private readonly listeners = new Map<WindowEvent, Set<() => void>>();
   private closeHandler: (() => boolean) | null = null;
@@ -52,7 +53,7 @@ export class SimWindow implements PlatformWindow {
     this.id = id;
     this.kind = options.kind;
     this.options = options;
-    this.bounds = roundRect(options.bounds);
+    this.bounds = this.fit(options.bounds);
     this.level = options.level;
     this.opacity = clampOpacity(options.opacity ?? 1);
     this.background = options.backgroundColor ?? null;
@@ -78,7 +79,8 @@ export class SimWindow implements PlatformWindow {
       transparent: this.options.transparent,
       frame: this.options.frame,
       backgroundColor: this.background,
-      maximized: this.restore !== null,
+      maximized: this.unmaximized !== null,
+      minimized: this.minimized,
       loaded: this.loaded,
     };
   }
@@ -114,26 +116,33 @@ export class SimWindow implements PlatformWindow {
    * follows silently; the release reports `moved` / `resized` once, as a desktop does.
    */
   userSetBounds(rect: Rect, final = true): void {
-    if (this.destroyed || this.restore) return;
+    if (this.destroyed || this.unmaximized) return;
     const before = this.dragOrigin ?? this.bounds;
     this.dragOrigin = final ? null : before;
-    this.bounds = roundRect(rect);
+    this.bounds = this.fit(rect);
     this.host.changed();
     if (!final) return;
     if (before.x !== this.bounds.x || before.y !== this.bounds.y) this.emit('moved');
     if (before.width !== this.bounds.width || before.height !== this.bounds.height) this.emit('resized');
   }
 
+  /** Whole pixels, never below the window's minimum size, as a window system keeps it. */
+  private fit(rect: Rect): Rect {
+    const r = roundRect(rect);
+    const min = this.options.minSize;
+    return min ? { ...r, width: Math.max(min.width, r.width), height: Math.max(min.height, r.height) } : r;
+  }
+
   isDestroyed(): boolean {
     return this.destroyed;
   }
   getBounds(): Rect {
-    return this.restore ? this.host.maximizedRect(this.restore) : this.bounds;
+    return this.unmaximized ? this.host.maximizedRect(this.unmaximized) : this.bounds;
   }
   setBounds(rect: Rect): void {
     if (this.destroyed) return;
-    this.restore = null;
-    this.bounds = roundRect(rect);
+    this.unmaximized = null;
+    this.bounds = this.fit(rect);
     this.host.changed();
   }
   show(): void {
@@ -207,20 +216,33 @@ export class SimWindow implements PlatformWindow {
     this.host.changed();
   }
   maximize(): void {
-    if (this.destroyed || this.restore) return;
-    this.restore = this.bounds;
+    if (this.destroyed || this.unmaximized) return;
+    this.unmaximized = this.bounds;
     this.host.changed();
     this.emit('maximize');
   }
   unmaximize(): void {
-    if (this.destroyed || !this.restore) return;
-    this.bounds = this.restore;
-    this.restore = null;
+    if (this.destroyed || !this.unmaximized) return;
+    this.bounds = this.unmaximized;
+    this.unmaximized = null;
     this.host.changed();
     this.emit('unmaximize');
   }
   isMaximized(): boolean {
-    return this.restore !== null;
+    return this.unmaximized !== null;
+  }
+  /** The system minimises the window ("minimise all"); one that cannot be minimised stays. */
+  minimize(): void {
+    if (this.destroyed || this.minimized || !this.visible || this.options.minimizable === false) return;
+    this.minimized = true;
+    this.host.blurWindow(this);
+    this.host.changed();
+    this.emit('minimize');
+  }
+  restore(): void {
+    if (this.destroyed || !this.minimized) return;
+    this.minimized = false;
+    this.host.changed();
   }
   nativeHandle(): Uint8Array | null {
     const h = new Uint8Array(8);

@@ -1,12 +1,7 @@
 // Controls of features that are not built yet and would do nothing when used: on the
-// simulated desktop each says so with a short notice in the screen page. The tray's sign-in
-// items (and a wake from sleep, which retries the sync) end as command words the host view
-// does not carry out; the calendar box, the tray icon's double-click and a click on a reminder
-// only flip a setting, since no calendar window exists; a share link opens the web page, which
-// is empty.
+// simulated desktop each says so with a short notice in the screen page. A share link opens
+// the web page, which is empty.
 // Remove an entry when its feature lands.
-
-import { TRAY } from '../../texts.ts';
 
 export type UnbuiltUse =
   /** A command word the shell sends its host view. */
@@ -25,19 +20,6 @@ interface Unbuilt {
 }
 
 export const UNBUILT: readonly Unbuilt[] = [
-  {
-    uses: ['login', 'logout', 'retry'].map((word) => ({ kind: 'command', word })),
-    text: 'Sign-in and sync are not built yet: nothing happens for now.',
-  },
-  {
-    uses: [
-      { kind: 'tray-item', label: TRAY.calendar.ko },
-      { kind: 'tray-item', label: TRAY.calendar.en },
-      { kind: 'tray-double-click' },
-      { kind: 'notification-click' },
-    ],
-    text: 'The desktop calendar is not built yet: the box changes, but no calendar shows.',
-  },
   {
     uses: [{ kind: 'control', selector: '.pt-share' }],
     text: 'The page a share link opens is not built yet: the link is copied, but opening it shows an empty page.',

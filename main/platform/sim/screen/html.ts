@@ -79,7 +79,13 @@ export function screenHtml(secret: string): string {
     <label>Taskbar height of the primary display <input id="taskbar-height" type="number" min="0" max="400" value="40" style="width:70px"></label>
     <button id="apply-taskbar">Set</button><br>
     <button id="resume">Resume from sleep</button>
+    <button id="minimize-all">Minimise all windows</button>
+    <button id="restore-all">Restore minimised windows</button>
     <label>Zoom <select id="zoom"><option value="fit" selected>Fit</option><option value="1">100%</option><option value="0.75">75%</option><option value="0.5">50%</option></select></label>
+  </div>
+  <div>
+    <h2>Window stack</h2>
+    <ol id="stack" aria-label="Window stack, top first"></ol>
   </div>
   <div>
     <h2>Log</h2>

@@ -1,7 +1,7 @@
 // The control panel under the desktop: plug and unplug displays, change the taskbar, wake
-// the system from sleep, zoom.
+// the system from sleep, minimise every window, zoom; and the stack of shown windows.
 
-import type { FromScreen, SimDisplay } from '../protocol.ts';
+import type { FromScreen, SimDisplay, WindowRecord } from '../protocol.ts';
 
 interface PanelDeps {
   post(msg: FromScreen): void;
@@ -29,6 +29,22 @@ const TWO = [
   { id: 2, x: 1920, y: 0, width: 1280, height: 800, scale: 1.5, taskbar: 40 },
 ];
 
+/** The shown windows from the top of the stack down, as the panel lists them. */
+export function drawStack(list: readonly WindowRecord[]): void {
+  const el = document.getElementById('stack');
+  if (!el) return;
+  const shown = list.filter((w) => w.visible && !w.minimized).sort((a, b) => b.z - a.z);
+  el.replaceChildren(
+    ...shown.map((w) => {
+      const li = document.createElement('li');
+      li.textContent = `${w.title} (${w.route})`;
+      li.dataset.route = w.route;
+      li.dataset.z = String(w.z);
+      return li;
+    }),
+  );
+}
+
 export function setupPanel(deps: PanelDeps): { displaysChanged(list: readonly SimDisplay[]): void } {
   const json = document.getElementById('displays-json') as HTMLTextAreaElement;
   const buttons = document.getElementById('display-buttons') as HTMLDivElement;
@@ -48,6 +64,8 @@ export function setupPanel(deps: PanelDeps): { displaysChanged(list: readonly Si
   document.getElementById('preset-one')?.addEventListener('click', () => apply(ONE));
   document.getElementById('preset-two')?.addEventListener('click', () => apply(TWO));
   document.getElementById('resume')?.addEventListener('click', () => deps.post({ t: 'resume' }));
+  document.getElementById('minimize-all')?.addEventListener('click', () => deps.post({ t: 'minimize-all' }));
+  document.getElementById('restore-all')?.addEventListener('click', () => deps.post({ t: 'restore-all' }));
   document.getElementById('zoom')?.addEventListener('change', () => deps.applyZoom());
   document.getElementById('apply-taskbar')?.addEventListener('click', () => {
     const h = Math.max(

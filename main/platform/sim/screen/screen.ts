@@ -13,7 +13,7 @@ import {
 } from '../protocol.ts';
 import { drawDialogs } from './dialogs.ts';
 import { connectScreen } from './connection.ts';
-import { setupPanel } from './panel.ts';
+import { drawStack, setupPanel } from './panel.ts';
 import { watchControls } from './unbuilt-controls.ts';
 import {
   closeMenusOnOutside,
@@ -97,9 +97,10 @@ function place(box: HTMLDivElement, frame: HTMLIFrameElement, rec: WindowRecord)
   s.width = `${rec.rect.width}px`;
   s.height = `${rec.rect.height}px`;
   s.zIndex = String(10 + rec.z);
-  s.visibility = rec.visible ? 'visible' : 'hidden';
+  const shown = rec.visible && !rec.minimized;
+  s.visibility = shown ? 'visible' : 'hidden';
   s.opacity = String(rec.opacity);
-  s.pointerEvents = rec.ignoreMouse || !rec.visible ? 'none' : '';
+  s.pointerEvents = rec.ignoreMouse || !shown ? 'none' : '';
   frame.style.pointerEvents = s.pointerEvents;
   const bar = rec.frame ? 28 : 0;
   frame.style.top = `${bar}px`;
@@ -114,6 +115,8 @@ function place(box: HTMLDivElement, frame: HTMLIFrameElement, rec: WindowRecord)
     kind: rec.kind,
     route: rec.route,
     visible: rec.visible,
+    minimized: rec.minimized,
+    z: rec.z,
     focused: rec.focused,
     level: rec.level,
     loaded: rec.loaded,
@@ -149,6 +152,7 @@ function createBox(rec: WindowRecord): { box: HTMLDivElement; frame: HTMLIFrameE
 
 function drawWindows(list: readonly WindowRecord[]): void {
   if (replaced) return;
+  drawStack(list);
   const seen = new Set<number>();
   for (const rec of list) {
     seen.add(rec.id);

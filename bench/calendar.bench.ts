@@ -1,0 +1,204 @@
+// The calendar view: building the day map for 10,000 dated lines in 12 notes against grouping
+// the same lines into a Map by due date (target <= 2x); and a tick on a chip, from the click to
+// the painted frame, with 600 lines in the shown month on the simulated desktop, against a
+// click on a bare button that shows a box in the same window (target <= 3x).
+
+import type { Frame, Page } from '@playwright/test';
+import type { Note, NoteItem } from '../core/types.ts';
+import { buildDayMap } from '../renderer/calendar/day-map.ts';
+import { interleave, report } from './rounds.ts';
+import { median, runBench, timeLimit, withSimBench } from './sim-bench.ts';
+
+timeLimit('calendar', 240_000);
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+// A year of days; a third of the lines done, a fifth placed by a drag.
+function yearNotes(): Note[] {
+  const start = new Date(2026, 0, 1);
+  return Array.from({ length: 12 }, (_, n) => ({
+    id: `n${n}` as never,
+    name: `Note ${n}`,
+    color: '#fff3a8',
+    open: false,
+    note: '',
+    items: Array.from({ length: 834 }, (_, k): NoteItem => {
+      const i = n * 834 + k;
+      return {
+        id: `m${i}` as never,
+        text: `line ${i}`,
+        done: i % 3 === 0,
+        at: '2026-01-01',
+        due: dayOf(new Date(start.getFullYear(), 0, 1 + ((i * 7919) % 365))),
+        ...(i % 5 === 0 ? { pos: i % 17 } : {}),
+      };
+    }),
+  })).map((note, n) => (n === 11 ? { ...note, items: note.items.slice(0, 826) } : note));
+}
+
+function groupByDue(notes: readonly Note[]): Map<string, { item: NoteItem; note: Note }[]> {
+  const map = new Map<string, { item: NoteItem; note: Note }[]>();
+  for (const note of notes)
+    for (const item of note.items) {
+      if (!item.due) continue;
+      const list = map.get(item.due);
+      if (list) list.push({ item, note });
+      else map.set(item.due, [{ item, note }]);
+    }
+  return map;
+}
+
+async function dayMap(): Promise<boolean> {
+  const notes = yearNotes();
+  const lines = notes.reduce((s, n) => s + n.items.length, 0);
+  if (lines !== 10_000) throw new Error(`${lines} lines`);
+  const N = 20;
+  let sink = 0;
+  const r = await interleave(
+    30,
+    () => {
+      for (let i = 0; i < N; i++) sink += groupByDue(notes).size;
+    },
+    () => {
+      for (let i = 0; i < N; i++) sink += buildDayMap(notes, []).size;
+    },
+  );
+  if (sink < 0) console.log(sink);
+  console.log(`${lines} dated lines in 12 notes over 365 days, ${N} builds per round`);
+  return report('day map (group, order)', 'grouping into a Map by due date', r, 2);
+}
+
+// Click to the frame after it is painted, as the key bench times a key.
+const ARM = `(() => {
+  const w = window;
+  w.__t1 = undefined;
+  window.addEventListener('click', () => {
+    w.__t0 = performance.now();
+    requestAnimationFrame(() => {
+      // Held by the window, so it cannot be collected before its message comes.
+      const ch = (w.__ch = new MessageChannel());
+      ch.port1.onmessage = () => (w.__t1 = performance.now());
+      ch.port2.postMessage(0);
+    });
+  }, { capture: true, once: true });
+})()`;
+
+async function clickToPaint(page: Page, frame: Frame, selector: string): Promise<number> {
+  const target = frame.locator(selector).first();
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`${selector} not drawn`);
+  await frame.evaluate(ARM);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  // Polled from here: the page's policy allows no evaluated predicate.
+  const end = Date.now() + 10_000;
+  while (!(await frame.evaluate('typeof window.__t1 === "number"'))) {
+    if (Date.now() > end)
+      throw new Error(
+        `no painted frame after a click on ${selector} (${String(await frame.evaluate('window.__t0'))})`,
+      );
+    await page.waitForTimeout(5);
+  }
+  const ms = (await frame.evaluate('window.__t1 - window.__t0')) as number;
+  // The tick's write is over before the next click.
+  await page.waitForTimeout(250);
+  return ms;
+}
+
+const TARGET = 3;
+const BLOCKS = 6;
+const CLICKS = 6;
+
+async function tick(): Promise<boolean> {
+  // 600 lines on the weekdays of this month (the view opens on it), half of them on one day.
+  const now = new Date();
+  const weekdays: string[] = [];
+  for (let d = 1; d <= 28; d++) {
+    const date = new Date(now.getFullYear(), now.getMonth(), d);
+    if (date.getDay() !== 0 && date.getDay() !== 6) weekdays.push(dayOf(date));
+  }
+  const busy = weekdays[5]!;
+  const items = Array.from({ length: 600 }, (_, i) => ({
+    id: `m${i}`,
+    text: `line ${i}`,
+    done: i % 4 === 0,
+    at: '2026-01-01',
+    due: i < 100 ? busy : weekdays[i % weekdays.length]!,
+  }));
+  const notes = JSON.stringify({
+    notes: Array.from({ length: 6 }, (_, n) => ({
+      id: `n${n}`,
+      name: `Note ${n}`,
+      color: ['#fff3a8', '#ffdde5', '#d8f5e8', '#dbeeff', '#e9e1ff', '#ffe3c2'][n],
+      open: false,
+      note: '',
+      items: items.filter((_, i) => i % 6 === n),
+    })),
+  });
+  let ok = false;
+  await withSimBench(
+    { name: 'calendar', settings: { lang: 'en', calendar: true }, notes },
+    async ({ platform, browser }) => {
+      const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+      await page.goto(platform.address);
+      const el = page.locator('iframe[data-route="/calendar"][data-loaded="true"]');
+      await el.waitFor({ state: 'attached', timeout: 20_000 });
+      const frame = (await (await el.elementHandle())?.contentFrame())!;
+      await frame.waitForSelector(`.cal-cell[data-day="${busy}"] .cal-more`, { timeout: 20_000 });
+      // Every line of the busy day in its pop-over, done lines shown, so a tick changes the list at once.
+      await frame.locator(`.cal-cell[data-day="${busy}"] .cal-more`).click();
+      await frame.locator('.cal-popover .cal-done-head').click();
+      await frame.evaluate(`(() => {
+      const bare = document.createElement('button');
+      bare.id = 'bare';
+      bare.textContent = 'show';
+      bare.style.cssText = 'position:fixed;left:20px;bottom:20px;z-index:50';
+      bare.addEventListener('click', () => {
+        const box = document.createElement('div');
+        box.textContent = 'box';
+        box.style.cssText = 'position:fixed;left:20px;bottom:60px;width:80px;height:40px;background:#fff;z-index:50';
+        document.getElementById('bare-box')?.remove();
+        box.id = 'bare-box';
+        document.querySelector('.cal-popover').append(box);
+      });
+      // Inside the pop-over, so pressing it does not close the pop-over the ticks happen in.
+      document.querySelector('.cal-popover').append(bare);
+    })()`);
+      // The pop-over's opening motion is over before the first click.
+      await page.waitForTimeout(500);
+      const ticks: number[] = [];
+      const bare: number[] = [];
+      for (let b = 0; b < BLOCKS; b++) {
+        for (let k = 0; k < CLICKS; k++) {
+          const t = await clickToPaint(page, frame, '.cal-popover .cal-chip:not(.cal-done) .cal-tick');
+          if (b > 0) ticks.push(t);
+        }
+        for (let k = 0; k < CLICKS; k++) {
+          const t = await clickToPaint(page, frame, '#bare');
+          if (b > 0) bare.push(t);
+        }
+      }
+      const done = (await frame.locator('.cal-popover .cal-chip.cal-done').count()) - 25;
+      if (done !== BLOCKS * CLICKS) throw new Error(`${done} of ${BLOCKS * CLICKS} ticks landed`);
+      const say = (name: string, xs: number[]) =>
+        console.log(
+          `${name} min ${Math.min(...xs).toFixed(1)} ms, median ${median(xs).toFixed(1)} ms over ${xs.length}`,
+        );
+      say('tick on a chip (600 lines in the month) to the painted frame:', ticks);
+      say('click on a bare button that shows a box, same window:      ', bare);
+      const ratio = median(ticks) / median(bare);
+      ok = ratio <= TARGET;
+      console.log(
+        `ratio: ${ratio.toFixed(2)}x of medians (target <= ${TARGET}x) ${ok ? 'ok' : 'OVER TARGET'}`,
+      );
+    },
+  );
+  return ok;
+}
+
+runBench(async () => {
+  const a = await dayMap();
+  const b = await tick();
+  if (!a || !b) throw new Error('over target');
+});
