@@ -87,10 +87,32 @@ test.describe('the card', () => {
   test('ticking the last row closes the card after its leaving motion', async ({ desktop }) => {
     const card = await remind(desktop, 'soon', ['a']);
     await expect(card.getByRole('status')).toHaveText('1 due soon');
+    // The leaving motion is recorded as it starts: on a busy machine its 200 ms may be over
+    // (and the window gone) before a check after the click runs.
+    let leftAt = 0;
+    await desktop.page.exposeFunction('cardLeaving', () => {
+      leftAt ||= Date.now();
+    });
+    await (
+      await desktop.frameOf(CARD_ROUTE)
+    ).evaluate(() => {
+      const tell = () => {
+        if (document.querySelector('.toast-card.tk-motion-toastOut'))
+          void (window as unknown as { cardLeaving: () => Promise<void> }).cardLeaving();
+      };
+      new MutationObserver(tell).observe(document.body, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ['class'],
+      });
+    });
     const clicked = Date.now();
     await card.getByRole('button', { name: 'Mark done: Send the invoice' }).click();
-    await expect(card.locator('.toast-card')).toHaveClass(/tk-motion-toastOut/);
     await noCard(desktop);
+    await expect
+      .poll(() => leftAt, { message: 'the card took its leaving motion' })
+      .toBeGreaterThanOrEqual(clicked);
     // The window goes once the 200 ms leaving motion has played.
     expect(Date.now() - clicked).toBeGreaterThanOrEqual(200);
     await fileShows(desktop, (d) => d.notes[0]!.items[0]!.done, 'the line is done');
