@@ -3,25 +3,9 @@
 
 import { expect, test } from '@playwright/test';
 import { notesFile } from '../postit/desk.ts';
-import {
-  desktopOn,
-  expectTray,
-  sessionTokens,
-  signInFromTray,
-  startCloud,
-  trayItems,
-  type Cloud,
-} from './cloud.ts';
+import { desktopOn, expectTray, sessionTokens, signInFromTray, cloudPerFile, trayItems } from './cloud.ts';
 
-let cloud: Cloud;
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  cloud = await startCloud();
-});
-test.afterAll(async () => {
-  await cloud.close();
-});
-test.use({ viewport: { width: 1920, height: 1080 } });
+const cloud = cloudPerFile();
 
 const EMAIL = 'down@example.com';
 

@@ -2,15 +2,14 @@
 // again on the same port and data), the page built to call it, desktops on the simulated
 // desktop pointed at it, and signing in as a person does in the browser the shell opened.
 
-import { expect, type BrowserContext, type Page } from '@playwright/test';
-import { createClient } from '@supabase/supabase-js';
-import WebSocket from 'ws';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startWithInternals, type LocalBackendInternals } from '../../backend/index.ts';
 import { desktopOf, type Desktop } from '../harness/fixture.ts';
 import { pageBuiltWith } from '../harness/page-once.ts';
+import { startSignIn } from '../harness/pkce-client.ts';
 import { launchAgain, startSimApp, type SimAppOptions } from '../harness/sim-app.ts';
 
 export interface Cloud {
@@ -68,6 +67,39 @@ export async function startCloud(): Promise<Cloud> {
       rmSync(dir, { recursive: true, force: true });
       rmSync(pageDir, { recursive: true, force: true });
     },
+  };
+}
+
+/**
+ * Gives the calling test file a cloud of its own, started before its tests and closed after
+ * them, and the full-HD screen the journeys run on. Answers the cloud, usable once started.
+ */
+export function cloudPerFile(): Cloud {
+  let cloud: Cloud | undefined;
+  test.beforeAll(async () => {
+    test.setTimeout(180_000);
+    cloud = await startCloud();
+  });
+  test.afterAll(async () => {
+    await cloud?.close();
+  });
+  test.use({ viewport: { width: 1920, height: 1080 } });
+  const live = (): Cloud => {
+    if (!cloud) throw new Error('the cloud is not started');
+    return cloud;
+  };
+  return {
+    get url() {
+      return live().url;
+    },
+    get pageDir() {
+      return live().pageDir;
+    },
+    backend: () => live().backend(),
+    row: (email) => live().row(email),
+    stop: () => live().stop(),
+    start: () => live().start(),
+    close: () => live().close(),
   };
 }
 
@@ -174,28 +206,11 @@ export async function seedRow(
   email: string,
   notes: readonly unknown[],
 ): Promise<void> {
-  const map = new Map<string, string>();
-  const client = createClient(cloud.url, cloud.backend().anonKey, {
-    auth: {
-      flowType: 'pkce',
-      storage: {
-        getItem: (k) => map.get(k) ?? null,
-        setItem: (k, v) => void map.set(k, v),
-        removeItem: (k) => void map.delete(k),
-      },
-      autoRefreshToken: false,
-      detectSessionInUrl: false,
-    },
-    realtime: { transport: WebSocket as never },
-  });
-  const { data } = await client.auth.signInWithOAuth({
-    provider: 'google',
-    options: { redirectTo: `${cloud.url}/app/`, skipBrowserRedirect: true },
-  });
+  const { client, url } = await startSignIn(cloud.url, cloud.backend().anonKey);
   await page.route(`${cloud.url}/app/**`, (r) =>
     r.fulfill({ status: 200, contentType: 'text/html', body: 'back' }),
   );
-  await page.goto(data.url ?? '');
+  await page.goto(url);
   await page.getByLabel('E-mail').fill(email);
   await page.getByRole('button', { name: 'Continue' }).click();
   await page.waitForURL(/\/app\/\?/);

@@ -11,20 +11,11 @@ import {
   SIGN_IN,
   signInFromTray,
   signInThroughBrowser,
-  startCloud,
+  cloudPerFile,
   trayItems,
-  type Cloud,
 } from './cloud.ts';
 
-let cloud: Cloud;
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  cloud = await startCloud();
-});
-test.afterAll(async () => {
-  await cloud.close();
-});
-test.use({ viewport: { width: 1920, height: 1080 } });
+const cloud = cloudPerFile();
 
 test('the tray signs in through the browser and a second launch; the notes go up to the cloud', async ({
   page,

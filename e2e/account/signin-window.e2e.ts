@@ -3,17 +3,9 @@
 
 import { expect, test } from '@playwright/test';
 import { expectAccessible } from '../harness/axe.ts';
-import { desktopOn, expectTray, signInThroughBrowser, startCloud, type Cloud } from './cloud.ts';
+import { desktopOn, expectTray, signInThroughBrowser, cloudPerFile } from './cloud.ts';
 
-let cloud: Cloud;
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  cloud = await startCloud();
-});
-test.afterAll(async () => {
-  await cloud.close();
-});
-test.use({ viewport: { width: 1920, height: 1080 } });
+const cloud = cloudPerFile();
 
 test('the sign-in window signs in through the browser and closes on success', async ({ page, context }) => {
   const d = await desktopOn(cloud, page, {

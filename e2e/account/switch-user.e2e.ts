@@ -3,17 +3,9 @@
 
 import { expect, test } from '@playwright/test';
 import { notesFile, stored } from '../postit/desk.ts';
-import { desktopOn, expectTray, seedRow, SIGN_IN, signInFromTray, startCloud, type Cloud } from './cloud.ts';
+import { desktopOn, expectTray, seedRow, SIGN_IN, signInFromTray, cloudPerFile } from './cloud.ts';
 
-let cloud: Cloud;
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  cloud = await startCloud();
-});
-test.afterAll(async () => {
-  await cloud.close();
-});
-test.use({ viewport: { width: 1920, height: 1080 } });
+const cloud = cloudPerFile();
 
 const binned = {
   id: 't1',

@@ -4,24 +4,9 @@
 
 import { expect, test, type FrameLocator } from '@playwright/test';
 import { notesFile } from '../postit/desk.ts';
-import {
-  desktopOn,
-  expectTray,
-  signInFromTray,
-  startCloud,
-  type AccountDesktop,
-  type Cloud,
-} from './cloud.ts';
+import { desktopOn, expectTray, signInFromTray, cloudPerFile, type AccountDesktop } from './cloud.ts';
 
-let cloud: Cloud;
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  cloud = await startCloud();
-});
-test.afterAll(async () => {
-  await cloud.close();
-});
-test.use({ viewport: { width: 1920, height: 1080 } });
+const cloud = cloudPerFile();
 
 const EMAIL = 'both@example.com';
 const lines = (f: FrameLocator) =>

@@ -2,12 +2,11 @@
 // continue, pick one used before (on one person's own server), or cancel; the browser
 // lands on the redirect address with a code (or an error) that the real client exchanges.
 import { expect, test } from '@playwright/test';
-import { createClient } from '@supabase/supabase-js';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import WebSocket from 'ws';
 import { startLocalBackend, type LocalBackend } from '../../backend/index.ts';
+import { startSignIn } from '../harness/pkce-client.ts';
 
 let backend: LocalBackend;
 let dir: string;
@@ -32,34 +31,10 @@ test.afterAll(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-function client() {
-  const map = new Map<string, string>();
-  return createClient(backend.url, backend.anonKey, {
-    auth: {
-      flowType: 'pkce',
-      storage: {
-        getItem: (k) => map.get(k) ?? null,
-        setItem: (k, v) => void map.set(k, v),
-        removeItem: (k) => void map.delete(k),
-      },
-      autoRefreshToken: false,
-      detectSessionInUrl: false,
-    },
-    realtime: { transport: WebSocket as never },
-  });
-}
-
-async function start(provider: 'google' | 'apple' = 'google') {
-  const c = client();
-  const { data } = await c.auth.signInWithOAuth({
-    provider,
-    options: { redirectTo: `${backend.url}/app/`, skipBrowserRedirect: true },
-  });
-  return { c, url: data.url ?? '' };
-}
+const start = (provider?: 'google' | 'apple') => startSignIn(backend.url, backend.anonKey, provider);
 
 test('typing an e-mail and continuing returns a code that becomes a session', async ({ page }) => {
-  const { c, url } = await start();
+  const { client: c, url } = await start();
   await page.goto(url);
   await expect(page.getByRole('heading', { name: 'Sign in with Google' })).toBeVisible();
   await page.getByLabel('E-mail').fill('person@example.com');
@@ -79,7 +54,7 @@ test("on one person's own server, an address used before is offered and can be p
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByText('back in the app')).toBeVisible();
 
-  const { c, url } = await start('apple');
+  const { client: c, url } = await start('apple');
   await page.goto(url);
   await expect(page.getByRole('heading', { name: 'Sign in with Apple' })).toBeVisible();
   await page.getByRole('button', { name: 'again@example.com' }).click();
