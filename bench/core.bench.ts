@@ -3,37 +3,14 @@
 
 import { columnTop, fit, layoutKey, maxNotes } from '../renderer/core/layout.ts';
 import { readDocument } from '../core/model.ts';
-import type { Note, NoteItem, NotesDocument } from '../core/types.ts';
+import type { NotesDocument } from '../core/types.ts';
 import { writeDocument } from '../core/write.ts';
+import { bigNotes } from './big-notes.ts';
 import { interleave, report } from './rounds.ts';
 
 const NOW = Date.parse('2026-12-30T12:00:00.000Z');
 
-function bigDocument(): NotesDocument {
-  const notes: Note[] = Array.from({ length: 12 }, (_, n) => ({
-    id: `nk3x9a${n}b2` as never,
-    name: `메모 ${n + 1}`,
-    color: '#fff3a8',
-    open: n === 0,
-    hTab: 168,
-    hOpen: 440,
-    wOpen: 340,
-    items: Array.from({ length: 700 }, (_, k): NoteItem => ({
-      id: `mk3x${n}a${k}c4` as never,
-      text: `할 일 ${k}`,
-      done: k % 3 === 0,
-      at: '2026-12-28',
-      due: '2026-12-30',
-      ...(k % 5 === 0 ? { pos: k } : {}),
-    })),
-    note: '',
-    createdAt: '2026-12-20T08:00:00.000Z',
-    updatedAt: '2026-12-29T09:12:03.120Z',
-  }));
-  return { notes };
-}
-
-const doc = bigDocument();
+const doc: NotesDocument = { notes: bigNotes() };
 const text = writeDocument(doc);
 const ROUNDS = 25;
 

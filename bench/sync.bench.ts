@@ -13,7 +13,8 @@ import { normalizeNotes } from '../core/model.ts';
 import { writeDocument } from '../core/write.ts';
 import { createFakeShell } from '../renderer/core/fake-shell.ts';
 import { createNoteStore } from '../renderer/core/store.ts';
-import type { Note, NoteId, NoteItem } from '../core/types.ts';
+import type { NoteId } from '../core/types.ts';
+import { bigNotes } from './big-notes.ts';
 import { interleave, report } from './rounds.ts';
 
 const MERGE_TARGET = 3;
@@ -26,36 +27,13 @@ setTimeout(() => {
   process.exit(1);
 }, 4 * 60_000).unref();
 
-function notes(edited: number): Note[] {
-  return Array.from({ length: 12 }, (_, n) => ({
-    id: `nk3x9a${n}b2` as NoteId,
-    name: `메모 ${n + 1}${n === edited ? ' (edited there)' : ''}`,
-    color: '#fff3a8',
-    open: n === 0,
-    hTab: 168,
-    hOpen: 440,
-    wOpen: 340,
-    items: Array.from({ length: 700 }, (_, k): NoteItem => ({
-      id: `mk3x${n}a${k}c4` as never,
-      text: `할 일 ${k}`,
-      done: k % 3 === 0,
-      at: '2026-12-28',
-      due: '2026-12-30',
-      ...(k % 5 === 0 ? { pos: k } : {}),
-    })),
-    note: '',
-    createdAt: '2026-12-20T08:00:00.000Z',
-    updatedAt: n === edited ? '2026-12-30T10:00:00.000Z' : '2026-12-29T09:12:03.120Z',
-  }));
-}
-
 async function mergeBench(): Promise<boolean> {
-  const shell = createFakeShell({ text: writeDocument({ notes: notes(-1) }) });
+  const shell = createFakeShell({ text: writeDocument({ notes: bigNotes() }) });
   const store = createNoteStore({ port: shell.port(), lang: 'ko' });
   await store.reload();
   const local = store.current().notes;
   // Each round merges another row: the edited note alternates.
-  const rows = [JSON.stringify(notes(3)), JSON.stringify(notes(5))];
+  const rows = [JSON.stringify(bigNotes(3)), JSON.stringify(bigNotes(5))];
   const rowText = rows[0] as string;
   let turn = 0;
   const base = { time: Date.parse('2026-12-29T12:00:00.000Z'), prints: notePrints(local) };

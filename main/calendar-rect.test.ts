@@ -58,6 +58,19 @@ describe('the calendar rect from the stored one', () => {
       at(10.5, 20.4, 600.6, 400.4),
       at(11, 21, 601, 400),
     ],
+    // Relative to a display of 3840 px that is gone, now on a 1280 × 800 one.
+    [
+      'a rect stored for a display far away: inside this work area',
+      at(0, 0, 1280, 800),
+      at(3000, 1500, 900, 700),
+      at(380, 100, 900, 700),
+    ],
+    [
+      'huge and negative sizes: inside the work area and at least the minimum',
+      at(0, 0, 1920, 1040),
+      at(0, 0, 1e300, -1e300),
+      at(0, 0, 1920, 380),
+    ],
   ])('%s', (_what, area, stored, expected) => {
     expect(calendarRect(area, stored)).toEqual(expected);
   });
@@ -73,15 +86,6 @@ describe('the calendar rect from the stored one', () => {
     ['null fields', { x: null, y: null, width: null, height: null }],
   ])('a stored rect that is %s counts as none', (_what, stored) => {
     expect(calendarRect(at(0, 0, 900, 700), stored)).toEqual(at(120, 40, 690, 620));
-  });
-
-  it('a rect stored for a display far away still opens inside this work area', () => {
-    // Relative to a display of 3840 px that is gone, now on a 1280 × 800 one.
-    expect(calendarRect(at(0, 0, 1280, 800), at(3000, 1500, 900, 700))).toEqual(at(380, 100, 900, 700));
-  });
-
-  it('huge and negative sizes stay inside the work area and at least the minimum', () => {
-    expect(calendarRect(at(0, 0, 1920, 1040), at(0, 0, 1e300, -1e300))).toEqual(at(0, 0, 1920, 380));
   });
 });
 

@@ -3,6 +3,7 @@ import { nodeSyncFileOps, type SyncFileOps } from './atomic-file.ts';
 import { fakeDisplay, type FakePlatformOptions, type FakeWindow } from './platform/fake/index.ts';
 import type { Rect } from './platform/port.ts';
 import { rigPerTest, type ShellRig } from './testing/shell-rig.ts';
+import { OPACITY_ASKED } from './calendar-opacity.fixture.ts';
 
 const rig = rigPerTest();
 
@@ -357,13 +358,7 @@ describe('what the system does to it', () => {
 });
 
 describe('the calendar view’s requests', () => {
-  it.each([
-    [0, 0.92],
-    [0.1, 0.2],
-    [1.5, 1],
-    ['0.5', 0.92],
-    [0.5, 0.5],
-  ])('opacity %j is applied as %j', async (value, applied) => {
+  it.each(OPACITY_ASKED)('opacity %j is applied as %j', async (value, applied) => {
     const r = await start({ calendar: true, calendarOpacity: 0.7 });
     await r.platform.ask('calendar:opacity', r.cal().id, value);
     expect(r.cal().opacity).toBe(applied);

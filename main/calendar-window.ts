@@ -4,6 +4,7 @@
 // it, relative to its display's work area, 300 ms after the last move.
 
 import { routeFor } from '../contract/routes.ts';
+import type { Capabilities } from './concerns.ts';
 import { CALENDAR_MIN, calendarRect, relativeRect, worthSaving } from './calendar-rect.ts';
 import type { PlatformDisplay, PlatformWindow, Rect, ZOrderHelper } from './platform/port.ts';
 import type { Settings } from './settings.ts';
@@ -32,13 +33,10 @@ export interface CalendarWindowDeps extends Pick<
   startZOrderHelper(): ZOrderHelper | null;
 }
 
-export interface CalendarWindow {
-  show(): void;
-  hide(): void;
-  isVisible(): boolean;
-  toggleMaximize(): boolean;
-  isMaximized(): boolean;
-  applyLook(): void;
+type CalendarCapability = Capabilities['calendar'];
+
+/** What the shell calls on the calendar, and what only its own concern uses. */
+export interface CalendarWindow extends CalendarCapability {
   /** Sets the window (when not maximised) to the rect from the stored rect. */
   place(): void;
   /** The live window, or null. */

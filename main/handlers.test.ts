@@ -4,6 +4,7 @@ import { senderAllowed } from './handlers.ts';
 import type { FakeWindow } from './platform/fake/index.ts';
 import { recordingConcerns } from './testing/recording-concerns.ts';
 import { rigPerTest, type ShellRig } from './testing/shell-rig.ts';
+import { OPACITY_ASKED } from './calendar-opacity.fixture.ts';
 
 const rig = rigPerTest();
 
@@ -188,13 +189,7 @@ describe('commands from views', () => {
 });
 
 describe('calendar and reminder settings', () => {
-  it.each([
-    [0, 0.92],
-    [0.1, 0.2],
-    [1.5, 1],
-    ['0.5', 0.92],
-    [0.5, 0.5],
-  ])('calendar opacity %j is stored as %j', async (value, stored) => {
+  it.each(OPACITY_ASKED)('calendar opacity %j is stored as %j', async (value, stored) => {
     const r = await rig();
     await r.platform.ask('calendar:opacity', 1, value);
     expect(r.shell.settings.get().calendarOpacity).toBe(stored);
