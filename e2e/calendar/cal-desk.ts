@@ -2,28 +2,18 @@
 // a person does (with the month buttons), a day cell by its date, and dragging a chip.
 
 import type { FrameLocator, Locator, Page } from '@playwright/test';
+import { MONTHS_EN_FULL } from '../../core/dates.ts';
 import { expect, type Desktop } from '../harness/fixture.ts';
 
 export const CALENDAR = '/calendar';
 
+/** Settings of a desktop that starts with the calendar shown, in `lang`. */
+export const calendarOn = (lang: 'en' | 'ko' = 'en', more: Record<string, unknown> = {}): string =>
+  JSON.stringify({ lang, calendar: true, ...more });
+
 export function calendar(desktop: Desktop): FrameLocator {
   return desktop.frameFor(CALENDAR);
 }
-
-const EN_MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 /** The shown month as its label reads, as year × 12 + month − 1. */
 async function shownMonth(frame: FrameLocator): Promise<number> {
@@ -31,7 +21,7 @@ async function shownMonth(frame: FrameLocator): Promise<number> {
   const ko = /^(\d+)년 (\d+)월$/.exec(text);
   if (ko) return Number(ko[1]) * 12 + Number(ko[2]) - 1;
   const [name, year] = text.split(' ');
-  return Number(year) * 12 + EN_MONTHS.indexOf(name ?? '');
+  return Number(year) * 12 + (MONTHS_EN_FULL as readonly string[]).indexOf(name ?? '');
 }
 
 /** Clicks Previous or Next month until the month (1–12) of the year shows. */
@@ -41,7 +31,7 @@ export async function showMonth(frame: FrameLocator, year: number, month: number
   const name =
     lang === 'en' ? (steps < 0 ? 'Previous month' : 'Next month') : steps < 0 ? '이전 달' : '다음 달';
   for (let i = 0; i < Math.abs(steps); i++) await frame.getByRole('button', { name, exact: true }).click();
-  const label = lang === 'en' ? `${EN_MONTHS[month - 1]} ${year}` : `${year}년 ${month}월`;
+  const label = lang === 'en' ? `${MONTHS_EN_FULL[month - 1]} ${year}` : `${year}년 ${month}월`;
   await expect(frame.locator('.cal-month')).toHaveText(label);
 }
 

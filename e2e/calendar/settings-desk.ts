@@ -1,8 +1,6 @@
 // Helpers of the calendar's picker and settings journeys: a desktop that starts with the
-// calendar shown, the calendar's frame, and the settings file as the shell wrote it.
+// calendar shown, and the calendar's frame.
 
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { FrameLocator } from '@playwright/test';
 import { expect, type Desktop } from '../harness/fixture.ts';
 import { CALENDAR } from './cal-desk.ts';
@@ -10,23 +8,6 @@ import { CALENDAR } from './cal-desk.ts';
 /** English texts, the calendar on, anything else given. */
 export function calendarSettings(more: Record<string, unknown> = {}): string {
   return JSON.stringify({ lang: 'en', edgeMin: false, calendar: true, ...more });
-}
-
-export type StoredSettings = Record<string, unknown>;
-
-export function settingsFile(desktop: Desktop): StoredSettings {
-  try {
-    return JSON.parse(readFileSync(join(desktop.userData, 'settings.json'), 'utf8')) as StoredSettings;
-  } catch {
-    return {};
-  }
-}
-
-/** Waits until the settings file holds `value` under `key`. */
-export async function settingShows(desktop: Desktop, key: string, value: unknown) {
-  await expect
-    .poll(() => settingsFile(desktop)[key], { message: `settings ${key}`, timeout: 10_000 })
-    .toEqual(value);
 }
 
 /** The calendar window's frame once its view has drawn its header. */

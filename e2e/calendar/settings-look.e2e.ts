@@ -5,14 +5,8 @@
 import type { FrameLocator } from '@playwright/test';
 import { expectAccessible } from '../harness/axe.ts';
 import { expect, test, type Desktop } from '../harness/fixture.ts';
-import { notesFile } from '../postit/desk.ts';
-import {
-  openCalendar,
-  calendarSettings,
-  calendarWindow,
-  settingShows,
-  settingsFile,
-} from './settings-desk.ts';
+import { notesFile, settingShows, settingsFile } from '../postit/desk.ts';
+import { openCalendar, calendarSettings, calendarWindow } from './settings-desk.ts';
 
 test.use({ sim: { notes: notesFile([{ id: 'n1', name: 'Groceries' }]), settings: calendarSettings() } });
 

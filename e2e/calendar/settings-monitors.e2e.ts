@@ -4,8 +4,8 @@
 
 import type { FrameLocator } from '@playwright/test';
 import { expect, test, type Desktop } from '../harness/fixture.ts';
-import { notesFile } from '../postit/desk.ts';
-import { openCalendar, calendarSettings, settingShows } from './settings-desk.ts';
+import { openCalendar, calendarSettings } from './settings-desk.ts';
+import { notesFile, settingShows } from '../postit/desk.ts';
 
 const TWO = [
   { id: 1, width: 1920, height: 1080, primary: true },

@@ -4,8 +4,8 @@
 import type { FrameLocator } from '@playwright/test';
 import { expectAccessible } from '../harness/axe.ts';
 import { expect, test, type Desktop } from '../harness/fixture.ts';
-import { notesFile } from '../postit/desk.ts';
-import { openCalendar, calendarSettings, settingShows, settingsFile } from './settings-desk.ts';
+import { openCalendar, calendarSettings } from './settings-desk.ts';
+import { notesFile, settingShows, settingsFile } from '../postit/desk.ts';
 
 const NOTES = notesFile([
   { id: 'n1', name: 'Groceries' },

@@ -6,7 +6,7 @@ import { expectAccessible } from '../harness/axe.ts';
 import { expect, test } from '../harness/fixture.ts';
 import { imeOn, KOREAN_STEPS, KOREAN_TEXT } from '../harness/ime.ts';
 import { fileShows, notesFile } from '../postit/desk.ts';
-import { calendar, cell, chip, showMonth } from './cal-desk.ts';
+import { calendar, calendarOn, cell, chip, showMonth } from './cal-desk.ts';
 
 const FRAME = 'iframe[data-route="/calendar"]';
 const NOTES = notesFile([
@@ -24,7 +24,7 @@ const NOTES = notesFile([
 for (const bg of ['#1e2d4d', '#f7f7f5']) {
   test.describe(`the ${bg === '#1e2d4d' ? 'dark' : 'light'} theme`, () => {
     test.use({
-      sim: { notes: NOTES, settings: JSON.stringify({ lang: 'en', calendar: true, calendarBg: bg }) },
+      sim: { notes: NOTES, settings: calendarOn('en', { calendarBg: bg }) },
     });
 
     test('the grid, the day pop-over, the in-row input with its chooser, the line menu, narrow mode', async ({
@@ -63,7 +63,7 @@ for (const bg of ['#1e2d4d', '#f7f7f5']) {
 }
 
 test.describe('by keyboard', () => {
-  test.use({ sim: { notes: NOTES, settings: JSON.stringify({ lang: 'en', calendar: true }) } });
+  test.use({ sim: { notes: NOTES, settings: calendarOn() } });
 
   test('adding, editing, ticking and closing pop-ups with keys alone', async ({ desktop }) => {
     const { page } = desktop;
@@ -126,7 +126,7 @@ test.describe('by keyboard', () => {
 });
 
 test.describe('Korean input', () => {
-  test.use({ sim: { notes: NOTES, settings: JSON.stringify({ lang: 'ko', calendar: true }) } });
+  test.use({ sim: { notes: NOTES, settings: calendarOn('ko') } });
 
   test('Enter while a syllable composes adds nothing; the whole text is added once', async ({ desktop }) => {
     const cal = calendar(desktop);

@@ -5,9 +5,7 @@
 
 import { expect, test } from '../harness/fixture.ts';
 import { fileShows, notesFile, stored, type StoredDoc } from '../postit/desk.ts';
-import { between, calendar, cell, chip, dragTo, middleOf, showMonth } from './cal-desk.ts';
-
-const CAL_EN = JSON.stringify({ lang: 'en', calendar: true });
+import { between, calendar, calendarOn, cell, chip, dragTo, middleOf, showMonth } from './cal-desk.ts';
 
 const lineIn = (doc: StoredDoc, id: string) => {
   for (const n of doc.notes) {
@@ -19,7 +17,7 @@ const lineIn = (doc: StoredDoc, id: string) => {
 };
 
 test.describe('adding', () => {
-  test.use({ sim: { notes: notesFile([{ id: 'n1', name: 'Work' }]), settings: CAL_EN } });
+  test.use({ sim: { notes: notesFile([{ id: 'n1', name: 'Work' }]), settings: calendarOn() } });
 
   test('a to-do on an empty day creates the «Calendar» note, which appears as a new tab', async ({
     desktop,
@@ -113,7 +111,7 @@ test.describe('dragging', () => {
           items: [{ id: 'c1', text: 'gamma', due: '2026-03-02' }],
         },
       ]),
-      settings: CAL_EN,
+      settings: calendarOn(),
     },
   });
 
@@ -167,7 +165,7 @@ test.describe('on a chip', () => {
         },
         { id: 'n2', name: 'Home', color: '#d8f5e8' },
       ]),
-      settings: CAL_EN,
+      settings: calendarOn(),
     },
   });
 
@@ -281,7 +279,7 @@ test.describe('a target note deleted elsewhere', () => {
         { id: 'n1', name: 'Work' },
         { id: 'n2', name: 'Home', color: '#d8f5e8' },
       ]),
-      settings: CAL_EN,
+      settings: calendarOn(),
     },
   });
 

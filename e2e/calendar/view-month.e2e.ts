@@ -2,11 +2,9 @@
 // narrow mode with its day panel, the window buttons, and redrawing after another window
 // wrote the notes file.
 
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { expect, test } from '../harness/fixture.ts';
-import { fileShows, notesFile, stored } from '../postit/desk.ts';
-import { calendar, cell, chip, dragTo, middleOf, showMonth } from './cal-desk.ts';
+import { fileShows, notesFile, settingShows, stored } from '../postit/desk.ts';
+import { calendar, calendarOn, cell, chip, dragTo, middleOf, showMonth } from './cal-desk.ts';
 
 const six = Array.from({ length: 6 }, (_, i) => ({ id: `w${i}`, text: `task ${i}`, due: '2026-03-04' }));
 
@@ -14,7 +12,7 @@ test.describe('holidays', () => {
   test.use({
     sim: {
       notes: notesFile([{ id: 'n1', name: '일' }]),
-      settings: JSON.stringify({ lang: 'ko', calendar: true }),
+      settings: calendarOn('ko'),
     },
   });
 
@@ -41,7 +39,7 @@ test.describe('holidays in English', () => {
   test.use({
     sim: {
       notes: notesFile([{ id: 'n1', name: 'Work' }]),
-      settings: JSON.stringify({ lang: 'en', calendar: true }),
+      settings: calendarOn(),
     },
   });
 
@@ -59,7 +57,7 @@ test.describe('the day pop-over', () => {
       notes: notesFile([
         { id: 'n1', name: 'Work', items: [...six, { id: 'x1', text: 'elsewhere', due: '2026-03-10' }] },
       ]),
-      settings: JSON.stringify({ lang: 'en', calendar: true }),
+      settings: calendarOn(),
     },
   });
 
@@ -102,7 +100,7 @@ test.describe('narrow mode', () => {
   test.use({
     sim: {
       notes: notesFile([{ id: 'n1', name: 'Work', items: [{ id: 'a', text: 'alpha', due: '2026-03-04' }] }]),
-      settings: JSON.stringify({ lang: 'en', calendar: true }),
+      settings: calendarOn(),
     },
   });
 
@@ -148,7 +146,7 @@ test.describe('the window buttons', () => {
   test.use({
     sim: {
       notes: notesFile([{ id: 'n1', name: 'Work' }]),
-      settings: JSON.stringify({ lang: 'en', calendar: true }),
+      settings: calendarOn(),
     },
   });
 
@@ -169,16 +167,7 @@ test.describe('the window buttons', () => {
     await expect.poll(shown).toBe(true);
     await cal.getByRole('button', { name: 'Close calendar' }).click();
     await expect.poll(shown).toBe(false);
-    await expect
-      .poll(
-        () =>
-          (
-            JSON.parse(readFileSync(join(desktop.userData, 'settings.json'), 'utf8')) as {
-              calendar?: unknown;
-            }
-          ).calendar,
-      )
-      .toBe(false);
+    await settingShows(desktop, 'calendar', false);
   });
 });
 
@@ -196,7 +185,7 @@ test.describe('another window', () => {
           ],
         },
       ]),
-      settings: JSON.stringify({ lang: 'en', calendar: true }),
+      settings: calendarOn(),
     },
   });
 
@@ -222,7 +211,7 @@ test.describe('search', () => {
   test.use({
     sim: {
       notes: notesFile([{ id: 'n1', name: 'Work' }]),
-      settings: JSON.stringify({ lang: 'en', calendar: true }),
+      settings: calendarOn(),
     },
   });
 

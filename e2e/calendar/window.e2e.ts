@@ -8,7 +8,8 @@ import type { Page } from '@playwright/test';
 import type { WindowRecord } from '../../main/platform/sim/index.ts';
 import { expectAccessible } from '../harness/axe.ts';
 import { expect, test, type Desktop } from '../harness/fixture.ts';
-import { notesFile } from '../postit/desk.ts';
+import { notesFile, settingsFile } from '../postit/desk.ts';
+import { calendarOn } from './cal-desk.ts';
 
 const NOTES = notesFile([
   { id: 'n1', name: 'Groceries' },
@@ -16,15 +17,6 @@ const NOTES = notesFile([
 ]);
 const CALENDAR_BOX = 'Desktop calendar (double-click icon)';
 const STORED = { x: 100, y: 50, width: 800, height: 600 };
-
-interface StoredSettings {
-  calendar?: unknown;
-  calendarRect?: unknown;
-  calendarDisplay?: unknown;
-}
-
-const settingsOf = (d: Desktop): StoredSettings =>
-  JSON.parse(readFileSync(join(d.userData, 'settings.json'), 'utf8')) as StoredSettings;
 
 const calendarOf = (l: WindowRecord[]) => l.find((w) => w.kind === 'calendar');
 const shownCalendar = (l: WindowRecord[]) =>
@@ -95,7 +87,7 @@ test.describe('opened from the tray', () => {
       'aria-checked',
       'true',
     );
-    await expect.poll(() => settingsOf(desktop).calendar).toBe(true);
+    await expect.poll(() => settingsFile(desktop).calendar).toBe(true);
 
     // A click into it gives it the focus; once it loses the focus it is at the bottom again.
     await page.keyboard.press('Escape');
@@ -131,7 +123,7 @@ test.describe('opened from the tray', () => {
     const hidden = await desktop.waitWindows((l) => calendarOf(l)?.visible === false, 'the calendar hidden');
     expect(calendarOf(hidden)?.id).toBe(before.id);
     // Still on: the box stays ticked and the setting stays true.
-    expect(settingsOf(desktop).calendar).toBe(true);
+    expect(settingsFile(desktop).calendar).toBe(true);
     await desktop.openTray();
     await expect(page.getByRole('menuitemcheckbox', { name: CALENDAR_BOX })).toHaveAttribute(
       'aria-checked',
@@ -147,7 +139,7 @@ test.describe('opened from the tray', () => {
 
 test.describe('moved by a person', () => {
   test.use({
-    sim: { notes: NOTES, settings: JSON.stringify({ lang: 'en', calendar: true, calendarRect: STORED }) },
+    sim: { notes: NOTES, settings: calendarOn('en', { calendarRect: STORED }) },
   });
 
   test('a move of 1 or 2 px writes nothing; 3 px writes the rect once, 300 ms after the release', async ({
@@ -180,7 +172,7 @@ test.describe('moved by a person', () => {
     expect(seen.writes).toHaveLength(1);
     expect(seen.writes[0]! - released).toBeGreaterThanOrEqual(300);
     expect(seen.writes[0]! - released).toBeLessThan(3000);
-    expect(settingsOf(desktop).calendarRect).toEqual({ ...STORED, x: 103 });
+    expect(settingsFile(desktop).calendarRect).toEqual({ ...STORED, x: 103 });
   });
 });
 
@@ -195,7 +187,7 @@ test.describe('on two displays', () => {
       sim: {
         displays: TWO,
         notes: NOTES,
-        settings: JSON.stringify({ lang: 'en', calendar: true, calendarRect: STORED }),
+        settings: calendarOn('en', { calendarRect: STORED }),
       },
     });
 
@@ -223,11 +215,11 @@ test.describe('on two displays', () => {
       const zoom = box!.width / STORED.width;
       // From x 100 on the first display to x 2000, 80 px into the second.
       await altDrag(page, 1900 * zoom, 0);
-      await expect.poll(() => settingsOf(desktop).calendarDisplay, { timeout: 10_000 }).toBe(2);
+      await expect.poll(() => settingsFile(desktop).calendarDisplay, { timeout: 10_000 }).toBe(2);
       const moved = calendarOf(await desktop.windows())!;
       expect(moved.rect.x).toBeGreaterThan(1920);
       await expect
-        .poll(() => settingsOf(desktop).calendarRect)
+        .poll(() => settingsFile(desktop).calendarRect)
         .toEqual({ ...STORED, x: moved.rect.x - 1920, y: moved.rect.y });
       for (const w of list) {
         const frame = await desktop.frameOf(w.route);
@@ -245,7 +237,7 @@ test.describe('on two displays', () => {
       sim: {
         displays: TWO,
         notes: NOTES,
-        settings: JSON.stringify({ lang: 'en', calendar: true, calendarRect: STORED, calendarDisplay: 2 }),
+        settings: calendarOn('en', { calendarRect: STORED, calendarDisplay: 2 }),
       },
     });
 
@@ -265,19 +257,19 @@ test.describe('on two displays', () => {
       );
       expect(calendarOf(moved)?.rect).toEqual(STORED);
       expect(calendarOf(moved)?.visible).toBe(true);
-      expect(settingsOf(desktop)).toMatchObject({ calendarDisplay: 2, calendarRect: STORED });
+      expect(settingsFile(desktop)).toMatchObject({ calendarDisplay: 2, calendarRect: STORED });
 
       await page.getByRole('button', { name: 'Plug in Display 2' }).click();
       const back = await desktop.waitWindows((l) => calendarOf(l)?.rect.x === 2020, 'the calendar back');
       expect(calendarOf(back)?.rect).toEqual({ ...STORED, x: 2020 });
-      expect(settingsOf(desktop)).toMatchObject({ calendarDisplay: 2, calendarRect: STORED });
+      expect(settingsFile(desktop)).toMatchObject({ calendarDisplay: 2, calendarRect: STORED });
     });
   });
 });
 
 for (const lang of ['en', 'ko'] as const) {
   test.describe(`accessible in ${lang}`, () => {
-    test.use({ sim: { notes: NOTES, settings: JSON.stringify({ lang, calendar: true }) } });
+    test.use({ sim: { notes: NOTES, settings: calendarOn(lang) } });
 
     test('the desktop with the calendar shown passes the accessibility engine; the stack and "minimise all" work by keyboard', async ({
       desktop,

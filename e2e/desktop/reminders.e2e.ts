@@ -2,9 +2,8 @@
 // notification in the screen page's notification area at the reminder time, its click, and a
 // computer that wakes from sleep after the reminder time.
 
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { expect, test, type Desktop } from '../harness/fixture.ts';
+import { settingShows } from '../postit/desk.ts';
 
 const ZONE = 'Asia/Seoul';
 const NOTES = JSON.stringify({
@@ -71,16 +70,7 @@ test.describe('started after the reminder time', () => {
     await expect(
       desktop.page.getByRole('menuitemcheckbox', { name: 'Desktop calendar (double-click icon)' }),
     ).toHaveAttribute('aria-checked', 'true');
-    await expect
-      .poll(
-        () =>
-          (
-            JSON.parse(readFileSync(join(desktop.userData, 'settings.json'), 'utf8')) as {
-              calendar?: unknown;
-            }
-          ).calendar,
-      )
-      .toBe(true);
+    await settingShows(desktop, 'calendar', true);
   });
 });
 

@@ -1,6 +1,8 @@
 // Helpers of the post-it journeys: a notes file to start with, each note's window as a
-// person sees it, and the notes file as the shell wrote it.
+// person sees it, and the notes and settings files as the shell wrote them.
 
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { FrameLocator } from '@playwright/test';
 import { expect, test as base, type Desktop } from '../harness/fixture.ts';
 
@@ -63,6 +65,24 @@ export function stored(desktop: Desktop): StoredDoc {
 /** Waits until the notes file satisfies `check`. */
 export async function fileShows(desktop: Desktop, check: (doc: StoredDoc) => boolean, what: string) {
   await expect.poll(() => check(stored(desktop)), { message: what, timeout: 10_000 }).toBe(true);
+}
+
+export type StoredSettings = Record<string, unknown>;
+
+/** The settings file as the shell wrote it; empty while there is none. */
+export function settingsFile(desktop: Desktop): StoredSettings {
+  try {
+    return JSON.parse(readFileSync(join(desktop.userData, 'settings.json'), 'utf8')) as StoredSettings;
+  } catch {
+    return {};
+  }
+}
+
+/** Waits until the settings file holds `value` under `key`. */
+export async function settingShows(desktop: Desktop, key: string, value: unknown) {
+  await expect
+    .poll(() => settingsFile(desktop)[key], { message: `settings ${key}`, timeout: 10_000 })
+    .toEqual(value);
 }
 
 /** English texts; the strip look only when asked for. */

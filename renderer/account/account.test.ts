@@ -1,61 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { isSignInLink, SIGNIN_REDIRECT } from '../../contract/signin-link.ts';
-import type { NoteStore, SyncCallbacks } from '../core/store.ts';
-import { createAccount, type AccountDeps, type OpenAddress } from './account.ts';
-import { fakeAuth, memorySessionStorage, sessionFor, type FakeAuth } from './fake-auth.ts';
-import type { SyncPort } from './ports.ts';
-import { createAccountHolder, type AccountState } from './state.ts';
+import type { OpenAddress } from './account.ts';
+import { accountRig } from './account-rig.fixture.ts';
+import { fakeAuth, sessionFor, type FakeAuth } from './fake-auth.ts';
+import type { AccountState } from './state.ts';
 
 const settle = () => new Promise((r) => setTimeout(r, 5));
 
-function fakeSync() {
-  const calls: string[] = [];
-  const sync: SyncPort = {
-    pull: () => void calls.push('pull'),
-    scheduleUpload: () => void calls.push('scheduleUpload'),
-    pointRealtime: (u) => void calls.push(`realtime ${u?.id ?? 'none'}`),
-    cancelUpload: () => void calls.push('cancelUpload'),
-    noteRemoved: (id) => void calls.push(`removed ${id}`),
-    noteRestored: (id) => void calls.push(`restored ${id}`),
-    forget: () => void calls.push('forget'),
-    dispose: () => void calls.push('dispose'),
-  };
-  return { sync, calls };
-}
-
-function fakeStore() {
-  let callbacks: SyncCallbacks = {};
-  let registered = 0;
-  const store = {
-    setSyncCallbacks(cb: SyncCallbacks) {
-      registered++;
-      callbacks = cb;
-    },
-    syncCallbacks: () => callbacks,
-  } as unknown as NoteStore;
-  return { store, callbacks: () => callbacks, registered: () => registered };
-}
-
-function setup(over: Partial<AccountDeps> = {}, auth: FakeAuth | null = fakeAuth()) {
-  const holder = createAccountHolder();
-  const storage = memorySessionStorage();
-  const { sync, calls } = fakeSync();
-  const store = fakeStore();
-  const account = createAccount({
-    auth,
-    holder,
-    lang: 'en',
-    storage,
-    redirectTo: SIGNIN_REDIRECT,
-    isAnswerLink: isSignInLink,
-    store: store.store,
-    sync,
-    ...over,
-  });
-  const states: AccountState[] = [];
-  account.start((s) => states.push(s));
-  return { account, holder, storage, sync, calls, store, states, auth: auth as FakeAuth };
-}
+const setup = accountRig;
 
 afterEach(() => {
   vi.useRealTimers();

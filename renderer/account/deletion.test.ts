@@ -1,37 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { isSignInLink, SIGNIN_REDIRECT } from '../../contract/signin-link.ts';
-import { createAccount } from './account.ts';
+import { accountRig } from './account-rig.fixture.ts';
 import { deleteAccount } from './deletion.ts';
-import { fakeAuth, memorySessionStorage, sessionFor } from './fake-auth.ts';
-import type { SyncPort } from './ports.ts';
-import { createAccountHolder } from './state.ts';
+import { fakeAuth, sessionFor } from './fake-auth.ts';
 
 afterEach(() => vi.useRealTimers());
 
 function setup(session = sessionFor('u1', 'a@example.com', 'apple', 'apple-rt')) {
   const auth = fakeAuth();
   auth.session = session;
-  const storage = memorySessionStorage();
-  const holder = createAccountHolder();
-  const calls: string[] = [];
-  const sync: SyncPort = {
-    pull: () => undefined,
-    scheduleUpload: () => undefined,
-    pointRealtime: () => undefined,
-    cancelUpload: () => void calls.push('cancelUpload'),
-    forget: () => void calls.push('forget'),
-    dispose: () => undefined,
-  };
-  const account = createAccount({
-    auth,
-    holder,
-    lang: 'en',
-    storage,
-    redirectTo: SIGNIN_REDIRECT,
-    isAnswerLink: isSignInLink,
-    sync,
-  });
-  account.start(() => undefined);
+  // No store, and of the sync's calls only those a deletion makes.
+  const { account, storage, holder, sync, calls } = accountRig({ store: undefined }, auth, [
+    'cancelUpload',
+    'forget',
+  ]);
   auth.fire('SIGNED_IN');
   const requests: { url: string; init: RequestInit }[] = [];
   const answer = (status: number, body: string) =>
