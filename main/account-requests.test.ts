@@ -3,24 +3,14 @@ import * as path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { FakeWindow } from './platform/fake/index.ts';
 import { rigPerTest, type ShellRig } from './testing/shell-rig.ts';
+import { POSTIT_OPTIONS } from './testing/window-options.ts';
 
 // The host view's account requests and the sign-in answers the shell routes to it, through a
 // started shell.
 
 const rig = rigPerTest();
 const hostOf = (r: ShellRig): FakeWindow => r.platform.windowsOf('host')[0]!;
-const postitWindow = (r: ShellRig): number =>
-  r.platform.createWindow({
-    kind: 'postit',
-    route: '/postit/n1',
-    title: 'note',
-    bounds: { x: 0, y: 0, width: 44, height: 168 },
-    frame: false,
-    transparent: true,
-    level: 'top',
-    skipTaskbar: true,
-    resizable: false,
-  }).id;
+const postitWindow = (r: ShellRig): number => r.platform.createWindow(POSTIT_OPTIONS).id;
 
 describe('the Auth client storage through the shell', () => {
   it('keeps the host view’s session in the user-data folder, readable by its owner alone', async () => {

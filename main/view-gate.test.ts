@@ -1,22 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { FakePlatform } from './platform/fake/index.ts';
+import { POSTIT_OPTIONS } from './testing/window-options.ts';
 import { createViewGate } from './view-gate.ts';
 
 function setup() {
   const platform = new FakePlatform({ viewStartMs: null });
   const gate = createViewGate();
-  const made = () =>
-    platform.createWindow({
-      kind: 'postit',
-      route: '/postit/n1',
-      title: 't',
-      bounds: { x: 0, y: 0, width: 44, height: 168 },
-      frame: false,
-      transparent: true,
-      level: 'top',
-      skipTaskbar: true,
-      resizable: false,
-    });
+  const made = () => platform.createWindow(POSTIT_OPTIONS);
   return { platform, gate, made };
 }
 

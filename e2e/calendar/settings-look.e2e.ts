@@ -6,7 +6,7 @@ import type { FrameLocator } from '@playwright/test';
 import { expectAccessible } from '../harness/axe.ts';
 import { expect, test, type Desktop } from '../harness/fixture.ts';
 import { notesFile, settingShows, settingsFile } from '../postit/desk.ts';
-import { openCalendar, calendarSettings, calendarWindow } from './settings-desk.ts';
+import { openCalendar, calendarSettings, calendarWindow, SWATCHES } from './settings-desk.ts';
 
 test.use({ sim: { notes: notesFile([{ id: 'n1', name: 'Groceries' }]), settings: calendarSettings() } });
 
@@ -22,20 +22,6 @@ const windowShows = (
   check: (w: { backgroundColor: string | null; opacity: number }) => boolean,
   what: string,
 ) => desktop.waitWindows((l) => l.some((w) => w.kind === 'calendar' && check(w)), what);
-
-// Brightness (299 r + 587 g + 114 b) / 1000 above 150 is light: the last four of the ten.
-const SWATCHES: readonly [name: string, colour: string, theme: 'dark' | 'light'][] = [
-  ['Navy (default)', '#1e2d4d', 'dark'],
-  ['Charcoal', '#363c45', 'dark'],
-  ['Slate', '#3f4b5c', 'dark'],
-  ['Deep green', '#2a5a3e', 'dark'],
-  ['Wine', '#5e2f42', 'dark'],
-  ['Plum', '#453466', 'dark'],
-  ['Beige', '#f0e6db', 'light'],
-  ['Ivory', '#f7f7f5', 'light'],
-  ['Sky', '#dbe9f7', 'light'],
-  ['Mint', '#dff2e6', 'light'],
-];
 
 test('each background swatch: pressed, the theme on its side of the palette, the window and the file in its colour', async ({
   desktop,

@@ -4,7 +4,7 @@
 import type { FrameLocator } from '@playwright/test';
 import { expectAccessible } from '../harness/axe.ts';
 import { expect, test, type Desktop } from '../harness/fixture.ts';
-import { openCalendar, calendarSettings } from './settings-desk.ts';
+import { openCalendar, calendarSettings, SWATCHES } from './settings-desk.ts';
 import { notesFile, settingShows, settingsFile } from '../postit/desk.ts';
 
 const NOTES = notesFile([
@@ -164,16 +164,7 @@ test.describe('the whole panel by Tab', () => {
       '1 week before',
       'Final reminder: Off',
       'Show sticky notes',
-      'Navy (default)',
-      'Charcoal',
-      'Slate',
-      'Deep green',
-      'Wine',
-      'Plum',
-      'Beige',
-      'Ivory',
-      'Sky',
-      'Mint',
+      ...SWATCHES.map(([name]) => name),
       'Show Sat · Sun',
       'Calendar opacity',
       'Monitor for the sticky notes: Main monitor',

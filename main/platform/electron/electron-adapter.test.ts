@@ -3,7 +3,7 @@
 // its requests are served to.
 
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { WindowOptions } from '../port.ts';
+import { POSTIT_OPTIONS } from '../../testing/window-options.ts';
 
 type Listener = (...args: unknown[]) => unknown;
 
@@ -131,17 +131,6 @@ interface Recorded {
 }
 
 const PAGE = { file: '/app/renderer/index.html', preload: '/app/preload.cjs', icon: null };
-const OPTIONS: WindowOptions = {
-  kind: 'postit',
-  route: '/postit/n1',
-  title: 'Tuckly note',
-  bounds: { x: 0, y: 0, width: 44, height: 168 },
-  frame: false,
-  transparent: true,
-  level: 'top',
-  skipTaskbar: true,
-  resizable: false,
-};
 
 const lastWindow = (): Recorded => fake.windows.at(-1) as Recorded;
 
@@ -164,7 +153,7 @@ beforeEach(() => {
 
 describe('an Electron window', () => {
   it('runs its view isolated, sandboxed, without Node, on the one page at its route', () => {
-    createElectronWindow(OPTIONS, PAGE);
+    createElectronWindow(POSTIT_OPTIONS, PAGE);
     const w = lastWindow();
     expect(w.options.webPreferences).toMatchObject({
       contextIsolation: true,
@@ -181,7 +170,7 @@ describe('an Electron window', () => {
     ['will-attach-webview', 'webContents', [{}, {}]],
     ['page-title-updated', 'window', ['a title of the page']],
   ] as const)('refuses %s', (event, on, args) => {
-    createElectronWindow(OPTIONS, PAGE);
+    createElectronWindow(POSTIT_OPTIONS, PAGE);
     const w = lastWindow();
     expect(refused(on === 'window' ? (w as unknown as Emitter) : w.webContents, event, ...args)).toBe(true);
   });
@@ -190,17 +179,17 @@ describe('an Electron window', () => {
     ['without icon.png', null, { empty: true }],
     ['with icon.png', '/app/renderer/icon.png', '/app/renderer/icon.png'],
   ])('carries the application icon, %s', (_, icon, expected) => {
-    createElectronWindow(OPTIONS, { ...PAGE, icon });
+    createElectronWindow(POSTIT_OPTIONS, { ...PAGE, icon });
     expect((lastWindow().options as { icon?: unknown }).icon).toEqual(expected);
   });
 
   it('opens no new window, whatever the page asks', () => {
-    createElectronWindow(OPTIONS, PAGE);
+    createElectronWindow(POSTIT_OPTIONS, PAGE);
     expect(lastWindow().webContents.openHandler?.()).toEqual({ action: 'deny' });
   });
 
   it('passes the system’s minimise on to the shell, and restores the window when asked', () => {
-    const win = createElectronWindow({ ...OPTIONS, kind: 'calendar', route: '/calendar' }, PAGE);
+    const win = createElectronWindow({ ...POSTIT_OPTIONS, kind: 'calendar', route: '/calendar' }, PAGE);
     win.on('minimize', () => win.restore());
     const w = lastWindow() as Recorded & { restored: number };
     expect(w.restored).toBe(0);
@@ -209,7 +198,7 @@ describe('an Electron window', () => {
   });
 
   it('asks the shell before it closes, and closes only when the shell agrees', () => {
-    const win = createElectronWindow(OPTIONS, PAGE);
+    const win = createElectronWindow(POSTIT_OPTIONS, PAGE);
     let answer = false;
     win.onCloseRequest(() => answer);
     const w = lastWindow();
@@ -293,7 +282,7 @@ describe('the Electron platform', () => {
       return 'info';
     });
     platform.handleSync('app:language', () => 'en');
-    const win = platform.createWindow(OPTIONS);
+    const win = platform.createWindow(POSTIT_OPTIONS);
     const wc = lastWindow().webContents;
     const own = 'file:///app/renderer/index.html#/postit/n1';
     const event = (url: string, frame?: object) => {
