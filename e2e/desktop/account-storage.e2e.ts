@@ -4,14 +4,14 @@
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Frame } from '@playwright/test';
+import type { BridgeWindow } from '../harness/bridge-window.ts';
 import { expect, test } from '../harness/fixture.ts';
 
-type Bridge = { tuckly: { ask(r: string, ...a: unknown[]): Promise<unknown> } };
 const ask = (frame: Frame, request: string, ...args: unknown[]) =>
-  frame.evaluate(([r, a]) => (window as unknown as Bridge).tuckly.ask(r as string, ...(a as unknown[])), [
-    request,
-    args,
-  ] as const);
+  frame.evaluate(
+    ([r, a]) => (window as unknown as BridgeWindow).tuckly.ask(r as string, ...(a as unknown[])),
+    [request, args] as const,
+  );
 
 test.use({
   sim: {

@@ -3,15 +3,10 @@
 // this is the shell's unit tests': a host view says ready by itself as soon as it loads.)
 
 import type { Frame } from '@playwright/test';
+import type { BridgeWindow } from '../harness/bridge-window.ts';
 import { expect, test, type Desktop } from '../harness/fixture.ts';
 
-type HostWindow = {
-  tuckly: {
-    on(c: string, h: (...a: unknown[]) => void): void;
-    ask(r: string, ...a: unknown[]): Promise<unknown>;
-  };
-  links: unknown[];
-};
+type HostWindow = BridgeWindow & { links: unknown[] };
 
 /** The host window's frame with a listener for sign-in links, not ready for them yet. */
 async function listeningHost(desktop: Desktop): Promise<Frame> {

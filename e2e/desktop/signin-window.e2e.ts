@@ -4,15 +4,10 @@
 
 import type { Frame } from '@playwright/test';
 import { expectAccessible } from '../harness/axe.ts';
+import type { BridgeWindow } from '../harness/bridge-window.ts';
 import { expect, test, type Desktop } from '../harness/fixture.ts';
 
-type HostWindow = {
-  tuckly: {
-    on(c: string, h: (...a: unknown[]) => void): void;
-    ask(r: string, ...a: unknown[]): Promise<unknown>;
-  };
-  commands: unknown[];
-};
+type HostWindow = BridgeWindow & { commands: unknown[] };
 
 /** The host window's frame, listening for the commands the shell sends it. */
 async function hostOf(desktop: Desktop): Promise<Frame> {

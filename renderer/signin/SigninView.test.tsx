@@ -1,42 +1,37 @@
 // @vitest-environment happy-dom
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Lang } from '../../contract/shell.ts';
 import { createBridge } from '../bridge/client.ts';
 import { createFakeTransport, type FakeTransport } from '../bridge/fake-transport.ts';
 import { createNoteStore } from '../core/store.ts';
 import { LangContext } from '../ui/lang.ts';
 import { SigninView } from './SigninView.tsx';
+import { rootPerTest } from '../ui/root.fixture.ts';
 
 // The sign-in window's view on a stand-in transport: what it sends and what it shows.
 
-let root: HTMLElement | null = null;
-afterEach(() => {
-  if (root) render(null, root);
-  root?.remove();
-  root = null;
-});
+const root = rootPerTest();
 
 async function start(lang: Lang = 'en'): Promise<FakeTransport> {
   const transport = createFakeTransport({ 'notes:read': () => ({ text: null, rev: 0 }) });
   const bridge = createBridge(transport);
   const store = createNoteStore({ port: bridge.notes, lang });
-  root = document.createElement('div');
-  document.body.append(root);
+  root.open();
   await act(() => {
     render(
       <LangContext.Provider value={lang}>
         <SigninView store={store} bridge={bridge} lang={lang} route={{ view: 'login', noteId: '' }} />
       </LangContext.Provider>,
-      root!,
+      root.el,
     );
   });
   return transport;
 }
 
-const buttons = () => [...root!.querySelectorAll('button')];
-const alertText = () => root!.querySelector('[role="alert"]')?.textContent ?? null;
+const buttons = () => [...root.el.querySelectorAll('button')];
+const alertText = () => root.el.querySelector('[role="alert"]')?.textContent ?? null;
 const push = (t: FakeTransport, notice: unknown) => act(() => t.push('account:state', notice));
 const commands = (t: FakeTransport) => t.callsOf('ui:command').map((a) => a[0]);
 
@@ -64,7 +59,7 @@ describe('the sign-in window view', () => {
     ],
   ])('shows its texts in %s, with the sign-in button focused', async (lang, texts) => {
     await start(lang);
-    for (const text of texts) expect(root!.textContent).toContain(text);
+    for (const text of texts) expect(root.el.textContent).toContain(text);
     expect(document.activeElement).toBe(buttons()[0]);
     expect(alertText()).toBeNull();
   });

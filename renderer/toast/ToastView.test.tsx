@@ -1,13 +1,14 @@
 // @vitest-environment happy-dom
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ReminderRow } from '../../contract/shell.ts';
 import { createBridge } from '../bridge/client.ts';
 import { createFakeTransport, type FakeTransport } from '../bridge/fake-transport.ts';
 import { createNoteStore } from '../core/store.ts';
 import { LangContext } from '../ui/lang.ts';
 import { ToastView } from './ToastView.tsx';
+import { rootPerTest } from '../ui/root.fixture.ts';
 
 const row = (itemId: string): ReminderRow => ({
   noteId: 'n1',
@@ -23,12 +24,7 @@ const NOTES = JSON.stringify({
   ],
 });
 
-let root: HTMLElement | null = null;
-afterEach(() => {
-  if (root) render(null, root);
-  root?.remove();
-  root = null;
-});
+const root = rootPerTest();
 
 const wait = (ms: number) => act(async () => new Promise<void>((r) => setTimeout(r, ms)));
 
@@ -40,8 +36,7 @@ async function start(withToast = true): Promise<FakeTransport> {
   const bridge = createBridge(transport);
   const store = createNoteStore({ port: bridge.notes, lang: 'en' });
   await store.reload();
-  root = document.createElement('div');
-  document.body.append(root);
+  root.open();
   const shown = withToast
     ? bridge
     : Object.assign(Object.create(bridge) as typeof bridge, { has: () => false });
@@ -50,7 +45,7 @@ async function start(withToast = true): Promise<FakeTransport> {
       <LangContext.Provider value="en">
         <ToastView store={store} bridge={shown} lang="en" route={{ view: 'toast', noteId: '' }} />
       </LangContext.Provider>,
-      root!,
+      root.el,
     );
   });
   await wait(0);
@@ -63,13 +58,13 @@ async function payload(t: FakeTransport, ids: readonly string[]): Promise<void> 
 }
 const escape = () =>
   act(() => void globalThis.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })));
-const button = (name: string) => root!.querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`);
+const button = (name: string) => root.el.querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`);
 
 describe('the card view', () => {
   it('says ready once it listens, and draws the rows it is sent', async () => {
     const t = await start();
     expect(t.callsOf('toast:ready')).toEqual([[]]);
-    expect(root!.querySelector('.toast-card')).toBeNull();
+    expect(root.el.querySelector('.toast-card')).toBeNull();
     await payload(t, ['a']);
     expect(button('Mark done: line a')).not.toBeNull();
   });
@@ -77,7 +72,7 @@ describe('the card view', () => {
   it('without the toast requests shows nothing and asks nothing', async () => {
     const t = await start(false);
     await payload(t, ['a']);
-    expect(root!.textContent).toBe('');
+    expect(root.el.textContent).toBe('');
     expect(t.callsOf('toast:ready')).toEqual([]);
   });
 
@@ -103,14 +98,14 @@ describe('the card view', () => {
     await payload(t, ['a', 'b']);
     await wait(300);
     expect(t.callsOf('toast:close')).toEqual([]);
-    expect(root!.querySelector('.toast-card')!.className).toContain('tk-motion-toastIn');
+    expect(root.el.querySelector('.toast-card')!.className).toContain('tk-motion-toastIn');
     expect(button('Mark done: line b')).not.toBeNull();
   });
 
   it('a payload while it leaves after a snooze is snoozed along, with 60 minutes', async () => {
     const t = await start();
     await payload(t, ['a']);
-    const snooze = [...root!.querySelectorAll('button')].find((b) => b.textContent === 'Remind in 1 hour')!;
+    const snooze = [...root.el.querySelectorAll('button')].find((b) => b.textContent === 'Remind in 1 hour')!;
     await act(() => snooze.click());
     await wait(50);
     await payload(t, ['a', 'b']);
@@ -122,7 +117,7 @@ describe('the card view', () => {
   it('the calendar button asks for the calendar, then closes', async () => {
     const t = await start();
     await payload(t, ['a']);
-    const cal = [...root!.querySelectorAll('button')].find((b) => b.textContent === 'View in calendar')!;
+    const cal = [...root.el.querySelectorAll('button')].find((b) => b.textContent === 'View in calendar')!;
     await act(() => cal.click());
     expect(t.callsOf('toast:open-calendar')).toEqual([[]]);
     await wait(250);

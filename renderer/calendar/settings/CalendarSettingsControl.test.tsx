@@ -2,13 +2,14 @@
 import { render } from 'preact';
 import { useState } from 'preact/hooks';
 import { act } from 'preact/test-utils';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { CalendarState, DisplayInfo } from '../../../contract/shell.ts';
 import { createBridge } from '../../bridge/client.ts';
 import { createFakeTransport, type Answer, type FakeTransport } from '../../bridge/fake-transport.ts';
 import { CalendarSettingsControl } from './CalendarSettingsControl.tsx';
 import type { SettingsStorage } from './settings-model.ts';
 import { useCalendarSettings, type SettingsBridge } from './useCalendarSettings.ts';
+import { rootPerTest } from '../../ui/root.fixture.ts';
 
 const STATE: CalendarState = {
   postits: true,
@@ -32,13 +33,7 @@ const display = (id: number, x: number, primary: boolean): DisplayInfo => ({
   pixels: { width: 1280, height: 800 },
 });
 
-let root: HTMLElement | null = null;
-afterEach(() => {
-  if (root) render(null, root);
-  root?.remove();
-  root = null;
-  document.body.textContent = '';
-});
+const root = rootPerTest();
 
 const memory = (): SettingsStorage & { data: Map<string, string> } => {
   const data = new Map<string, string>();
@@ -56,9 +51,8 @@ function Harness(p: { bridge: SettingsBridge; storage: SettingsStorage }) {
 async function mount(answers: Record<string, Answer> | null, storage = memory()) {
   const transport = answers === null ? null : createFakeTransport(answers);
   const bridge = createBridge(transport);
-  root = document.createElement('div');
-  document.body.append(root);
-  await act(() => render(<Harness bridge={bridge} storage={storage} />, root!));
+  root.open();
+  await act(() => render(<Harness bridge={bridge} storage={storage} />, root.el));
   await act(async () => new Promise<void>((r) => setTimeout(r, 0)));
   return { transport, storage };
 }
