@@ -3,13 +3,14 @@ import { render } from 'preact';
 import { useState } from 'preact/hooks';
 import { act } from 'preact/test-utils';
 import { describe, expect, it } from 'vitest';
-import type { CalendarState, DisplayInfo } from '../../../contract/shell.ts';
+import type { CalendarState } from '../../../contract/shell.ts';
 import { createBridge } from '../../bridge/client.ts';
 import { createFakeTransport, type Answer, type FakeTransport } from '../../bridge/fake-transport.ts';
 import { CalendarSettingsControl } from './CalendarSettingsControl.tsx';
 import type { SettingsStorage } from './settings-model.ts';
 import { useCalendarSettings, type SettingsBridge } from './useCalendarSettings.ts';
 import { rootPerTest } from '../../ui/root.fixture.ts';
+import { displayAt, memoryStorage } from './settings.fixture.ts';
 
 const STATE: CalendarState = {
   postits: true,
@@ -22,23 +23,10 @@ const STATE: CalendarState = {
   maximized: false,
 };
 
-const display = (id: number, x: number, primary: boolean): DisplayInfo => ({
-  id,
-  label: '',
-  primary,
-  bounds: { x, y: 0, width: 1280, height: 800 },
-  workArea: { x, y: 0, width: 1280, height: 760 },
-  scale: 1,
-  taskbar: 40,
-  pixels: { width: 1280, height: 800 },
-});
+const display = (id: number, x: number, primary: boolean) =>
+  displayAt(id, x, primary, { width: 1280, height: 800 });
 
 const root = rootPerTest();
-
-const memory = (): SettingsStorage & { data: Map<string, string> } => {
-  const data = new Map<string, string>();
-  return { data, get: (k) => data.get(k) ?? null, set: (k, v) => void data.set(k, v) };
-};
 
 function Harness(p: { bridge: SettingsBridge; storage: SettingsStorage }) {
   const settings = useCalendarSettings(p.bridge, p.storage);
@@ -48,7 +36,7 @@ function Harness(p: { bridge: SettingsBridge; storage: SettingsStorage }) {
   );
 }
 
-async function mount(answers: Record<string, Answer> | null, storage = memory()) {
+async function mount(answers: Record<string, Answer> | null, storage = memoryStorage()) {
   const transport = answers === null ? null : createFakeTransport(answers);
   const bridge = createBridge(transport);
   root.open();

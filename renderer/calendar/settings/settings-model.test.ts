@@ -11,13 +11,8 @@ import {
   readCalendarState,
   reminderTimes,
   toggleAdvance,
-  type SettingsStorage,
 } from './settings-model.ts';
-
-const memory = (init: Record<string, string> = {}): SettingsStorage & { data: Record<string, string> } => {
-  const data = { ...init };
-  return { data, get: (k) => data[k] ?? null, set: (k, v) => void (data[k] = v) };
-};
+import { displayAt, memoryStorage } from './settings.fixture.ts';
 
 describe('backgrounds', () => {
   afterEach(() => vi.unstubAllGlobals());
@@ -52,11 +47,11 @@ describe('backgrounds', () => {
   });
 
   it('before reading: the stored page background through the map, else Navy; weekends only for "1"', () => {
-    expect(initialSettings(memory()).bg).toBe('#1e2d4d');
-    expect(initialSettings(memory({ 'tuckly-cal-bg': '#2E2140' })).bg).toBe('#453466');
-    expect(initialSettings(memory({ 'tuckly-cal-bg': '#f0e6db' })).bg).toBe('#f0e6db');
-    expect(initialSettings(memory({ 'tuckly-cal-weekend': '1' })).weekends).toBe(true);
-    expect(initialSettings(memory({ 'tuckly-cal-weekend': 'true' })).weekends).toBe(false);
+    expect(initialSettings(memoryStorage()).bg).toBe('#1e2d4d');
+    expect(initialSettings(memoryStorage({ 'tuckly-cal-bg': '#2E2140' })).bg).toBe('#453466');
+    expect(initialSettings(memoryStorage({ 'tuckly-cal-bg': '#f0e6db' })).bg).toBe('#f0e6db');
+    expect(initialSettings(memoryStorage({ 'tuckly-cal-weekend': '1' })).weekends).toBe(true);
+    expect(initialSettings(memoryStorage({ 'tuckly-cal-weekend': 'true' })).weekends).toBe(false);
   });
 
   it('storage that throws reads as empty and drops writes', () => {
@@ -77,7 +72,7 @@ describe('backgrounds', () => {
 });
 
 describe('reading the calendar state', () => {
-  const before = initialSettings(memory());
+  const before = initialSettings(memoryStorage());
   const state = {
     postits: false,
     opacity: 0.5,
@@ -179,22 +174,8 @@ describe('reminder lists', () => {
 });
 
 describe('monitors', () => {
-  const display = (
-    id: number,
-    x: number,
-    primary: boolean,
-    more: Partial<DisplayInfo> = {},
-  ): DisplayInfo => ({
-    id,
-    label: '',
-    primary,
-    bounds: { x, y: 0, width: 1920, height: 1080 },
-    workArea: { x, y: 0, width: 1920, height: 1040 },
-    scale: 1,
-    taskbar: 40,
-    pixels: { width: 1920, height: 1080 },
-    ...more,
-  });
+  const display = (id: number, x: number, primary: boolean, more: Partial<DisplayInfo> = {}) =>
+    displayAt(id, x, primary, undefined, more);
   // Listed right one first: the drop-down and picture go by the left edge.
   const two = [
     display(7, 1920, false, { scale: 1.5, taskbar: 0, pixels: { width: 2880, height: 1620 } }),
