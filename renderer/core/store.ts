@@ -31,6 +31,12 @@ export interface NoteStore {
   subscribe(listener: () => void): () => void;
   current(): NotesDocument;
   loadStatus(): LoadStatus;
+  /**
+   * The last read of the notes file failed and left no revision to write on (before the
+   * first read worked, the document is not the file's): no write goes out, and the save
+   * error says so, until a read works.
+   */
+  readFailed(): boolean;
   saveError(): string;
   hasPending(): boolean;
   apply(change: Change): void;
@@ -150,7 +156,10 @@ export function createNoteStore(opts: StoreOptions): NoteStore {
     }
   };
 
-  const setError = (text: string) => {
+  // Whether the error showing was set by a read, so that a read that works takes it back.
+  let errorByRead = false;
+  const setError = (text: string, byRead = false) => {
+    errorByRead = byRead && text !== '';
     if (error === text) return;
     error = text;
     notify();
@@ -189,6 +198,15 @@ export function createNoteStore(opts: StoreOptions): NoteStore {
 
   // A revision a write can be based on: something was read, and the read did not fail.
   const based = (): boolean => lastRev !== undefined && lastRev !== UNREAD_REVISION;
+  const readFailed = (): boolean => lastRev === UNREAD_REVISION;
+
+  // After a reload or a notice: a failed read is shown as the save error it will cause,
+  // unless a failed write's error is showing (its changes are still unwritten).
+  const tellRead = () => {
+    if (!readFailed()) {
+      if (errorByRead) setError('');
+    } else if (error === '' || errorByRead) setError(saveErrorText(lang, unreadText(lang)), true);
+  };
 
   /** Writes `doc`, folded on `base` (the document at the last revision read). */
   const write = async (doc: NotesDocument, base: NotesDocument): Promise<NotesWriteAnswer> => {
@@ -256,6 +274,7 @@ export function createNoteStore(opts: StoreOptions): NoteStore {
     setCurrent(fold(pending, base));
     status = 'ready';
     notify();
+    tellRead();
   };
   const reload = (): Promise<void> => settle(enqueue(readAgain));
 
@@ -315,6 +334,7 @@ export function createNoteStore(opts: StoreOptions): NoteStore {
     },
     current: () => current,
     loadStatus: () => status,
+    readFailed,
     saveError: () => error,
     hasPending: () => pending.length > 0,
     apply(change) {
@@ -351,12 +371,17 @@ export function createNoteStore(opts: StoreOptions): NoteStore {
           setCurrent(fold(pending, lastRead));
           status = 'ready';
           notify();
+          tellRead();
         }),
       );
     },
     replaceNotes(notes, basis) {
       const known = basis ? bases.get(basis) : undefined;
       const b = known ?? { seq, file: lastRead, rev: lastRev };
+      // A list merged with notes that were never read would rebase onto the file's notes
+      // changes they never had: it is refused, and nothing pending is touched.
+      if (b.rev === UNREAD_REVISION)
+        return Promise.resolve({ ok: false, error: saveErrorText(lang, unreadText(lang)) });
       cancelTimer();
       return enqueue(() => replace(notes, b)).catch((e: unknown) => ({
         ok: false as const,
@@ -379,7 +404,6 @@ export function createNoteStore(opts: StoreOptions): NoteStore {
   };
 }
 
-/** Brings the store up to date whenever another window has written the notes file. */
 /** Takes in every write of another window; `taken` runs once the store has taken it in. */
 export function followNotesFile(store: NoteStore, port: NotesFilePort, taken?: () => void): () => void {
   return port.onNotesChanged((change) => {
