@@ -97,7 +97,6 @@ async function loaded(ctx: JobContext): Promise<void> {
 }
 
 /** One pull; 'moved' when its own write found the row moved on. Says whether the row was damaged. */
-
 async function pullOnce(ctx: JobContext, userId: string): Promise<{ outcome: Outcome; damaged: boolean }> {
   const { store, memory } = ctx;
   await loaded(ctx);
