@@ -201,10 +201,13 @@ export function createNoteStore(opts: StoreOptions): NoteStore {
   const readFailed = (): boolean => lastRev === UNREAD_REVISION;
 
   // After a reload or a notice: a failed read is shown as the save error it will cause,
-  // unless a failed write's error is showing (its changes are still unwritten).
+  // unless a failed write's error is showing (its changes are still unwritten). Once a read
+  // works, changes held back only for want of one are written.
   const tellRead = () => {
     if (!readFailed()) {
-      if (errorByRead) setError('');
+      if (!errorByRead) return;
+      if (pending.length) writeSoon();
+      else setError('');
     } else if (error === '' || errorByRead) setError(saveErrorText(lang, unreadText(lang)), true);
   };
 
@@ -248,7 +251,7 @@ export function createNoteStore(opts: StoreOptions): NoteStore {
       }
     }
     notify();
-    setError(saveErrorText(lang, unread ? unreadText(lang) : keptMovingText(lang)));
+    setError(saveErrorText(lang, unread ? unreadText(lang) : keptMovingText(lang)), unread);
   };
 
   const cancelTimer = () => {

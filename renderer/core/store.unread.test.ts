@@ -100,12 +100,29 @@ describe.each(failures)('a first read that fails (%s)', (_label, failingRead) =>
 
     w.gate.failing = false;
     await w.store.reload();
-    // The edit is still unwritten: its error stays until a write lands.
     expect(w.store.current().notes.map((n) => n.name)).toEqual(['A', 'B', 'typed while unread']);
-    expect(w.store.saveError()).toBe(UNREAD_EN);
-    await w.store.flush();
+    // Held back only because nothing was read: written as soon as the read works, with no
+    // further change or flush.
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shell.writes()).toBe(1);
     expect(read(shell.text()).notes.map((n) => n.name)).toEqual(['A', 'B', 'typed while unread']);
     expect(w.store.saveError()).toBe('');
+    expect(w.store.hasPending()).toBe(false);
+  });
+
+  it('shows the error until the held-back write lands, and the write’s own failure after it', async () => {
+    const shell = createFakeShell({ text: writeDocument(seedDoc) });
+    const w = windowOn(shell, failingRead);
+    await w.store.reload();
+    w.ops.rename('a', 'renamed');
+    await w.store.flush();
+    shell.failWrites(() => 'disk full');
+    w.gate.failing = false;
+    await w.store.reload();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(w.store.saveError()).toBe('Save failed: disk full');
+    expect(w.store.hasPending()).toBe(true);
+    expect(w.told).toEqual([UNREAD_EN, 'Save failed: disk full']);
   });
 
   it('installs no cloud list over notes it never read, and installs it once they are read', async () => {
