@@ -8,71 +8,16 @@
 import { UNREAD_REVISION } from '../../contract/notes.ts';
 import { pick } from '../../contract/texts.ts';
 import { errorText } from '../../contract/values.ts';
-import type { NotesChange, NotesFilePort, NotesRevision, NotesWriteAnswer } from '../../contract/notes.ts';
+import type { NotesFilePort, NotesRevision, NotesWriteAnswer } from '../../contract/notes.ts';
 import { readDocument } from '../../core/model.ts';
 import { applyNotesDelta, notesDelta } from '../../core/notes-delta.ts';
 import { rebaseNotes } from '../../core/store-rebase.ts';
 import { SAVE_TEXTS } from '../../core/texts.ts';
 import type { Change, Lang, Note, NotesDocument } from '../../core/types.ts';
 import { writeDocument } from '../../core/write.ts';
+import type { LoadStatus, NoteStore, ReplaceResult, StoreOptions, SyncCallbacks } from './store-types.ts';
 
-export type LoadStatus = 'idle' | 'ready';
-
-export interface SyncCallbacks {
-  readonly localWrite?: (doc: NotesDocument) => void;
-  readonly saveError?: (text: string) => void;
-  readonly noteRemoved?: (id: string) => void;
-  readonly noteRestored?: (id: string) => void;
-}
-
-export type ReplaceResult = { readonly ok: true } | { readonly ok: false; readonly error: string };
-
-export interface NoteStore {
-  subscribe(listener: () => void): () => void;
-  current(): NotesDocument;
-  loadStatus(): LoadStatus;
-  /**
-   * The last read of the notes file failed and left no revision to write on (before the
-   * first read worked, the document is not the file's): no write goes out, and the save
-   * error says so, until a read works.
-   */
-  readFailed(): boolean;
-  saveError(): string;
-  hasPending(): boolean;
-  apply(change: Change): void;
-  /** Writes the pending changes now; settles when the write is over, whatever its outcome. */
-  flush(): Promise<void>;
-  reload(): Promise<void>;
-  /**
-   * Another window wrote the notes file. A notice newer than what this store last read is
-   * taken in from its text, or from its delta when the store holds the revision the delta
-   * was made on; otherwise the store reads the file. An older one changes nothing.
-   */
-  notesChanged(change: NotesChange | null): Promise<void>;
-  /**
-   * Installs a note list (the cloud merge). `basis` is the document of `current()` the list
-   * was built from: pending changes it already showed are taken as contained in the list,
-   * later ones are applied on top, so each takes effect exactly once. Without `basis` the
-   * list is taken to be built from the document current at the call.
-   */
-  replaceNotes(notes: readonly Note[], basis?: NotesDocument): Promise<ReplaceResult>;
-  dropPending(): void;
-  setSyncCallbacks(callbacks: SyncCallbacks): void;
-  syncCallbacks(): SyncCallbacks;
-  /** Stops the write timer (pending changes stay in memory). */
-  dispose(): void;
-}
-
-export interface StoreOptions {
-  readonly port: NotesFilePort;
-  readonly lang: Lang;
-  readonly nowMs?: () => number;
-  readonly writeDelayMs?: number;
-  /** The longest a change waits while a burst of changes goes on. */
-  readonly burstMaxMs?: number;
-  /** Attempts of one write while the file keeps moving under it. */
-  readonly attempts?: number;
-}
+export type { LoadStatus, NoteStore, ReplaceResult, StoreOptions, SyncCallbacks } from './store-types.ts';
 
 export const WRITE_DELAY_MS = 150;
 export const BURST_MAX_MS = 1000;
