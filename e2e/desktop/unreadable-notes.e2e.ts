@@ -49,8 +49,9 @@ test('says saving fails while the notes file cannot be read, and shows its notes
     desktop.notesFile,
     notesFile([{ id: 'n1', name: 'Groceries', items: [{ id: 'm1', text: 'milk' }] }]),
   );
-  // The person comes back to the note: the window reads the file again.
-  await tab.click();
+  // The person comes back to the note: the window reads the file again (a write still
+  // retrying may have read it first).
+  await n1.getByRole('button', { name: /^(Note|Groceries), .*left/ }).click();
   await windowWidth(desktop, 'n1', 312);
   await expect(n1.getByRole('button', { name: 'Groceries' })).toBeVisible();
   await expect(lines).toHaveCount(2);
