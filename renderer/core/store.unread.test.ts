@@ -185,3 +185,29 @@ describe('a failed read after a failed write', () => {
     expect(read(shell.text()).notes.map((n) => n.name)).toEqual(['renamed', 'B']);
   });
 });
+
+describe('a read that fails after one worked', () => {
+  it.each(failures)(
+    'keeps the notes it read when %s, and writes only once a read works again',
+    async (label, failingRead) => {
+      const shell = createFakeShell({ text: writeDocument(seedDoc) });
+      const w = windowOn(shell, failingRead);
+      w.gate.failing = false;
+      await w.store.reload();
+      w.gate.failing = true;
+      await w.store.reload();
+      expect(w.store.current()).toEqual(seedDoc);
+      // A refused request leaves the revision read before; a shell that could not read says so.
+      const refusedByShell = label === 'the shell cannot read the file';
+      expect(w.store.readFailed()).toBe(refusedByShell);
+      expect(w.store.saveError()).toBe(refusedByShell ? UNREAD_EN : '');
+      w.gate.failing = false;
+      await w.store.reload();
+      expect(w.store.readFailed()).toBe(false);
+      expect(w.store.saveError()).toBe('');
+      w.ops.rename('b', 'renamed');
+      await w.store.flush();
+      expect(read(shell.text()).notes.map((n) => n.name)).toEqual(['A', 'renamed']);
+    },
+  );
+});
