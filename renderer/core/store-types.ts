@@ -31,6 +31,13 @@ export interface NoteStore {
   flush(): Promise<void>;
   reload(): Promise<void>;
   /**
+   * Before anything was read: shows the port's preview of one note (its record and the
+   * column), so a note window can draw before the whole file has arrived. Nothing is based
+   * on it: the store still reads the file before any write, and a read or notice that came
+   * first wins. Answers whether the preview is shown.
+   */
+  preview(noteId: string): Promise<boolean>;
+  /**
    * Another window wrote the notes file. A notice newer than what this store last read is
    * taken in from its text, or from its delta when the store holds the revision the delta
    * was made on; otherwise the store reads the file. An older one changes nothing.
