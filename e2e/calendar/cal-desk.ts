@@ -35,6 +35,13 @@ export async function showMonth(frame: FrameLocator, year: number, month: number
   await expect(frame.locator('.cal-month')).toHaveText(label);
 }
 
+/** The calendar window's frame, showing the month (1–12) of the year. */
+export async function calendarAt(desktop: Desktop, year: number, month: number, lang: 'en' | 'ko' = 'en') {
+  const frame = calendar(desktop);
+  await showMonth(frame, year, month, lang);
+  return frame;
+}
+
 /** A day cell by its key (YYYY-MM-DD). */
 export function cell(frame: FrameLocator, key: string): Locator {
   return frame.locator(`.cal-cell[data-day="${key}"]`);

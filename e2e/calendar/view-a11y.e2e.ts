@@ -6,7 +6,7 @@ import { expectAccessible } from '../harness/axe.ts';
 import { expect, test } from '../harness/fixture.ts';
 import { imeOn, KOREAN_STEPS, KOREAN_TEXT } from '../harness/ime.ts';
 import { fileShows, notesFile } from '../postit/desk.ts';
-import { calendar, calendarOn, cell, chip, showMonth } from './cal-desk.ts';
+import { calendarAt, calendarOn, cell, chip } from './cal-desk.ts';
 
 const FRAME = 'iframe[data-route="/calendar"]';
 const NOTES = notesFile([
@@ -31,8 +31,7 @@ for (const bg of ['#1e2d4d', '#f7f7f5']) {
       desktop,
     }) => {
       const { page } = desktop;
-      const cal = calendar(desktop);
-      await showMonth(cal, 2026, 3);
+      const cal = await calendarAt(desktop, 2026, 3);
       await expect(cal.locator('.cal-root')).toHaveClass(bg === '#1e2d4d' ? /cal-dark/ : /cal-light/);
       await expectAccessible(page, 'the month grid', FRAME);
 
@@ -67,8 +66,7 @@ test.describe('by keyboard', () => {
 
   test('adding, editing, ticking and closing pop-ups with keys alone', async ({ desktop }) => {
     const { page } = desktop;
-    const cal = calendar(desktop);
-    await showMonth(cal, 2026, 3);
+    const cal = await calendarAt(desktop, 2026, 3);
     // Tab from the month's Next button to the first day's plus button.
     await cal.getByRole('button', { name: 'Today' }).focus();
     const plus = cell(cal, '2026-03-02').getByRole('button', { name: 'Add to-do for Mar 2' });
@@ -129,8 +127,7 @@ test.describe('Korean input', () => {
   test.use({ sim: { notes: NOTES, settings: calendarOn('ko') } });
 
   test('Enter while a syllable composes adds nothing; the whole text is added once', async ({ desktop }) => {
-    const cal = calendar(desktop);
-    await showMonth(cal, 2026, 3, 'ko');
+    const cal = await calendarAt(desktop, 2026, 3, 'ko');
     const day = cell(cal, '2026-03-09');
     await day.hover();
     await day.getByRole('button', { name: '3월 9일 할 일 추가' }).click();

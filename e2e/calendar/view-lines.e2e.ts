@@ -5,7 +5,7 @@
 
 import { expect, test } from '../harness/fixture.ts';
 import { fileShows, notesFile, stored, type StoredDoc } from '../postit/desk.ts';
-import { between, calendar, calendarOn, cell, chip, dragTo, middleOf, showMonth } from './cal-desk.ts';
+import { between, calendarAt, calendarOn, cell, chip, dragTo, middleOf } from './cal-desk.ts';
 
 const lineIn = (doc: StoredDoc, id: string) => {
   for (const n of doc.notes) {
@@ -22,8 +22,7 @@ test.describe('adding', () => {
   test('a to-do on an empty day creates the «Calendar» note, which appears as a new tab', async ({
     desktop,
   }) => {
-    const cal = calendar(desktop);
-    await showMonth(cal, 2026, 3);
+    const cal = await calendarAt(desktop, 2026, 3);
     const day = cell(cal, '2026-03-04');
     await day.hover();
     await day.getByRole('button', { name: 'Add to-do for Mar 4' }).click();
@@ -66,8 +65,7 @@ test.describe('adding', () => {
   });
 
   test('the target chooser sends new lines to the chosen note and remembers it', async ({ desktop }) => {
-    const cal = calendar(desktop);
-    await showMonth(cal, 2026, 3);
+    const cal = await calendarAt(desktop, 2026, 3);
     const day = cell(cal, '2026-03-05');
     await day.hover();
     await day.getByRole('button', { name: 'Add to-do for Mar 5' }).click();
@@ -117,8 +115,7 @@ test.describe('dragging', () => {
 
   test('a chip goes to another week, then between two chips of a day', async ({ desktop }) => {
     const { page } = desktop;
-    const cal = calendar(desktop);
-    await showMonth(cal, 2026, 3);
+    const cal = await calendarAt(desktop, 2026, 3);
     await dragTo(page, chip(cal, 'gamma'), await middleOf(cell(cal, '2026-03-18')));
     await expect(chip(cell(cal, '2026-03-18'), 'gamma')).toBeVisible();
     await fileShows(desktop, (d) => lineIn(d, 'c1')?.item.due === '2026-03-18', 'gamma due on the 18th');
@@ -137,8 +134,7 @@ test.describe('dragging', () => {
   });
 
   test('a drop outside every day changes nothing', async ({ desktop }) => {
-    const cal = calendar(desktop);
-    await showMonth(cal, 2026, 3);
+    const cal = await calendarAt(desktop, 2026, 3);
     const before = desktop.readNotes();
     const title = await middleOf(cal.locator('.cal-month'));
     await dragTo(desktop.page, chip(cal, 'gamma'), title);
@@ -172,8 +168,7 @@ test.describe('on a chip', () => {
   test('ticking on a collapsed day folds the chip away over 260 ms, then counts it done', async ({
     desktop,
   }) => {
-    const cal = calendar(desktop);
-    await showMonth(cal, 2026, 3);
+    const cal = await calendarAt(desktop, 2026, 3);
     const day = cell(cal, '2026-03-03');
     await expect(day.getByRole('button', { name: 'Done 1' })).toBeVisible();
     const one = chip(day, 'one');
@@ -209,8 +204,7 @@ test.describe('on a chip', () => {
   });
 
   test('editing: Enter saves, Escape keeps, an emptied text keeps the old one', async ({ desktop }) => {
-    const cal = calendar(desktop);
-    await showMonth(cal, 2026, 3);
+    const cal = await calendarAt(desktop, 2026, 3);
     const day = cell(cal, '2026-03-04');
     await chip(day, 'two').locator('.cal-chip-text').click();
     const editor = cal.getByRole('textbox', { name: 'Edit to-do' });
@@ -236,8 +230,7 @@ test.describe('on a chip', () => {
   test('right-click moves a line to another note; delete puts it in that note’s trash', async ({
     desktop,
   }) => {
-    const cal = calendar(desktop);
-    await showMonth(cal, 2026, 3);
+    const cal = await calendarAt(desktop, 2026, 3);
     const day = cell(cal, '2026-03-04');
     await chip(day, 'two').click({ button: 'right' });
     const menu = cal.getByRole('group', { name: 'Move to another note' });
@@ -284,8 +277,7 @@ test.describe('a target note deleted elsewhere', () => {
   });
 
   test('is dropped: new lines go to the calendar note again', async ({ desktop }) => {
-    const cal = calendar(desktop);
-    await showMonth(cal, 2026, 3);
+    const cal = await calendarAt(desktop, 2026, 3);
     const day = cell(cal, '2026-03-10');
     await day.hover();
     await day.getByRole('button', { name: 'Add to-do for Mar 10' }).click();

@@ -4,7 +4,7 @@
 
 import { expect, test } from '../harness/fixture.ts';
 import { fileShows, notesFile, settingShows, stored } from '../postit/desk.ts';
-import { calendar, calendarOn, cell, chip, dragTo, middleOf, showMonth } from './cal-desk.ts';
+import { calendar, calendarAt, calendarOn, cell, chip, dragTo, middleOf, showMonth } from './cal-desk.ts';
 
 const six = Array.from({ length: 6 }, (_, i) => ({ id: `w${i}`, text: `task ${i}`, due: '2026-03-04' }));
 
@@ -19,8 +19,7 @@ test.describe('holidays', () => {
   test('with the Korean interface the shown month’s holidays are named, their numbers red', async ({
     desktop,
   }) => {
-    const cal = calendar(desktop);
-    await showMonth(cal, 2026, 2, 'ko');
+    const cal = await calendarAt(desktop, 2026, 2, 'ko');
     await expect(cell(cal, '2026-02-16').locator('.cal-holiday')).toHaveText('설날 연휴');
     await expect(cell(cal, '2026-02-17').locator('.cal-holiday')).toHaveText('설날');
     await expect(cell(cal, '2026-02-17').locator('.cal-holiday')).toHaveAttribute('title', '설날');
@@ -44,8 +43,7 @@ test.describe('holidays in English', () => {
   });
 
   test('are not shown, and a holiday keeps its weekday colour', async ({ desktop }) => {
-    const cal = calendar(desktop);
-    await showMonth(cal, 2026, 2);
+    const cal = await calendarAt(desktop, 2026, 2);
     await expect(cell(cal, '2026-02-17').locator('.cal-holiday')).toHaveCount(0);
     await expect(cell(cal, '2026-02-17').locator('.cal-num')).toHaveCSS('color', 'rgb(245, 247, 251)');
   });
@@ -64,8 +62,7 @@ test.describe('the day pop-over', () => {
   test('the more button opens every line of the day; a chip dropped into it moves to that day', async ({
     desktop,
   }) => {
-    const cal = calendar(desktop);
-    await showMonth(cal, 2026, 3);
+    const cal = await calendarAt(desktop, 2026, 3);
     const day = cell(cal, '2026-03-04');
     const height = (await day.boundingBox())!.height;
     const slots = Math.max(1, Math.floor((height - 42) / 25));
@@ -107,8 +104,7 @@ test.describe('narrow mode', () => {
   test('a window shrunk below 130 px a column shows dots, and the day panel holds the day’s lines', async ({
     desktop,
   }) => {
-    const cal = calendar(desktop);
-    await showMonth(cal, 2026, 3);
+    const cal = await calendarAt(desktop, 2026, 3);
     await expect(chip(cell(cal, '2026-03-04'), 'alpha')).toBeVisible();
     const win = (await desktop.windows('calendar'))[0]!;
     await desktop.api('/sim/windows/bounds', { id: win.id, rect: { ...win.rect, width: 620 } });
@@ -192,8 +188,7 @@ test.describe('another window', () => {
   test('changing the notes file redraws the calendar, and the calendar’s next write keeps that change', async ({
     desktop,
   }) => {
-    const cal = calendar(desktop);
-    await showMonth(cal, 2026, 3);
+    const cal = await calendarAt(desktop, 2026, 3);
     const postit = desktop.frameFor('/postit/n1');
     const row = postit.locator('[data-item-id="a"] textarea, [data-item-id="a"] [contenteditable]').first();
     await row.click();
