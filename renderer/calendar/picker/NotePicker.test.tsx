@@ -8,7 +8,8 @@ import { createBridge } from '../../bridge/client.ts';
 import { createFakeTransport } from '../../bridge/fake-transport.ts';
 import { createOperations } from '../../core/operations.ts';
 import { createNoteStore, type NoteStore } from '../../core/store.ts';
-import { NotePicker } from './NotePicker.tsx';
+import { CalendarPopups } from '../popups.ts';
+import { NotePicker, PICKER_POPUP } from './NotePicker.tsx';
 import type { NoteFilter } from './picker-model.ts';
 
 let root: HTMLElement | null = null;
@@ -45,7 +46,6 @@ async function mount(names: readonly string[], max = 12): Promise<Mounted> {
   let flushes = 0;
   function Harness() {
     const [f, setF] = useState<NoteFilter>([]);
-    const [open, setOpen] = useState(true);
     const [, redraw] = useState(0);
     filter = f;
     useState(() => store.subscribe(() => redraw((n) => n + 1)));
@@ -61,14 +61,19 @@ async function mount(names: readonly string[], max = 12): Promise<Mounted> {
         maxNotes={max}
         filter={f}
         onFilter={setF}
-        open={open}
-        onOpen={setOpen}
       />
     );
   }
   root = document.createElement('div');
   document.body.append(root);
-  await act(() => render(<Harness />, root!));
+  await act(() =>
+    render(
+      <CalendarPopups initial={[{ id: PICKER_POPUP }]}>
+        <Harness />
+      </CalendarPopups>,
+      root!,
+    ),
+  );
   return { store, filter: () => filter, flushes: () => flushes };
 }
 
