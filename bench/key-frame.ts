@@ -25,7 +25,10 @@ export async function keyToPaint(page: Page, frame: Frame): Promise<number> {
   await frame.evaluate(ARM);
   const start = Date.now();
   await page.keyboard.press('x');
-  await frame.waitForFunction('typeof window.__t1 === "number"', undefined, { timeout: 10_000 });
+  // A function, not text: the page's policy forbids the eval a text predicate needs.
+  await frame.waitForFunction(() => typeof (window as { __t1?: number }).__t1 === 'number', undefined, {
+    timeout: 10_000,
+  });
   const ms = (await frame.evaluate('window.__t1 - window.__t0')) as number;
   await page.waitForTimeout(Math.max(0, GAP_MS - (Date.now() - start)));
   return ms;

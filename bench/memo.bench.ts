@@ -6,6 +6,7 @@
 // holding the same memo, which is what work of the editor's own over the whole memo shows as.
 
 import { keyToPaint } from './key-frame.ts';
+import { profileKeys } from './key-profile.ts';
 import { median, runBench, timeLimit, withSimBench } from './sim-bench.ts';
 
 const BLOCKS = 6;
@@ -94,6 +95,20 @@ async function main(): Promise<void> {
     line('key in a 200 KB memo to the painted frame:    ', memo);
     line('key in a small plain editable box:            ', bare);
     line('key in a plain box holding the same memo:     ', same);
+    // Where a key's time goes in the memo and in the box holding the same memo.
+    for (const [selector, what] of [
+      ['.tk-memo-area', 'the memo'],
+      ['#same', 'the plain box with the same memo'],
+    ] as const) {
+      await caretIn(selector);
+      await page.waitForTimeout(600);
+      const parts = [...(await profileKeys(page, frame, KEYS * 2))]
+        .filter(([kind, v]) => kind !== 'idle' && v >= 0.05)
+        .sort((a, b) => b[1] - a[1]);
+      console.log(
+        `profile of a key in ${what}, ms per key: ${parts.map(([k, v]) => `${k} ${v.toFixed(2)}`).join(', ')}`,
+      );
+    }
     const small = median(memo) / median(bare);
     const engine = median(memo) / median(same);
     console.log(

@@ -7,7 +7,7 @@ import type { FindHit } from './find.ts';
 import type { PostitPlacement } from './placement.ts';
 import type { WindowKind } from './routes.ts';
 import type { NotesChange, NotesDelta, NotesFileText, NotesRevision, NotesWriteAnswer } from './notes.ts';
-import { NOTES_CHANGED, NOTES_READ, NOTES_WRITE } from './notes.ts';
+import { NOTES_CHANGED, NOTES_READ, NOTES_READ_NOTE, NOTES_WRITE } from './notes.ts';
 import { isRecord } from './values.ts';
 import type {
   AccountReport,
@@ -63,12 +63,15 @@ function notice<A extends readonly unknown[]>(kind: 'event' | 'state' = 'event')
 
 export const REQUESTS = {
   [NOTES_READ]: ask<[], NotesFileText>(),
+  /** A note window's first drawing: its note and the column, without the rest of the file. */
+  [NOTES_READ_NOTE]: ask<[noteId: string], NotesFileText>(),
   [NOTES_WRITE]: ask<[text: string, baseRev: NotesRevision, delta?: NotesDelta], NotesWriteAnswer>(),
 
-  'auth:open-page': ask<[url: string]>(),
-  'auth:ready': ask<[]>(),
-  'auth:not-ready': ask<[]>(),
-  'account:report': ask<[report: AccountReport]>(),
+  // Only the host view runs the account machinery; no other window may speak for it.
+  'auth:open-page': ask<[url: string]>('host', 'host'),
+  'auth:ready': ask<[]>('host', 'host'),
+  'auth:not-ready': ask<[]>('host', 'host'),
+  'account:report': ask<[report: AccountReport]>('host', 'host'),
   /** The Auth client's storage, kept by the shell in a protected file (keys: account-storage.ts). */
   'account:storage-get': ask<[key: string], string | null>('host', 'host'),
   'account:storage-set': ask<[key: string, value: string]>('host', 'host'),

@@ -80,6 +80,12 @@ export function readNotesChange(value: unknown): NotesChange | null {
 
 export interface NotesFilePort {
   read(): Promise<NotesFileText>;
+  /**
+   * One note's preview: the file's revision and, as `text`, a notes document holding that
+   * note's record and of the others only their place and size; null text when the file holds
+   * no such note. Only for drawing before `read` answers: no write is ever based on it.
+   */
+  readNote?(noteId: string): Promise<NotesFileText>;
   /** `delta` is what the text changed in the document at `baseRev`, for the other windows. */
   write(text: string, baseRev: NotesRevision, delta?: NotesDelta): Promise<NotesWriteAnswer>;
   /** The notes-changed notification; returns the unsubscribe. */
@@ -88,5 +94,6 @@ export interface NotesFilePort {
 
 /** Bridge request names for the notes file (the shell's table uses the same). */
 export const NOTES_READ = 'notes:read';
+export const NOTES_READ_NOTE = 'notes:read-note';
 export const NOTES_WRITE = 'notes:write';
 export const NOTES_CHANGED = 'notes:changed';

@@ -89,8 +89,13 @@ export function normalizeItems(value: unknown): NoteItem[] {
 
 type MutableNote = { -readonly [K in keyof Note]: Note[K] };
 
-function readNote(r: Rec, k: number, lang: Lang, openTaken: boolean): MutableNote {
+/** The id a stored note record reads as: its own, else one from its place among the records. */
+export function storedNoteId(r: Rec, k: number): NoteId {
   const id = text(own(r, 'id'));
+  return (id ? id : `n${k}`) as NoteId;
+}
+
+function readNote(r: Rec, k: number, lang: Lang, openTaken: boolean): MutableNote {
   const hTab = finite(own(r, 'hTab'));
   const hOpen = finite(own(r, 'hOpen'));
   const wOpen = finite(own(r, 'wOpen'));
@@ -98,7 +103,7 @@ function readNote(r: Rec, k: number, lang: Lang, openTaken: boolean): MutableNot
   const createdAt = text(own(r, 'createdAt'));
   const updatedAt = text(own(r, 'updatedAt'));
   const note: MutableNote = {
-    id: (id ? id : `n${k}`) as NoteId,
+    id: storedNoteId(r, k),
     name: text(own(r, 'name')) ?? defaultNoteName(lang),
     color: text(own(r, 'color')) ?? DEFAULT_COLOR,
     open: !openTaken && !!own(r, 'open'),
@@ -232,7 +237,7 @@ export function parseDocument(stored: string | null | undefined, opts: ReadOptio
 }
 
 /** The parsed value of a stored text, or undefined when it is not JSON (a leading BOM is skipped). */
-function parseStored(stored: string): unknown {
+export function parseStored(stored: string): unknown {
   try {
     return JSON.parse(stored.charCodeAt(0) === 0xfeff ? stored.slice(1) : stored);
   } catch {

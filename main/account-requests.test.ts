@@ -9,6 +9,18 @@ import { rigPerTest, type ShellRig } from './testing/shell-rig.ts';
 
 const rig = rigPerTest();
 const hostOf = (r: ShellRig): FakeWindow => r.platform.windowsOf('host')[0]!;
+const postitWindow = (r: ShellRig): number =>
+  r.platform.createWindow({
+    kind: 'postit',
+    route: '/postit/n1',
+    title: 'note',
+    bounds: { x: 0, y: 0, width: 44, height: 168 },
+    frame: false,
+    transparent: true,
+    level: 'top',
+    skipTaskbar: true,
+    resizable: false,
+  }).id;
 
 describe('the Auth client storage through the shell', () => {
   it('keeps the host view’s session in the user-data folder, readable by its owner alone', async () => {
@@ -27,21 +39,23 @@ describe('the Auth client storage through the shell', () => {
   it('serves no other window: a post-it can neither read nor write the session', async () => {
     const r = await rig();
     await r.platform.ask('account:storage-set', hostOf(r).id, 'tuckly-auth', 'kept');
-    const other = r.platform.createWindow({
-      kind: 'postit',
-      route: '/postit/n1',
-      title: 'note',
-      bounds: { x: 0, y: 0, width: 44, height: 168 },
-      frame: false,
-      transparent: true,
-      level: 'top',
-      skipTaskbar: true,
-      resizable: false,
-    }).id;
+    const other = postitWindow(r);
     expect(await r.platform.ask('account:storage-get', other, 'tuckly-auth')).toBeUndefined();
     await r.platform.ask('account:storage-set', other, 'tuckly-auth', 'forged');
     await r.platform.ask('account:storage-remove', other, 'tuckly-auth');
     expect(await r.platform.ask('account:storage-get', hostOf(r).id, 'tuckly-auth')).toBe('kept');
+  });
+
+  it('takes account reports and sign-in pages from the host view alone', async () => {
+    const r = await rig();
+    const other = postitWindow(r);
+    const page = 'http://127.0.0.1:54321/auth/v1/authorize?provider=google';
+    await r.platform.ask('account:report', other, { status: 'ready', email: 'forged@x.kr' });
+    await r.platform.ask('auth:open-page', other, page);
+    expect(r.platform.tray!.item('Sign out')).toBeUndefined();
+    expect(r.platform.opened).toEqual([]);
+    await r.platform.ask('account:report', hostOf(r).id, { status: 'ready', email: 'me@x.kr' });
+    expect(r.platform.tray!.item('Sign out')?.label).toBe('Sign out (me@x.kr)');
   });
 
   it('fails a refused key as a failed ask carrying the refusal', async () => {

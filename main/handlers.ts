@@ -6,7 +6,7 @@
 import type { Refusal, RequestName, ShellHandlers } from '../contract/bridge.ts';
 import { REQUESTS, REQUEST_NAMES, isRefusal, refuse } from '../contract/bridge.ts';
 import { isBackendUrl } from '../contract/config.ts';
-import { NOTES_READ, NOTES_WRITE } from '../contract/notes.ts';
+import { NOTES_READ, NOTES_READ_NOTE, NOTES_WRITE } from '../contract/notes.ts';
 import { noteLimitTexts } from '../contract/note-limit.ts';
 import { isWebLink } from '../contract/web-link.ts';
 import type { AccountStateNotice, CalendarState, Lang } from '../contract/shell.ts';
@@ -84,6 +84,7 @@ function ownHandlers(shell: Shell): ShellHandlers {
   const reminders = () => shell.capability('reminders');
   return {
     [NOTES_READ]: () => shell.notes.read(),
+    [NOTES_READ_NOTE]: (_sender, [noteId]) => shell.notes.readNote(noteId),
     [NOTES_WRITE]: (sender, [text, rev, delta]) => shell.notes.write(sender, text, rev, delta),
 
     'auth:open-page': async (_sender, [url]) => {

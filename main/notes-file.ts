@@ -11,6 +11,8 @@ import {
   type NotesRevision,
   type NotesWriteAnswer,
 } from '../contract/notes.ts';
+import { parseStored } from '../core/model.ts';
+import { advanceStored, notePreviewText } from '../core/note-preview.ts';
 import type { FileOps } from './atomic-file.ts';
 import {
   errorText,
@@ -45,6 +47,11 @@ export interface NotesFile {
   readonly path: string;
   read(): Promise<NotesFileText>;
   /**
+   * One note's preview and the revision it shows (see the port's `readNote`), from the
+   * shell's own copy of the notes while it is current.
+   */
+  readNote(noteId: unknown): Promise<NotesFileText>;
+  /**
    * `text` is any value from a view; it is turned into text. `delta`, when it is one, is
    * what the other windows are told instead of the text.
    */
@@ -53,6 +60,12 @@ export interface NotesFile {
   revision(): NotesRevision;
   /** Resolves when every queued write has finished. */
   idle(): Promise<void>;
+}
+
+/** The parsed notes file at a revision. */
+interface StoredCopy {
+  readonly rev: NotesRevision;
+  readonly value: unknown;
 }
 
 const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
@@ -105,6 +118,26 @@ export function createNotesFile(options: NotesFileOptions): NotesFile {
     return { text: null, rev: UNREAD_REVISION };
   }
 
+  // The notes as last read or written, for previews: windows starting together share one
+  // parse, and each write's delta keeps it current without parsing the file again.
+  let copy: StoredCopy | null = null;
+  let loading: Promise<StoredCopy> | null = null;
+  async function load(): Promise<StoredCopy> {
+    const r = await read();
+    const value = r.text === null ? null : parseStored(r.text);
+    if (r.text !== null && r.rev !== UNREAD_REVISION) copy = { rev: r.rev, value };
+    return { rev: r.rev, value };
+  }
+  async function readNote(noteId: unknown): Promise<NotesFileText> {
+    if (typeof noteId !== 'string') return { text: null, rev };
+    let seen = copy?.rev === rev ? copy : null;
+    if (seen === null) {
+      loading ??= load().finally(() => (loading = null));
+      seen = await loading;
+    }
+    return { text: notePreviewText(seen.value, noteId), rev: seen.rev };
+  }
+
   async function replace(senderId: number, text: string): Promise<string | null> {
     const tmp = tempNotesPath(path, senderId, now(), tag());
     // A failed write removes its temporary file: on a full disk, one left behind would make
@@ -141,6 +174,8 @@ export function createNotesFile(options: NotesFileOptions): NotesFile {
     const base = rev;
     rev += 1;
     const told = delta === undefined ? null : readNotesDelta(delta);
+    const next = told && copy?.rev === base ? advanceStored(copy.value, told) : null;
+    copy = next && { rev, value: next };
     try {
       options.onWritten?.(senderId, told ? { rev, base, delta: told } : { rev, text });
     } catch {
@@ -165,6 +200,7 @@ export function createNotesFile(options: NotesFileOptions): NotesFile {
   return {
     path,
     read,
+    readNote,
     write,
     revision: () => rev,
     idle: () => queue.then(() => undefined),

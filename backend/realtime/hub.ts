@@ -246,7 +246,7 @@ export function createRealtime(ctx: RealtimeContext, tables: ReadonlyMap<string,
     const keyRow = change.type === 'DELETE' ? change.old_keys : change.keys;
     const out: Target[] = [];
     for (const c of conns) {
-      for (const ch of [...c.channels.values()]) {
+      for (const ch of c.channels.values()) {
         const hits = ch.bindings.filter(
           ({ b }) =>
             b.schema === change.schema &&
@@ -255,25 +255,33 @@ export function createRealtime(ctx: RealtimeContext, tables: ReadonlyMap<string,
             // a filter on a key column is decided by the notice alone
             (!b.filter || !t.keys.includes(b.filter.column) || filterMatches(b.filter, keyRow)),
         );
-        if (hits.length === 0) continue;
-        if (expired(ch.caller)) closeChannel(c, ch, 'Token has expired');
-        else out.push({ c, ch, hits });
+        if (hits.length > 0) out.push({ c, ch, hits });
       }
     }
     return out;
   }
 
-  async function deliver(change: Change): Promise<void> {
+  type Read = Promise<{ text: string; row: Record<string, unknown> | null } | null>;
+
+  /**
+   * Starts reading the changed row for everyone it may concern, at once: the reads of many
+   * changes run side by side, while `send` goes in commit order.
+   */
+  function prepare(change: Change): (() => Promise<void>) | null {
     const t = tables.get(`${change.schema}.${change.table}`);
-    if (!t) return;
+    if (!t) return null;
     const targets = targetsOf(change, t);
-    if (targets.length === 0) return;
+    if (targets.length === 0) return null;
     // the row is read once per person (row-level security sees only who asks), not per channel
-    const reads = new Map<string, Promise<{ text: string; row: Record<string, unknown> | null } | null>>();
+    const reads = new Map<string, Read>();
+    // whose eyes each read is made with, as the change came: a token refreshed meanwhile
+    // does not leave a channel without its read
+    const seen = new Map<Channel, string>();
     if (change.type !== 'DELETE') {
       for (const { ch } of targets) {
         const who = callerKey(ch.caller);
-        if (!reads.has(who))
+        seen.set(ch, who);
+        if (!expired(ch.caller) && !reads.has(who))
           reads.set(
             who,
             readAs(ch.caller, t, change.keys).then(
@@ -283,15 +291,30 @@ export function createRealtime(ctx: RealtimeContext, tables: ReadonlyMap<string,
           );
       }
     }
+    return () => sendChange(change, t, targets, (ch) => reads.get(seen.get(ch) ?? ''));
+  }
+
+  async function sendChange(
+    change: Change,
+    t: PublishedTable,
+    targets: readonly Target[],
+    readFor: (ch: Channel) => Read | undefined,
+  ): Promise<void> {
     const keyed = (b: Binding): boolean => !b.filter || t.keys.includes(b.filter.column);
     const columns = t.columns.map((col) => ({ name: col.name, type: col.type }));
     for (const { c, ch, hits } of targets) {
+      // a channel left or closed since the change came has no more to hear
+      if (c.channels.get(ch.topic) !== ch) continue;
+      if (expired(ch.caller)) {
+        closeChannel(c, ch, 'Token has expired');
+        continue;
+      }
       let record: { text: string; row: Record<string, unknown> | null } | null = null;
       let ids: number[];
       if (change.type === 'DELETE') {
         ids = hits.filter(({ b }) => deleteVisible(ch.caller, b, change.old_keys, t)).map((h) => h.id);
       } else {
-        record = (await reads.get(callerKey(ch.caller))) ?? null;
+        record = (await readFor(ch)) ?? null;
         const r = record;
         // rows are parsed only when a filter looks at more than the key, and then once
         const row = (): Record<string, unknown> =>
@@ -341,7 +364,7 @@ export function createRealtime(ctx: RealtimeContext, tables: ReadonlyMap<string,
         ws.on('error', () => conns.delete(c));
       });
     },
-    /** Change notices are handled one after another so that each channel sees commit order. */
+    /** Change notices reach each channel in commit order; their rows are read side by side. */
     onNotify(payload: string): void {
       let change: Change;
       try {
@@ -349,7 +372,13 @@ export function createRealtime(ctx: RealtimeContext, tables: ReadonlyMap<string,
       } catch {
         return;
       }
-      queue = queue.then(() => deliver(change)).catch(() => undefined);
+      let sending: (() => Promise<void>) | null;
+      try {
+        sending = prepare(change);
+      } catch {
+        return;
+      }
+      if (sending) queue = queue.then(sending).catch(() => undefined);
     },
     /** Open sockets, and how many were cut off for not reading. */
     stats(): { readonly sockets: number; readonly slowClosed: number } {

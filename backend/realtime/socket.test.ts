@@ -276,6 +276,47 @@ describe('what one socket may cost the others', () => {
     c.close();
   });
 
+  it('reads the rows of a burst of changes side by side, and sends them in commit order', async () => {
+    const c = await connect('2.0.0');
+    c.send('1', '1', 'realtime:burst', 'phx_join', everyChange(amy.accessToken));
+    await until(() => c.frames.some((f) => f?.event === 'phx_reply'));
+    let open = 0;
+    let most = 0;
+    const tx = b.db.tx.bind(b.db);
+    b.db.tx = async (fn, opts) => {
+      most = Math.max(most, ++open);
+      try {
+        return await tx(fn, opts);
+      } finally {
+        open--;
+      }
+    };
+    try {
+      // ten changes committed together: their notices arrive at once
+      await b.db.query(
+        `do $$ begin
+           for i in 1..10 loop
+             update public.tuckly_notes set notes = jsonb_build_array(jsonb_build_object('id', 'n1', 'name', 'v' || i))
+               where user_id = cast('${amy.userId}' as uuid);
+             perform pg_sleep(0.002);
+           end loop;
+         end $$`,
+      );
+      const changes = () =>
+        c.frames.filter((f) => f?.topic === 'realtime:burst' && f.event === 'postgres_changes');
+      await until(() => changes().length === 10);
+      const at = changes().map(
+        (f) => (f!.payload as { data: { commit_timestamp: string } }).data.commit_timestamp,
+      );
+      expect(at).toEqual([...at].sort());
+      expect(new Set(at).size).toBe(10);
+      expect(most).toBeGreaterThan(1);
+    } finally {
+      b.db.tx = tx;
+    }
+    c.close();
+  });
+
   it('cuts off a socket that stops reading once 16 MB wait for it, and counts it', async () => {
     const before = b.realtime.stats().slowClosed;
     const slow = await connect('2.0.0');

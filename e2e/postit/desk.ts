@@ -101,7 +101,11 @@ export async function searchFromNote(desktop: Desktop, id: string, name: string,
   await frame.getByRole('button', { name: new RegExp(`^${name}, .*left`) }).click();
   await windowWidth(desktop, id, 312);
   await frame.getByRole('button', { name: 'Search all notes' }).click();
+  // Keys typed before the field has the focus would go elsewhere.
+  const field = frame.getByRole('combobox', { name: 'Search all notes' });
+  await expect(field).toBeFocused();
   await desktop.page.keyboard.type(query);
+  await expect(field).toHaveValue(query);
   return frame;
 }
 

@@ -6,7 +6,13 @@
 
 import type { Answer, BridgeGroup, TypedBridge } from '../../contract/bridge.ts';
 import { isRefusal, refuse } from '../../contract/bridge.ts';
-import { NOTES_CHANGED, NOTES_READ, NOTES_WRITE, readNotesChange } from '../../contract/notes.ts';
+import {
+  NOTES_CHANGED,
+  NOTES_READ,
+  NOTES_READ_NOTE,
+  NOTES_WRITE,
+  readNotesChange,
+} from '../../contract/notes.ts';
 import type { NotesFilePort, NotesFileText, NotesWriteAnswer } from '../../contract/notes.ts';
 import { BRIDGE_GLOBAL, type BridgeTransport } from '../../contract/transport.ts';
 import { errorText, isRecord } from '../../contract/values.ts';
@@ -76,6 +82,9 @@ function shellNotesPort(t: BridgeTransport, on: Bridge['on']): NotesFilePort {
   return {
     async read() {
       return readAnswer(await askValue(t, NOTES_READ, []));
+    },
+    async readNote(noteId) {
+      return readAnswer(await askValue(t, NOTES_READ_NOTE, [noteId]));
     },
     async write(text, baseRev, delta) {
       const args = delta === undefined ? [text, baseRev] : [text, baseRev, delta];

@@ -9,7 +9,7 @@ import { UNREAD_REVISION } from '../../contract/notes.ts';
 import { pick } from '../../contract/texts.ts';
 import { errorText } from '../../contract/values.ts';
 import type { NotesChange, NotesFilePort, NotesRevision, NotesWriteAnswer } from '../../contract/notes.ts';
-import { readDocument } from '../../core/model.ts';
+import { parseDocument, readDocument } from '../../core/model.ts';
 import { applyNotesDelta, notesDelta } from '../../core/notes-delta.ts';
 import { rebaseNotes } from '../../core/store-rebase.ts';
 import { SAVE_TEXTS } from '../../core/texts.ts';
@@ -37,6 +37,13 @@ export interface NoteStore {
   /** Writes the pending changes now; settles when the write is over, whatever its outcome. */
   flush(): Promise<void>;
   reload(): Promise<void>;
+  /**
+   * Before anything was read: shows the port's preview of one note (its record and the
+   * column), so a note window can draw before the whole file has arrived. Nothing is based
+   * on it: the store still reads the file before any write, and a read or notice that came
+   * first wins. Answers whether the preview is shown.
+   */
+  preview(noteId: string): Promise<boolean>;
   /**
    * Another window wrote the notes file. A notice newer than what this store last read is
    * taken in from its text, or from its delta when the store holds the revision the delta
@@ -259,6 +266,23 @@ export function createNoteStore(opts: StoreOptions): NoteStore {
   };
   const reload = (): Promise<void> => settle(enqueue(readAgain));
 
+  const preview = async (noteId: string): Promise<boolean> => {
+    if (!port.readNote || status !== 'idle') return false;
+    let text: string | null;
+    try {
+      text = (await port.readNote(noteId)).text;
+    } catch {
+      return false;
+    }
+    if (status !== 'idle' || pending.length) return false;
+    const doc = parseDocument(text, { lang, nowMs: nowMs() });
+    if (!doc?.notes.some((n) => n.id === noteId)) return false;
+    // Not a basis for anything: lastRead and lastRev stay as they were.
+    current = doc;
+    notify();
+    return true;
+  };
+
   const replace = async (notes: readonly Note[], basis: Basis): Promise<ReplaceResult> => {
     const taken = pending;
     pending = [];
@@ -329,6 +353,7 @@ export function createNoteStore(opts: StoreOptions): NoteStore {
     },
     flush,
     reload,
+    preview,
     notesChanged(change) {
       if (change === null || (change.text === undefined && change.delta === undefined)) return reload();
       return settle(

@@ -7,10 +7,13 @@ import { useEffect } from 'preact/hooks';
 import type { Bridge } from '../bridge/client.ts';
 import type { NoteStore } from '../core/store.ts';
 import type { Lang } from '../../core/types.ts';
+import { postitNoteId } from '../../contract/routes.ts';
 import { LangContext } from '../ui/lang.ts';
 import { pickRoute, routeOf, type Route } from './routes.ts';
 import type { ViewLoaders } from './view-props.ts';
 import { VIEW_LOADERS } from './views.ts';
+
+const AFTER_PAINT_MAX_MS = 100;
 
 export interface RouterOptions {
   readonly root: Element | null;
@@ -37,19 +40,47 @@ function Subscribed({ then, children }: { then: () => void; children: ComponentC
   return <>{children}</>;
 }
 
+/** The whole file's arrival must not hold up the frame that shows the preview. */
+function afterPaint(then: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    then();
+  };
+  // A window that is not drawn gets no frames.
+  const fallback = setTimeout(once, AFTER_PAINT_MAX_MS);
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      clearTimeout(fallback);
+      once();
+    }, 0),
+  );
+}
+
 export async function startRouter(opts: RouterOptions): Promise<RunningView | null> {
   const { root, store, bridge, lang } = opts;
   if (root === null) return null;
   const route = pickRoute(routeOf(opts.hash), bridge.present);
   // Every view starts with the notes of the file in memory, never the default document; its
   // code loads while they are read, so the first paint waits for the longer of the two only.
-  const [View] = await Promise.all([(opts.loaders ?? VIEW_LOADERS)[route.view](), store.reload()]);
+  // A note window draws from its note's preview and reads the whole file after.
+  const early = route.view === 'postit' ? store.preview(postitNoteId(route.noteId)) : Promise.resolve(false);
+  const [View, previewed] = await Promise.all([
+    (opts.loaders ?? VIEW_LOADERS)[route.view](),
+    early.then(async (shown) => shown || (await store.reload(), false)),
+  ]);
+  // After a preview, what the shell held for this window (a find hit, a flush) waits for
+  // the whole file, as it does for a view that starts with it.
+  const whole = previewed
+    ? new Promise<void>((done) => afterPaint(() => void store.reload().then(done)))
+    : null;
   root.textContent = '';
   // Styles and tests can tell which view a window runs.
   root.setAttribute('data-view', route.view);
   render(
     <LangContext.Provider value={lang}>
-      <Subscribed then={() => bridge.ready()}>
+      <Subscribed then={() => (whole ? void whole.then(() => bridge.ready()) : bridge.ready())}>
         <View store={store} bridge={bridge} lang={lang} route={route} />
       </Subscribed>
     </LangContext.Provider>,
