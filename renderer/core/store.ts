@@ -8,72 +8,16 @@
 import { UNREAD_REVISION } from '../../contract/notes.ts';
 import { pick } from '../../contract/texts.ts';
 import { errorText } from '../../contract/values.ts';
-import type { NotesChange, NotesFilePort, NotesRevision, NotesWriteAnswer } from '../../contract/notes.ts';
+import type { NotesFilePort, NotesRevision, NotesWriteAnswer } from '../../contract/notes.ts';
 import { parseDocument, readDocument } from '../../core/model.ts';
 import { applyNotesDelta, notesDelta } from '../../core/notes-delta.ts';
 import { rebaseNotes } from '../../core/store-rebase.ts';
 import { SAVE_TEXTS } from '../../core/texts.ts';
 import type { Change, Lang, Note, NotesDocument } from '../../core/types.ts';
 import { writeDocument } from '../../core/write.ts';
+import type { LoadStatus, NoteStore, ReplaceResult, StoreOptions, SyncCallbacks } from './store-types.ts';
 
-export type LoadStatus = 'idle' | 'ready';
-
-export interface SyncCallbacks {
-  readonly localWrite?: (doc: NotesDocument) => void;
-  readonly saveError?: (text: string) => void;
-  readonly noteRemoved?: (id: string) => void;
-  readonly noteRestored?: (id: string) => void;
-}
-
-export type ReplaceResult = { readonly ok: true } | { readonly ok: false; readonly error: string };
-
-export interface NoteStore {
-  subscribe(listener: () => void): () => void;
-  current(): NotesDocument;
-  loadStatus(): LoadStatus;
-  saveError(): string;
-  hasPending(): boolean;
-  apply(change: Change): void;
-  /** Writes the pending changes now; settles when the write is over, whatever its outcome. */
-  flush(): Promise<void>;
-  reload(): Promise<void>;
-  /**
-   * Before anything was read: shows the port's preview of one note (its record and the
-   * column), so a note window can draw before the whole file has arrived. Nothing is based
-   * on it: the store still reads the file before any write, and a read or notice that came
-   * first wins. Answers whether the preview is shown.
-   */
-  preview(noteId: string): Promise<boolean>;
-  /**
-   * Another window wrote the notes file. A notice newer than what this store last read is
-   * taken in from its text, or from its delta when the store holds the revision the delta
-   * was made on; otherwise the store reads the file. An older one changes nothing.
-   */
-  notesChanged(change: NotesChange | null): Promise<void>;
-  /**
-   * Installs a note list (the cloud merge). `basis` is the document of `current()` the list
-   * was built from: pending changes it already showed are taken as contained in the list,
-   * later ones are applied on top, so each takes effect exactly once. Without `basis` the
-   * list is taken to be built from the document current at the call.
-   */
-  replaceNotes(notes: readonly Note[], basis?: NotesDocument): Promise<ReplaceResult>;
-  dropPending(): void;
-  setSyncCallbacks(callbacks: SyncCallbacks): void;
-  syncCallbacks(): SyncCallbacks;
-  /** Stops the write timer (pending changes stay in memory). */
-  dispose(): void;
-}
-
-export interface StoreOptions {
-  readonly port: NotesFilePort;
-  readonly lang: Lang;
-  readonly nowMs?: () => number;
-  readonly writeDelayMs?: number;
-  /** The longest a change waits while a burst of changes goes on. */
-  readonly burstMaxMs?: number;
-  /** Attempts of one write while the file keeps moving under it. */
-  readonly attempts?: number;
-}
+export type { LoadStatus, NoteStore, ReplaceResult, StoreOptions, SyncCallbacks } from './store-types.ts';
 
 export const WRITE_DELAY_MS = 150;
 export const BURST_MAX_MS = 1000;
@@ -157,7 +101,10 @@ export function createNoteStore(opts: StoreOptions): NoteStore {
     }
   };
 
-  const setError = (text: string) => {
+  // Whether the error showing was set by a read, so that a read that works takes it back.
+  let errorByRead = false;
+  const setError = (text: string, byRead = false) => {
+    errorByRead = byRead && text !== '';
     if (error === text) return;
     error = text;
     notify();
@@ -196,6 +143,18 @@ export function createNoteStore(opts: StoreOptions): NoteStore {
 
   // A revision a write can be based on: something was read, and the read did not fail.
   const based = (): boolean => lastRev !== undefined && lastRev !== UNREAD_REVISION;
+  const readFailed = (): boolean => lastRev === UNREAD_REVISION;
+
+  // After a reload or a notice: a failed read is shown as the save error it will cause,
+  // unless a failed write's error is showing (its changes are still unwritten). Once a read
+  // works, changes held back only for want of one are written.
+  const tellRead = () => {
+    if (!readFailed()) {
+      if (!errorByRead) return;
+      if (pending.length) writeSoon();
+      else setError('');
+    } else if (error === '' || errorByRead) setError(saveErrorText(lang, unreadText(lang)), true);
+  };
 
   /** Writes `doc`, folded on `base` (the document at the last revision read). */
   const write = async (doc: NotesDocument, base: NotesDocument): Promise<NotesWriteAnswer> => {
@@ -237,7 +196,7 @@ export function createNoteStore(opts: StoreOptions): NoteStore {
       }
     }
     notify();
-    setError(saveErrorText(lang, unread ? unreadText(lang) : keptMovingText(lang)));
+    setError(saveErrorText(lang, unread ? unreadText(lang) : keptMovingText(lang)), unread);
   };
 
   const cancelTimer = () => {
@@ -263,6 +222,7 @@ export function createNoteStore(opts: StoreOptions): NoteStore {
     setCurrent(fold(pending, base));
     status = 'ready';
     notify();
+    tellRead();
   };
   const reload = (): Promise<void> => settle(enqueue(readAgain));
 
@@ -339,6 +299,7 @@ export function createNoteStore(opts: StoreOptions): NoteStore {
     },
     current: () => current,
     loadStatus: () => status,
+    readFailed,
     saveError: () => error,
     hasPending: () => pending.length > 0,
     apply(change) {
@@ -376,12 +337,17 @@ export function createNoteStore(opts: StoreOptions): NoteStore {
           setCurrent(fold(pending, lastRead));
           status = 'ready';
           notify();
+          tellRead();
         }),
       );
     },
     replaceNotes(notes, basis) {
       const known = basis ? bases.get(basis) : undefined;
       const b = known ?? { seq, file: lastRead, rev: lastRev };
+      // A list merged with notes that were never read would rebase onto the file's notes
+      // changes they never had: it is refused, and nothing pending is touched.
+      if (b.rev === UNREAD_REVISION)
+        return Promise.resolve({ ok: false, error: saveErrorText(lang, unreadText(lang)) });
       cancelTimer();
       return enqueue(() => replace(notes, b)).catch((e: unknown) => ({
         ok: false as const,
@@ -404,7 +370,6 @@ export function createNoteStore(opts: StoreOptions): NoteStore {
   };
 }
 
-/** Brings the store up to date whenever another window has written the notes file. */
 /** Takes in every write of another window; `taken` runs once the store has taken it in. */
 export function followNotesFile(store: NoteStore, port: NotesFilePort, taken?: () => void): () => void {
   return port.onNotesChanged((change) => {

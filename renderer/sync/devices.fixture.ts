@@ -68,6 +68,8 @@ export interface DeviceOptions {
   readonly fileDelay?: () => number;
   /** The store has not read its notes file when the device starts. */
   readonly unread?: boolean;
+  /** While it answers true, the shell refuses the store's reads of the notes file. */
+  readonly readFails?: () => boolean;
   /** Runs before each write of the row this device sends (as another device writing first). */
   readonly beforeWrite?: () => Promise<void>;
 }
@@ -142,7 +144,12 @@ export async function startDevice(
   let signedIn: { readonly id: string } | null = { id: account.userId };
 
   const view = async () => {
-    const store = createNoteStore({ port: shell.port(), lang, nowMs: now });
+    const port = shell.port();
+    const readFails = opts.readFails;
+    const refusing = readFails
+      ? { ...port, read: () => (readFails() ? Promise.reject(new Error('refused')) : port.read()) }
+      : port;
+    const store = createNoteStore({ port: refusing, lang, nowMs: now });
     if (!opts.unread || started) await store.reload();
     const ops = createOperations(store, { lang, maxNotes: () => 40, nowMs: now });
     const sync = createSync({

@@ -13,6 +13,7 @@ import type { SyncTimers } from './timers.ts';
 import { pick } from '../../contract/texts.ts';
 import { timestamp } from '../../core/clock.ts';
 import { normalizeNotes } from '../../core/model.ts';
+import { SAVE_TEXTS } from '../../core/texts.ts';
 import type { Lang, Note } from '../../core/types.ts';
 import type { NoteStore } from '../core/store.ts';
 
@@ -82,15 +83,23 @@ async function write(
   return 'done';
 }
 
-/** One pull; 'moved' when its own write found the row moved on. Says whether the row was damaged. */
-/** A store that has not read the notes file yet shows the default note, not this device's notes. */
-async function loaded(store: NoteStore): Promise<void> {
-  if (store.loadStatus() !== 'ready') await store.reload();
+/** The store could not read the notes file: the job stops before it reads or writes the row. */
+export class NotesUnread extends JobFailure {}
+
+/**
+ * A store that has not read the notes file shows the default note, not this device's notes:
+ * nothing may be merged with it or uploaded. The read is tried once more first.
+ */
+async function loaded(ctx: JobContext): Promise<void> {
+  const { store } = ctx;
+  if (store.loadStatus() !== 'ready' || store.readFailed()) await store.reload();
+  if (store.readFailed()) throw new NotesUnread(pick(ctx.lang, SAVE_TEXTS.unread));
 }
 
+/** One pull; 'moved' when its own write found the row moved on. Says whether the row was damaged. */
 async function pullOnce(ctx: JobContext, userId: string): Promise<{ outcome: Outcome; damaged: boolean }> {
   const { store, memory } = ctx;
-  await loaded(store);
+  await loaded(ctx);
   await flushWithin(ctx);
   const read = await readRow(ctx.access, userId);
   if (!read.ok) throw new JobFailure(read.error);
@@ -173,7 +182,7 @@ export async function pullJob(ctx: JobContext, userId: string): Promise<void> {
 
 export async function uploadJob(ctx: JobContext, userId: string): Promise<void> {
   const { memory, store } = ctx;
-  await loaded(store);
+  await loaded(ctx);
   const taken = ctx.now();
   const notes = store.current().notes;
   if (ctx.lastUploaded !== null && ctx.lastUploaded === canonicalText(notes)) return;

@@ -2,7 +2,7 @@
 // upload timer, the realtime subscription with its poll, and pulls when the network is back.
 
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { pullJob, uploadJob, type JobContext, type SyncStatePatch } from './jobs.ts';
+import { NotesUnread, pullJob, uploadJob, type JobContext, type SyncStatePatch } from './jobs.ts';
 import { createSyncMemory, type KeyValue } from './memory.ts';
 import { createRealtime } from './realtime.ts';
 import { SYNC_TEXTS } from './texts.ts';
@@ -70,6 +70,8 @@ export function createSync(deps: SyncDeps): Sync {
   let disposed = false;
   let uploadTimer: unknown;
   let tail: Promise<unknown> = Promise.resolve();
+  // A job stopped because the store could not read the notes file: pull once it has.
+  let awaitingRead = false;
 
   const ctx: JobContext | null = client
     ? {
@@ -96,9 +98,11 @@ export function createSync(deps: SyncDeps): Sync {
       // A job takes whoever is signed in when it starts.
       const user = deps.user();
       if (disposed || !ctx || !user) return;
+      awaitingRead = false;
       try {
         await job(ctx, user.id);
       } catch (e) {
+        awaitingRead = e instanceof NotesUnread;
         deps.setState({ status: 'error', error: errorText(e) });
       }
     });
@@ -125,6 +129,13 @@ export function createSync(deps: SyncDeps): Sync {
     : null;
 
   const stopOnline = client ? (deps.onOnline ?? windowOnline)(() => void pull()) : () => undefined;
+  const stopWatch = client
+    ? store.subscribe(() => {
+        if (!awaitingRead || disposed || store.readFailed() || store.loadStatus() !== 'ready') return;
+        awaitingRead = false;
+        void pull();
+      })
+    : () => undefined;
 
   return {
     pull,
@@ -148,6 +159,7 @@ export function createSync(deps: SyncDeps): Sync {
       cancelUpload();
       realtime?.dispose();
       stopOnline();
+      stopWatch();
     },
   };
 }
