@@ -8,7 +8,7 @@ import { createOperations } from '../core/operations.ts';
 import { noteColumn, startNoteDuties } from '../windows/note-duties.ts';
 import { useDocument } from '../windows/useDocument.ts';
 import type { ViewProps } from '../windows/view-props.ts';
-import { CalendarContext, ChipContext, type CalendarEnv } from './context.ts';
+import { CalendarContext, ChipContext, DocContext, type CalendarEnv } from './context.ts';
 import { buildDayMap, type DayEntry } from './day-map.ts';
 import { DayCell } from './DayCell.tsx';
 import { DayPanel } from './DayPanel.tsx';
@@ -41,7 +41,6 @@ import { useSize } from './useSize.ts';
 import './calendar.css';
 
 export const TODAY_CHECK_MS = 60_000;
-const PICKER_POPUP = 'picker';
 const SETTINGS_POPUP = 'settings';
 
 export interface CalendarActions {
@@ -133,27 +132,47 @@ export function CalendarView({ store, bridge, lang, actions }: CalendarViewProps
     return () => void (root.style.background = '');
   }, [desktop, theme.bg]);
 
-  const env: CalendarEnv = {
-    store,
-    bridge,
-    lang,
-    t,
-    ops,
-    desktop,
-    doc,
-    filter,
-    setFilter,
-    weekends,
-    setWeekends: settings.setWeekends,
-    bg,
-    setBg: settings.setBackground,
-    lines,
-    holiday,
-    today,
-    narrow,
-    openDay: (day) => popups.open(DAY_POPOVER, { data: day }),
-    select: setSelected,
-  };
+  const { setWeekends, setBackground } = settings;
+  const env = useMemo(
+    (): CalendarEnv => ({
+      store,
+      bridge,
+      lang,
+      t,
+      ops,
+      desktop,
+      filter,
+      setFilter,
+      weekends,
+      setWeekends,
+      bg,
+      setBg: setBackground,
+      lines,
+      holiday,
+      today,
+      narrow,
+      openDay: (day) => popups.open(DAY_POPOVER, { data: day }),
+      select: setSelected,
+    }),
+    [
+      store,
+      bridge,
+      lang,
+      t,
+      ops,
+      desktop,
+      filter,
+      weekends,
+      setWeekends,
+      bg,
+      setBackground,
+      lines,
+      holiday,
+      today,
+      narrow,
+      popups,
+    ],
+  );
 
   const chipEnv = useMemo(() => ({ lines, t }), [lines, t]);
   const canSearch = !!actions?.search || (bridge.present && bridge.has('find'));
@@ -163,83 +182,83 @@ export function CalendarView({ store, bridge, lang, actions }: CalendarViewProps
     <ThemeContext.Provider value={theme}>
       <PopupContext.Provider value={popups}>
         <CalendarContext.Provider value={env}>
-          <ChipContext.Provider value={chipEnv}>
-            <div
-              class={`cal-root cal-${theme.kind}`}
-              style={{ ...themeVars(theme), background: areaColor(theme, desktop) }}
-            >
-              <Header
-                month={month}
-                onMonth={(d) => setMonth((m) => (d === 'today' ? monthOf(new Date()) : shiftMonth(m, d)))}
-                maximized={maximized}
-                onMinimize={desktop ? () => void bridge.ask('calendar:minimize') : null}
-                onMaximize={
-                  desktop
-                    ? () =>
-                        void bridge.ask('calendar:toggle-maximize').then((a) => {
-                          if (typeof a === 'boolean') settings.setMaximized(a);
-                        })
-                    : null
-                }
-                onClose={() => (actions?.close ? actions.close() : void bridge.ask('calendar:close'))}
-                onSearch={
-                  canSearch
-                    ? () => (actions?.search ? actions.search() : void bridge.ask('find:open', true))
-                    : null
-                }
-                picker={
-                  <NotePicker
-                    lang={lang}
-                    notes={doc.notes}
-                    ops={ops}
-                    flush={() => void store.flush()}
-                    maxNotes={maxNotes}
-                    filter={filter}
-                    onFilter={setFilter}
-                    open={popups.isOpen(PICKER_POPUP)}
-                    onOpen={(o) => (o ? popups.open(PICKER_POPUP) : popups.close(PICKER_POPUP))}
-                  />
-                }
-                settings={
-                  <CalendarSettingsControl
-                    lang={lang}
-                    settings={settings}
-                    open={popups.isOpen(SETTINGS_POPUP)}
-                    onOpen={(o) => (o ? popups.open(SETTINGS_POPUP) : popups.close(SETTINGS_POPUP))}
-                    onBoard={() => setBoard(true)}
-                  />
-                }
-              />
-              <CalendarBody
-                columns={columns}
-                days={days}
-                month={month}
-                lang={lang}
-                weekends={weekends}
-                gridRef={gridEl}
-                rows={rows}
+          <DocContext.Provider value={doc}>
+            <ChipContext.Provider value={chipEnv}>
+              <div
+                class={`cal-root cal-${theme.kind}`}
+                style={{ ...themeVars(theme), background: areaColor(theme, desktop) }}
               >
-                {days.map((d) => {
-                  const key = dayKey(d);
-                  return (
-                    <DayCell
-                      key={key}
-                      date={d}
-                      shown={month}
-                      entries={entriesOf(key)}
-                      slots={fit.slots}
-                      selected={selected === key}
+                <Header
+                  month={month}
+                  onMonth={(d) => setMonth((m) => (d === 'today' ? monthOf(new Date()) : shiftMonth(m, d)))}
+                  maximized={maximized}
+                  onMinimize={desktop ? () => void bridge.ask('calendar:minimize') : null}
+                  onMaximize={
+                    desktop
+                      ? () =>
+                          void bridge.ask('calendar:toggle-maximize').then((a) => {
+                            if (typeof a === 'boolean') settings.setMaximized(a);
+                          })
+                      : null
+                  }
+                  onClose={() => (actions?.close ? actions.close() : void bridge.ask('calendar:close'))}
+                  onSearch={
+                    canSearch
+                      ? () => (actions?.search ? actions.search() : void bridge.ask('find:open', true))
+                      : null
+                  }
+                  picker={
+                    <NotePicker
+                      lang={lang}
+                      notes={doc.notes}
+                      ops={ops}
+                      flush={() => void store.flush()}
+                      maxNotes={maxNotes}
+                      filter={filter}
+                      onFilter={setFilter}
                     />
-                  );
-                })}
-              </CalendarBody>
-              {panelDay && <DayPanel day={panelDay} entries={entriesOf(panelDay)} />}
-              {!narrow && <DayPopover entries={entriesOf} />}
-              <LineMenu />
-              <TargetChooser />
-              {board && <BoardLayer lang={lang} onClose={() => setBoard(false)} />}
-            </div>
-          </ChipContext.Provider>
+                  }
+                  settings={
+                    <CalendarSettingsControl
+                      lang={lang}
+                      settings={settings}
+                      open={popups.isOpen(SETTINGS_POPUP)}
+                      onOpen={(o) => (o ? popups.open(SETTINGS_POPUP) : popups.close(SETTINGS_POPUP))}
+                      onBoard={() => setBoard(true)}
+                    />
+                  }
+                />
+                <CalendarBody
+                  columns={columns}
+                  days={days}
+                  month={month}
+                  lang={lang}
+                  weekends={weekends}
+                  gridRef={gridEl}
+                  rows={rows}
+                >
+                  {days.map((d) => {
+                    const key = dayKey(d);
+                    return (
+                      <DayCell
+                        key={key}
+                        date={d}
+                        shown={month}
+                        entries={entriesOf(key)}
+                        slots={fit.slots}
+                        selected={selected === key}
+                      />
+                    );
+                  })}
+                </CalendarBody>
+                {panelDay && <DayPanel day={panelDay} entries={entriesOf(panelDay)} />}
+                {!narrow && <DayPopover entries={entriesOf} />}
+                <LineMenu />
+                <TargetChooser />
+                {board && <BoardLayer lang={lang} onClose={() => setBoard(false)} />}
+              </div>
+            </ChipContext.Provider>
+          </DocContext.Provider>
         </CalendarContext.Provider>
       </PopupContext.Provider>
     </ThemeContext.Provider>

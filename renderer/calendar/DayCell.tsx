@@ -1,10 +1,11 @@
 // One day of the grid: its number (and holiday), the plus button, and below them its lines,
 // or in narrow mode one dot per line, the whole cell a button that selects the day.
 
+import { memo } from 'preact/compat';
 import { paletteFor } from '../../core/palette.ts';
 import { dayTone } from './colors.ts';
 import { useCalendar } from './context.ts';
-import type { DayEntry } from './day-map.ts';
+import { sameEntries, type DayEntry } from './day-map.ts';
 import { shortDay } from './format.ts';
 import { dayKey, inMonth, type Month } from './grid.ts';
 import { DAY_ATTR } from './lines/chip-drag.ts';
@@ -19,7 +20,7 @@ export interface DayCellProps {
   readonly selected: boolean;
 }
 
-export function DayCell({ date, shown, entries, slots, selected }: DayCellProps) {
+function DayCellView({ date, shown, entries, slots, selected }: DayCellProps) {
   const env = useCalendar();
   const { t, lang, lines, narrow } = env;
   const popups = usePopups();
@@ -111,3 +112,14 @@ export function DayCell({ date, shown, entries, slots, selected }: DayCellProps)
     </div>
   );
 }
+
+/** A day whose lines read back with the same fields after a write is not drawn again. */
+export const DayCell = memo(
+  DayCellView,
+  (a, b) =>
+    a.date === b.date &&
+    a.shown === b.shown &&
+    a.slots === b.slots &&
+    a.selected === b.selected &&
+    sameEntries(a.entries, b.entries),
+);

@@ -18,7 +18,6 @@ export interface CalendarEnv {
   readonly ops: NoteOperations;
   /** The shell's calendar requests are there. */
   readonly desktop: boolean;
-  readonly doc: NotesDocument;
   /** Note ids whose lines the grid shows; empty means every note. */
   readonly filter: readonly string[];
   readonly setFilter: (filter: readonly string[]) => void;
@@ -37,10 +36,20 @@ export interface CalendarEnv {
   readonly select: (day: string | null) => void;
 }
 
+/** Kept the same object while only the notes change, so day cells are not redrawn by it. */
 export const CalendarContext = createContext<CalendarEnv | null>(null);
 
 export function useCalendar(): CalendarEnv {
   const v = useContext(CalendarContext);
+  if (!v) throw new Error('calendar part outside the calendar view');
+  return v;
+}
+
+/** The notes document, apart from the rest: only the parts that list notes read it. */
+export const DocContext = createContext<NotesDocument | null>(null);
+
+export function useCalendarDoc(): NotesDocument {
+  const v = useContext(DocContext);
   if (!v) throw new Error('calendar part outside the calendar view');
   return v;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testLine as line, testNote as note } from '../../core/note.fixture.ts';
-import { buildDayMap } from './day-map.ts';
+import { buildDayMap, sameEntries, sameEntry, type DayEntry } from './day-map.ts';
 
 const D = '2026-03-04';
 const ids = (m: Map<string, { item: { id: string } }[]>, day = D) => (m.get(day) ?? []).map((e) => e.item.id);
@@ -84,5 +84,38 @@ describe('day map', () => {
         expect(ids(map, day), `round ${round}, ${day}`).toEqual(want);
       }
     }
+  });
+});
+
+describe("telling a day's lines apart", () => {
+  const item = line('m1', { due: D, text: 'buy milk' });
+  const n = note('n', { name: 'Home', color: '#ffdde5', items: [item] });
+  const entry: DayEntry = { item, note: n };
+  // Read back from the file: new objects; only what a chip shows decides.
+  const cases: [string, DayEntry, boolean][] = [
+    ['the same fields in new objects', { item: { ...item }, note: { ...n, items: [{ ...item }] } }, true],
+    [
+      'another line of the note changed',
+      { item, note: { ...n, items: [item, line('m2')], open: true } },
+      true,
+    ],
+    ['ticked', { item: { ...item, done: true }, note: n }, false],
+    ['its text', { item: { ...item, text: 'buy oat milk' }, note: n }, false],
+    ['placed in its day', { item: { ...item, pos: 0 }, note: n }, false],
+    ['moved to another day', { item: { ...item, due: '2026-03-05' }, note: n }, false],
+    ['its note renamed', { item, note: { ...n, name: 'House' } }, false],
+    ['its note recoloured', { item, note: { ...n, color: '#d8f5e8' } }, false],
+    ['the same line id in another note', { item, note: { ...n, id: 'm' as never } }, false],
+  ];
+  it.each(cases)('%s', (_, other, same) => {
+    expect(sameEntry(entry, other)).toBe(same);
+    expect(sameEntries([entry], [other])).toBe(same);
+  });
+
+  it('a list of another length or order differs', () => {
+    const e2: DayEntry = { item: line('m2', { due: D }), note: n };
+    expect(sameEntries([entry, e2], [entry])).toBe(false);
+    expect(sameEntries([entry, e2], [e2, entry])).toBe(false);
+    expect(sameEntries([entry, e2], [{ ...entry }, { ...e2 }])).toBe(true);
   });
 });

@@ -1,11 +1,25 @@
 // The day map: every dated line of the shown notes under its day, open lines before done ones,
 // then by `pos`, ties in note order and line order. Derived, never stored.
 
+import { sameItem } from '../../core/same.ts';
 import type { Note, NoteItem } from '../../core/types.ts';
 
 export interface DayEntry {
   readonly item: NoteItem;
   readonly note: Note;
+}
+
+/** The same line of the same note as far as a day shows it: the line's fields, the note's id, name and colour. */
+export function sameEntry(a: DayEntry, b: DayEntry): boolean {
+  return (
+    sameItem(a.item, b.item) &&
+    (a.note === b.note ||
+      (a.note.id === b.note.id && a.note.name === b.note.name && a.note.color === b.note.color))
+  );
+}
+
+export function sameEntries(a: readonly DayEntry[], b: readonly DayEntry[]): boolean {
+  return a === b || (a.length === b.length && a.every((e, i) => sameEntry(e, b[i]!)));
 }
 
 export interface LineRef {

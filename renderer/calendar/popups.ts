@@ -3,8 +3,9 @@
 // opening one closes every other except the one it opens inside. They all close on a press
 // outside every pop-up and every control shown as expanded, and when the window loses focus;
 // Escape closes the innermost and, unlike the kit's pop-overs, travels on to other listeners.
+// The kit's own pop-overs inside them (drop-down lists) keep the kit's rule.
 
-import { createContext } from 'preact';
+import { createContext, h, type ComponentChildren } from 'preact';
 import { useContext, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { POPOVER_ATTR } from '../ui/outside.ts';
 import { isComposing } from '../ui/keys.ts';
@@ -31,15 +32,20 @@ export const CAL_OPENER_ATTR = 'data-cal-opener';
 export const calPopupAttrs = { [CAL_POPUP_ATTR]: '' } as const;
 export const openerAttrs = (id: string) => ({ [CAL_OPENER_ATTR]: id });
 
+/** Where Escape sends the focus back to, when the control is not marked as the opener. */
+export type OpenerOf = () => Element | null | undefined;
+
 export interface OpenPopup {
   readonly id: string;
   readonly data?: unknown;
+  readonly opener?: OpenerOf;
 }
 
 export interface PopupOptions {
   /** The pop-up this one opens inside; it stays open. */
   readonly within?: string;
   readonly data?: unknown;
+  readonly opener?: OpenerOf;
 }
 
 export interface Popups {
@@ -59,7 +65,8 @@ export interface Popups {
 export function openIn(stack: readonly OpenPopup[], id: string, opts: PopupOptions = {}): OpenPopup[] {
   const at = opts.within === undefined ? -1 : stack.findIndex((p) => p.id === opts.within);
   const kept = at < 0 ? [] : stack.slice(0, at + 1).filter((p) => p.id !== id);
-  return [...kept, opts.data === undefined ? { id } : { id, data: opts.data }];
+  const entry: OpenPopup = opts.data === undefined ? { id } : { id, data: opts.data };
+  return [...kept, opts.opener ? { ...entry, opener: opts.opener } : entry];
 }
 
 export function closeIn(stack: readonly OpenPopup[], id: string): readonly OpenPopup[] {
@@ -76,8 +83,8 @@ export function pressIsInside(target: EventTarget | null): boolean {
   );
 }
 
-export function usePopupState(): Popups {
-  const [stack, setStack] = useState<readonly OpenPopup[]>([]);
+export function usePopupState(initial: readonly OpenPopup[] = []): Popups {
+  const [stack, setStack] = useState<readonly OpenPopup[]>(initial);
   return useMemo(
     () => ({
       stack,
@@ -124,11 +131,12 @@ export function usePopupRule(popups: Popups, win: Window = window): void {
       const focus = doc.activeElement;
       const lost = !focus || focus === doc.body || !!focus.closest(`[${CAL_POPUP_ATTR}]`);
       const opener =
-        doc.querySelector<HTMLElement>(`[${CAL_OPENER_ATTR}="${CSS.escape(inner.id)}"]`) ??
-        [...doc.querySelectorAll<HTMLElement>('[aria-expanded="true"]')].at(-1) ??
+        inner.opener?.() ??
+        doc.querySelector(`[${CAL_OPENER_ATTR}="${CSS.escape(inner.id)}"]`) ??
+        [...doc.querySelectorAll('[aria-expanded="true"]')].at(-1) ??
         null;
       latest.current.close(inner.id);
-      if (lost) opener?.focus();
+      if (lost && opener instanceof HTMLElement) opener.focus();
     };
     win.addEventListener('pointerdown', onPress, true);
     win.addEventListener('contextmenu', onPress, true);
@@ -144,6 +152,13 @@ export function usePopupRule(popups: Popups, win: Window = window): void {
 }
 
 export const PopupContext = createContext<Popups | null>(null);
+
+/** The pop-up state and its rule for parts shown without the calendar view (the kit page, tests). */
+export function CalendarPopups(p: { initial?: readonly OpenPopup[]; children: ComponentChildren }) {
+  const popups = usePopupState(p.initial);
+  usePopupRule(popups);
+  return h(PopupContext.Provider, { value: popups }, p.children);
+}
 
 export function usePopups(): Popups {
   const p = useContext(PopupContext);

@@ -1,7 +1,7 @@
 // The holiday lookup for the shown years (Korean interface only): our tables at once, other
 // years once the library has been read.
 
-import { useEffect, useState } from 'preact/hooks';
+import { useCallback, useEffect, useState } from 'preact/hooks';
 import type { Lang } from '../../core/types.ts';
 import { holidayName, holidayTable, YEAR_HOLIDAYS, type HolidayTable } from './holidays.ts';
 
@@ -20,5 +20,5 @@ export function useHolidays(lang: Lang, years: readonly number[]): (key: string)
       live = false;
     };
   }, [missing]);
-  return (key) => (lang === 'ko' ? holidayName(key, tables) : '');
+  return useCallback((key: string) => (lang === 'ko' ? holidayName(key, tables) : ''), [lang, tables]);
 }

@@ -1,10 +1,12 @@
 // The calendar's note picker and settings on the sample notes, against an in-memory notes
 // file and a scripted shell, with the order, filter and requests shown beside them.
 
+import type { VNode } from 'preact';
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import { createBridge } from '../bridge/client.ts';
 import { createFakeTransport } from '../bridge/fake-transport.ts';
 import { NotePicker } from '../calendar/picker/NotePicker.tsx';
+import { CalendarPopups, usePopups } from '../calendar/popups.ts';
 import type { NoteFilter } from '../calendar/picker/picker-model.ts';
 import { CalendarSettingsControl } from '../calendar/settings/CalendarSettingsControl.tsx';
 import { useCalendarSettings } from '../calendar/settings/useCalendarSettings.ts';
@@ -59,6 +61,14 @@ function kitShell() {
   return { bridge: logged, sent, log, heard };
 }
 
+/** The settings as one of the calendar's pop-ups, as the calendar view holds them. */
+function SettingsSlot(p: { children: (open: boolean, onOpen: (open: boolean) => void) => VNode }) {
+  const popups = usePopups();
+  return p.children(popups.isOpen('settings'), (o) =>
+    o ? popups.open('settings') : popups.close('settings'),
+  );
+}
+
 export function CalendarSection() {
   const lang = useLang();
   const shell = useMemo(kitShell, []);
@@ -77,30 +87,33 @@ export function CalendarSection() {
   }, [store, shell]);
   const settings = useCalendarSettings(shell.bridge);
   const [filter, setFilter] = useState<NoteFilter>([]);
-  const [open, setOpen] = useState<'picker' | 'settings' | null>(null);
   const notes = store.current().notes;
   return (
     <Section title="Calendar picker and settings">
-      <div class="dev-calendar" style={calendarLook(settings.shown.bg)}>
-        <NotePicker
-          lang={lang}
-          notes={notes}
-          ops={ops}
-          flush={() => void store.flush()}
-          maxNotes={7}
-          filter={filter}
-          onFilter={setFilter}
-          open={open === 'picker'}
-          onOpen={(o) => setOpen(o ? 'picker' : null)}
-        />
-        <CalendarSettingsControl
-          lang={lang}
-          settings={settings}
-          open={open === 'settings'}
-          onOpen={(o) => setOpen(o ? 'settings' : null)}
-          onBoard={() => shell.log('board')}
-        />
-      </div>
+      <CalendarPopups>
+        <div class="dev-calendar" style={calendarLook(settings.shown.bg)}>
+          <NotePicker
+            lang={lang}
+            notes={notes}
+            ops={ops}
+            flush={() => void store.flush()}
+            maxNotes={7}
+            filter={filter}
+            onFilter={setFilter}
+          />
+          <SettingsSlot>
+            {(open, onOpen) => (
+              <CalendarSettingsControl
+                lang={lang}
+                settings={settings}
+                open={open}
+                onOpen={onOpen}
+                onBoard={() => shell.log('board')}
+              />
+            )}
+          </SettingsSlot>
+        </div>
+      </CalendarPopups>
       <div class="dev-row">
         <output data-testid="cal-order">{notes.map((n) => n.name).join(' | ')}</output>
         <output data-testid="cal-filter">

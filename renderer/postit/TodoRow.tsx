@@ -7,6 +7,7 @@ import { useLayoutEffect, useRef } from 'preact/hooks';
 import { DueChip } from '../due/DueChip.tsx';
 import { Marked, MirrorHighlight } from '../find/Marked.tsx';
 import type { NoteId, NoteItem } from '../../core/types.ts';
+import { sameItem } from '../../core/same.ts';
 import { DeleteButton } from '../ui/DeleteButton.tsx';
 import type { PostitEnv } from './context.ts';
 import type { PostitTexts } from './texts.ts';
@@ -72,13 +73,6 @@ function GrowingText({ item, query, p }: { item: NoteItem; query: string; p: Row
 
 const rowClass = (base: string, find?: RowFind) =>
   find?.focusSeq !== undefined ? `${base} tk-hit-row tk-hit-flash` : base;
-
-function sameItem(a: NoteItem, b: NoteItem): boolean {
-  if (a === b) return true;
-  const ka = Object.keys(a) as (keyof NoteItem)[];
-  if (ka.length !== Object.keys(b).length) return false;
-  return ka.every((k) => a[k] === b[k]);
-}
 
 /** A line read again from the file is a new object with the same fields: no redraw. */
 export function sameRow(a: RowProps, b: RowProps): boolean {

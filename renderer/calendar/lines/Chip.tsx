@@ -8,7 +8,7 @@ import { DeleteButton } from '../../ui/DeleteButton.tsx';
 import { isComposing } from '../../ui/keys.ts';
 import { REORDER_KEY_ATTR, REORDER_SKIP_ATTR } from '../../ui/reorder.ts';
 import { useChipEnv } from '../context.ts';
-import type { DayEntry } from '../day-map.ts';
+import { sameEntry, type DayEntry } from '../day-map.ts';
 import { CAL_DEFER_ATTR, CAL_EXPANDED_ATTR, usePopups } from '../popups.ts';
 import { chipKey, OPEN_CHIP_ATTR, watchChipPress } from './chip-drag.ts';
 import { foldAway } from './fold.ts';
@@ -189,13 +189,11 @@ function ChipView({ day, entry, big, within }: ChipProps) {
   );
 }
 
-/** Redrawn only when its line, its note or its place changes (or the shared state it reads). */
+/**
+ * Redrawn only when what it shows of its line or note, or its place, changes (or the shared
+ * state it reads): a line read again from the file after its own write draws nothing.
+ */
 export const Chip = memo(
   ChipView,
-  (a, b) =>
-    a.entry.item === b.entry.item &&
-    a.entry.note === b.entry.note &&
-    a.day === b.day &&
-    a.big === b.big &&
-    a.within === b.within,
+  (a, b) => sameEntry(a.entry, b.entry) && a.day === b.day && a.big === b.big && a.within === b.within,
 );

@@ -3,7 +3,7 @@
 
 import { paletteFor } from '../../../core/palette.ts';
 import type { Note } from '../../../core/types.ts';
-import { useCalendar } from '../context.ts';
+import { useCalendar, useCalendarDoc } from '../context.ts';
 import { calPopupAttrs, usePopups } from '../popups.ts';
 import { LINE_MENU, type LineMenuData } from './Chip.tsx';
 import { menuPlace } from './plan.ts';
@@ -24,7 +24,8 @@ function NoteRow(p: { note: Note | null; label: string; pressed: boolean; onChoo
 }
 
 export function LineMenu() {
-  const { doc, lines, t } = useCalendar();
+  const { lines, t } = useCalendar();
+  const doc = useCalendarDoc();
   const popups = usePopups();
   const data = popups.data<LineMenuData>(LINE_MENU);
   if (!data || !popups.isOpen(LINE_MENU)) return null;
@@ -57,7 +58,8 @@ export function LineMenu() {
 }
 
 export function TargetChooser() {
-  const { doc, lines, t } = useCalendar();
+  const { lines, t } = useCalendar();
+  const doc = useCalendarDoc();
   const popups = usePopups();
   const data = popups.data<TargetChooserData>(TARGET_CHOOSER);
   if (!data || !popups.isOpen(TARGET_CHOOSER)) return null;

@@ -4,7 +4,7 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { paletteFor } from '../../../core/palette.ts';
 import { isComposing } from '../../ui/keys.ts';
-import { useCalendar } from '../context.ts';
+import { useCalendar, useCalendarDoc } from '../context.ts';
 import { dateOfKey } from '../grid.ts';
 import { shortDay } from '../format.ts';
 import { openerAttrs, usePopups } from '../popups.ts';
@@ -17,7 +17,8 @@ export interface TargetChooserData {
 }
 
 export function RowInput({ day, within }: { day: string; within?: string }) {
-  const { lines, t, doc, lang } = useCalendar();
+  const { lines, t, lang } = useCalendar();
+  const doc = useCalendarDoc();
   const popups = usePopups();
   const field = useRef<HTMLInputElement>(null);
   const target = doc.notes.find((n) => n.id === lines.target);

@@ -1,11 +1,10 @@
-// A note card's context menu and colour palette: small fixed boxes that close like every
-// pop-up of the calendar.
+// A note card's context menu and colour palette: small fixed boxes inside the picker's list,
+// opened and closed as pop-ups of the calendar by the picker.
 
 import { useEffect, useRef } from 'preact/hooks';
 import { paletteName } from '../../../core/palette.ts';
 import type { Lang } from '../../../core/types.ts';
 import type { ColourChoice, Point } from './picker-model.ts';
-import { useCalendarPopup } from './popup.ts';
 import type { PickerTexts } from './texts.ts';
 
 const moveFocus = (box: HTMLElement | null, e: KeyboardEvent, selector: string): void => {
@@ -44,7 +43,6 @@ export interface CardMenuProps {
   readonly t: PickerTexts;
   /** Where the focus goes back to when Escape closes the menu. */
   readonly opener: () => Element | null;
-  readonly onClose: () => void;
   readonly onRename: () => void;
   readonly onColour: () => void;
   readonly onDelete: () => void;
@@ -52,7 +50,6 @@ export interface CardMenuProps {
 
 export function CardMenu(p: CardMenuProps) {
   const box = useRef<HTMLDivElement>(null);
-  useCalendarPopup(true, p.onClose, () => [p.opener(), box.current]);
   useFocusBack(box, p.opener);
   useEffect(() => box.current?.querySelector<HTMLElement>('[role="menuitem"]')?.focus(), []);
   const item = (label: string, run: () => void, cls = '') => (
@@ -84,13 +81,11 @@ export interface ColourPaletteProps {
   /** The dot that opened it: a press on it toggles rather than closes and reopens. */
   readonly opener: () => Element | null;
   readonly label: string;
-  readonly onClose: () => void;
   readonly onChoose: (bg: string) => void;
 }
 
 export function ColourPalette(p: ColourPaletteProps) {
   const box = useRef<HTMLDivElement>(null);
-  useCalendarPopup(true, p.onClose, () => [p.opener(), box.current]);
   useFocusBack(box, p.opener);
   useEffect(() => {
     const own = box.current?.querySelector<HTMLElement>('button[aria-pressed="true"]:not([disabled])');

@@ -8,7 +8,8 @@ import { createBridge } from '../../bridge/client.ts';
 import { createFakeTransport } from '../../bridge/fake-transport.ts';
 import { createOperations } from '../../core/operations.ts';
 import { createNoteStore, type NoteStore } from '../../core/store.ts';
-import { NotePicker } from './NotePicker.tsx';
+import { CalendarPopups } from '../popups.ts';
+import { NotePicker, PICKER_POPUP } from './NotePicker.tsx';
 import type { NoteFilter } from './picker-model.ts';
 
 let root: HTMLElement | null = null;
@@ -45,7 +46,6 @@ async function mount(names: readonly string[], max = 12): Promise<Mounted> {
   let flushes = 0;
   function Harness() {
     const [f, setF] = useState<NoteFilter>([]);
-    const [open, setOpen] = useState(true);
     const [, redraw] = useState(0);
     filter = f;
     useState(() => store.subscribe(() => redraw((n) => n + 1)));
@@ -61,14 +61,19 @@ async function mount(names: readonly string[], max = 12): Promise<Mounted> {
         maxNotes={max}
         filter={f}
         onFilter={setF}
-        open={open}
-        onOpen={setOpen}
       />
     );
   }
   root = document.createElement('div');
   document.body.append(root);
-  await act(() => render(<Harness />, root!));
+  await act(() =>
+    render(
+      <CalendarPopups initial={[{ id: PICKER_POPUP }]}>
+        <Harness />
+      </CalendarPopups>,
+      root!,
+    ),
+  );
   return { store, filter: () => filter, flushes: () => flushes };
 }
 
@@ -141,6 +146,60 @@ describe('choosing notes', () => {
     await press(all);
     expect(m.filter()).toEqual([]);
     expect(all.getAttribute('aria-checked')).toBe('true');
+  });
+});
+
+describe('closing', () => {
+  // The kit's own closing used to take Escape for the list and stop it there.
+  it('Escape closes the card menu, then the list, each time travelling on to the window; the focus goes back to the card', async () => {
+    await mount(['Work', 'Home']);
+    const heard: string[] = [];
+    const listen = (e: KeyboardEvent) => heard.push(e.key);
+    window.addEventListener('keydown', listen);
+    try {
+      const card = document.querySelector('[data-card-id="n1"]')!;
+      await act(
+        () =>
+          void card.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, clientX: 40, clientY: 50 })),
+      );
+      const rename = button('Rename')!;
+      expect(document.activeElement).toBe(rename);
+      const escape = () =>
+        act(
+          () =>
+            void (document.activeElement ?? document.body).dispatchEvent(
+              new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }),
+            ),
+        );
+      await escape();
+      expect(button('Rename')).toBeNull();
+      expect(document.querySelector('.cal-picker-list')).not.toBeNull();
+      expect(document.activeElement).toBe(byLabel('Home — show only this note'));
+      expect(heard).toEqual(['Escape']);
+      await escape();
+      expect(document.querySelector('.cal-picker-list')).toBeNull();
+      expect(heard).toEqual(['Escape', 'Escape']);
+    } finally {
+      window.removeEventListener('keydown', listen);
+    }
+  });
+
+  it('a press outside the list closes the list with its open menu; a press inside the list keeps both', async () => {
+    await mount(['Work']);
+    const card = document.querySelector('[data-card-id="n0"]')!;
+    await act(
+      () =>
+        void card.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, clientX: 40, clientY: 50 })),
+    );
+    const down = (el: Element) =>
+      act(() => void el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, button: 0 })));
+    await down(document.querySelector('.cal-picker-hint')!);
+    expect(button('Rename')).not.toBeNull();
+    const outside = document.createElement('p');
+    document.body.append(outside);
+    await down(outside);
+    expect(button('Rename')).toBeNull();
+    expect(document.querySelector('.cal-picker-list')).toBeNull();
   });
 });
 

@@ -21,7 +21,7 @@ import {
   type NoteFilter,
   type Point,
 } from './picker-model.ts';
-import { useCalendarPopup } from './popup.ts';
+import { usePopups } from '../popups.ts';
 import { pickerTexts } from './texts.ts';
 import './picker.css';
 
@@ -34,10 +34,11 @@ export interface NotePickerProps {
   readonly maxNotes: number;
   readonly filter: NoteFilter;
   readonly onFilter: (filter: NoteFilter) => void;
-  readonly open: boolean;
-  /** The view closes the settings when the list opens. */
-  readonly onOpen: (open: boolean) => void;
 }
+
+/** The list's pop-up; its cards' menu and palette open inside it. */
+export const PICKER_POPUP = 'picker';
+const CARD_POPUP = 'picker-card';
 
 type CardPopup =
   | { readonly kind: 'menu'; readonly id: string; readonly at: Point; readonly card: HTMLElement }
@@ -47,18 +48,17 @@ const windowSize = () => ({ width: window.innerWidth, height: window.innerHeight
 
 export function NotePicker(p: NotePickerProps) {
   const t = pickerTexts(p.lang);
-  const button = useRef<HTMLButtonElement>(null);
-  const list = useRef<HTMLDivElement>(null);
   const cards = useRef<HTMLDivElement>(null);
   const [editing, setEditing] = useState<string | null>(null);
-  const [popup, setPopup] = useState<CardPopup | null>(null);
   const [preview, setPreview] = useState<{ id: string; index: number } | null>(null);
-
-  const close = (): void => {
-    setPopup(null);
-    p.onOpen(false);
+  const popups = usePopups();
+  const open = popups.isOpen(PICKER_POPUP);
+  const popup = (popups.isOpen(CARD_POPUP) && popups.data<CardPopup>(CARD_POPUP)) || null;
+  const setPopup = (next: CardPopup | null): void => {
+    if (!next) return popups.close(CARD_POPUP);
+    const opener = () => next.card.querySelector(next.kind === 'menu' ? '.cal-card-name' : '.cal-card-dot');
+    popups.open(CARD_POPUP, { within: PICKER_POPUP, data: next, opener });
   };
-  useCalendarPopup(p.open, close, () => [button.current, list.current]);
 
   const ids = p.notes.map((n) => n.id);
   const order = preview ? previewOrder(ids, preview.id, preview.index) : ids;
@@ -89,15 +89,11 @@ export function NotePicker(p: NotePickerProps) {
   return (
     <div class="cal-picker">
       <button
-        ref={button}
         type="button"
         class="cal-picker-button"
-        aria-expanded={p.open ? 'true' : 'false'}
+        aria-expanded={open ? 'true' : 'false'}
         title={t.buttonHover}
-        onClick={() => {
-          if (p.open) setPopup(null);
-          p.onOpen(!p.open);
-        }}
+        onClick={() => (open ? popups.close(PICKER_POPUP) : popups.open(PICKER_POPUP))}
       >
         <span class="cal-picker-dots" aria-hidden="true">
           {dots.map((n) => (
@@ -115,8 +111,8 @@ export function NotePicker(p: NotePickerProps) {
         </button>
       ) : null}
       {p.notes.length === 0 ? <span class="cal-picker-empty">{t.noNotes}</span> : null}
-      {p.open ? (
-        <div ref={list} data-cal-popup="" class="cal-picker-list" role="group" aria-label={t.buttonHover}>
+      {open ? (
+        <div data-cal-popup="" class="cal-picker-list" role="group" aria-label={t.buttonHover}>
           <button
             type="button"
             role="checkbox"
@@ -187,12 +183,11 @@ export function NotePicker(p: NotePickerProps) {
           <p class="cal-picker-hint">{t.hint}</p>
         </div>
       ) : null}
-      {p.open && popup?.kind === 'menu' ? (
+      {open && popup?.kind === 'menu' ? (
         <CardMenu
           at={popup.at}
           t={t}
           opener={() => popup.card.querySelector('.cal-card-name')}
-          onClose={() => setPopup(null)}
           onRename={() => {
             setPopup(null);
             setEditing(popup.id);
@@ -206,7 +201,7 @@ export function NotePicker(p: NotePickerProps) {
           }}
         />
       ) : null}
-      {p.open && popup?.kind === 'palette' ? (
+      {open && popup?.kind === 'palette' ? (
         <ColourPalette
           at={popup.at}
           lang={p.lang}
@@ -214,7 +209,6 @@ export function NotePicker(p: NotePickerProps) {
           label={t.colorDot(byId.get(popup.id)?.name ?? '')}
           choices={choices}
           opener={() => popup.card.querySelector('.cal-card-dot')}
-          onClose={() => setPopup(null)}
           onChoose={(bg) => {
             p.ops.setColor(popup.id as NoteId, bg);
             finish();

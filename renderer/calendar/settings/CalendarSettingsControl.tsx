@@ -2,12 +2,10 @@
 // it, on the web page a bottom sheet over a backdrop holding only the background, weekends
 // and the board entry.
 
-import { useRef } from 'preact/hooks';
 import type { Lang } from '../../../core/types.ts';
 import { usePresence } from '../../ui/presence.ts';
 import { Switch } from '../../ui/Switch.tsx';
 import { useHeaderLayout } from '../Header.tsx';
-import { useCalendarPopup } from '../picker/popup.ts';
 import { DisplaySection } from './DisplaySection.tsx';
 import { MonitorSection } from './MonitorSection.tsx';
 import { ReminderSection } from './ReminderSection.tsx';
@@ -69,21 +67,13 @@ function Sections(p: SettingsControlProps & { t: SettingsTexts }) {
 
 export function CalendarSettingsControl(p: SettingsControlProps) {
   const t = settingsTexts(p.lang);
-  const button = useRef<HTMLButtonElement>(null);
-  const box = useRef<HTMLDivElement>(null);
   const { desktop, shown } = p.settings;
-  useCalendarPopup(
-    p.open,
-    () => p.onOpen(false),
-    () => [button.current, box.current],
-  );
   const sheet = usePresence(p.open && !desktop, 'sheetOut');
   const dot = desktop && shown.read === 'yes' && shown.remindOn;
   const { words } = useHeaderLayout();
   return (
     <div class="cal-set">
       <button
-        ref={button}
         type="button"
         class={p.open ? 'cal-set-button cal-open' : 'cal-set-button'}
         aria-expanded={p.open ? 'true' : 'false'}
@@ -103,7 +93,7 @@ export function CalendarSettingsControl(p: SettingsControlProps) {
         {dot ? <span class="cal-set-dot" title={t.remindersOn} /> : null}
       </button>
       {desktop && p.open ? (
-        <div ref={box} data-cal-popup="" class="cal-set-panel" role="dialog" aria-label={t.panel}>
+        <div data-cal-popup="" class="cal-set-panel" role="dialog" aria-label={t.panel}>
           <Sections {...p} t={t} />
         </div>
       ) : null}
@@ -113,7 +103,6 @@ export function CalendarSettingsControl(p: SettingsControlProps) {
           onClick={() => p.onOpen(false)}
         >
           <div
-            ref={box}
             data-cal-popup=""
             class="cal-set-sheet"
             role="dialog"
