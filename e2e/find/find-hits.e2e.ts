@@ -51,8 +51,22 @@ test('a pick for a note whose window is gone makes the window again and opens it
   desktop,
 }) => {
   const before = postitOf(await threeNotes(desktop), 'n2')!;
+  const gone = [before.id];
   await desktop.api('/sim/windows/destroy', { id: before.id });
-  await desktop.waitWindows((l) => postitOf(l, 'n2') === undefined, 'the window of Shop gone');
+  // A placements report still on its way from the host view makes the window again; destroy
+  // that one too, until the note stays without a window.
+  await expect
+    .poll(
+      async () => {
+        const again = postitOf(await desktop.windows(), 'n2');
+        if (again === undefined) return true;
+        gone.push(again.id);
+        await desktop.api('/sim/windows/destroy', { id: again.id });
+        return false;
+      },
+      { message: 'the window of Shop gone', timeout: 10_000 },
+    )
+    .toBe(true);
 
   const field = await openPanel(desktop);
   await field.pressSequentially('milk');
@@ -65,7 +79,7 @@ test('a pick for a note whose window is gone makes the window again and opens it
     (l) => (postitOf(l, 'n2')?.rect.width ?? 0) > 44,
     'Shop in a new window, open',
   );
-  expect(postitOf(after, 'n2')!.id).not.toBe(before.id);
+  expect(gone).not.toContain(postitOf(after, 'n2')!.id);
   expect(findOf(after)?.rect.width).toBe(44);
   // The hit reached the new view after it had loaded: the note shows the match.
   const bar = desktop.frameFor('/postit/n2').getByRole('toolbar', { name: 'Step through matches' });
