@@ -108,6 +108,35 @@ describe('a save across windows', () => {
     expect(shell.reads()).toBe(3);
   });
 
+  it('a delta on a write it missed is not laid on what it holds: it reads the file, and its next save keeps both writes', async () => {
+    const shell = createFakeShell({ text: writeDocument(seedDoc) });
+    const notices: NotesChange[] = [];
+    shell.port().onNotesChanged?.((c) => void (c && notices.push(c)));
+    const w = windowOn(shell.port(), false);
+    await w.store.reload();
+    const other = windowOn(shell.port());
+    await other.store.reload();
+    other.ops.rename('a', 'first write');
+    await other.store.flush();
+    other.ops.add('b', 'second write');
+    await other.store.flush();
+    await vi.advanceTimersByTimeAsync(0);
+    const second = notices[1]!;
+    expect(second.delta).toBeDefined();
+    // Only the notice of the second write reaches this window.
+    await w.store.notesChanged(second);
+    expect(w.store.current()).toEqual(read(shell.text()));
+    w.ops.toggle('a', 'a1');
+    await w.store.flush();
+    const file = read(shell.text());
+    expect(file.notes.map((n) => n.name)).toEqual(['first write', 'B']);
+    expect(file.notes[0]?.items.map((i) => [i.text, i.done])).toEqual([
+      ['a1', true],
+      ['a2', false],
+    ]);
+    expect(file.notes[1]?.items.map((i) => i.text)).toEqual(['b1', 'second write']);
+  });
+
   it('keeps its own unwritten changes on top of the text a notice brings', async () => {
     const shell = createFakeShell({ text: writeDocument(seedDoc) });
     const [a, b] = [windowOn(shell.port()), windowOn(shell.port())];
