@@ -3,7 +3,7 @@
 // the painted frame, with 600 lines in the shown month on the simulated desktop: in the month
 // grid against a click on a bare button that shows a box in the same window (target <= 3x);
 // in a day's pop-over of 100 lines, where some 25 chips glide, against the same move and
-// glides in a plain list in the same window (target <= 3x; the bare click printed too).
+// glides in a plain list in the same window (at most 2x; the bare click printed too).
 
 import type { Frame, Page } from '@playwright/test';
 import type { Note, NoteItem } from '../core/types.ts';
@@ -276,7 +276,9 @@ async function tick(): Promise<boolean> {
       say('the same move and glides in a plain list, same window:', plain!);
       // Not a target: the engine's glides alone cost more than three bare clicks.
       judge('the bare click', popTicks!, popBare!);
-      const b = judge('the plain list', popTicks!, plain!, TARGET);
+      // Two, not three: the plain list already costs most of what the pop-over does, so only this
+      // catches the pop-over's own cost doubling.
+      const b = judge('the plain list', popTicks!, plain!, 2);
       ok = a && b;
     },
   );
