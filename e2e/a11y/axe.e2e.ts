@@ -112,7 +112,11 @@ for (const lang of ['en', 'ko'] as const) {
       await page.keyboard.press('Enter');
       await windowWidth(desktop, 'n1', 312);
       await n1.getByRole('button', { name: x.find }).click();
+      // Keys typed before the field has the focus would go elsewhere.
+      const field = n1.getByRole('combobox', { name: x.find });
+      await expect(field).toBeFocused();
       await page.keyboard.type('milk');
+      await expect(field).toHaveValue('milk');
       const result = n1.getByRole('option', { name: x.result });
       await expect(result).toBeVisible();
       await expectAccessible(page, 'the in-note find panel with results', N1);
