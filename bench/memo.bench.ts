@@ -44,7 +44,7 @@ async function main(): Promise<void> {
     await el.waitFor({ state: 'attached', timeout: 20_000 });
     const frame = (await (await el.elementHandle())?.contentFrame())!;
     await frame.waitForSelector('.tk-memo-area', { timeout: 20_000 });
-    await frame.evaluate(`(() => {
+    await frame.evaluate(`((memo) => {
       const box = document.createElement('div');
       box.id = 'bare';
       box.contentEditable = 'true';
@@ -55,10 +55,11 @@ async function main(): Promise<void> {
       same.id = 'same';
       same.className = 'tk-memo-area';
       same.contentEditable = 'true';
-      same.innerHTML = document.querySelector('.tk-memo-area').innerHTML;
+      // The stored markup, as the engine alone would show it.
+      same.innerHTML = memo;
       same.style.cssText = 'position:fixed;left:320px;top:0;width:288px;height:600px;z-index:9;background:#fff';
       document.body.append(same);
-    })()`);
+    })(${JSON.stringify(MEMO)})`);
     const caretIn = (selector: string) =>
       frame.evaluate(`(() => {
         const el = document.querySelector(${JSON.stringify(selector)});

@@ -3,6 +3,7 @@ import type { Lang, Note } from '../../../core/types.ts';
 import { paletteFor } from '../../../core/palette.ts';
 import { useEditorHighlight } from '../../find/highlight.ts';
 import { tx } from '../../ui/lang.ts';
+import { areaHtml, areaText, groupLines } from './groups.ts';
 import { format, highlightColor, stepSize, textColor, preferInlineStyles } from './commands.ts';
 import { linkifyAtCaret } from './linkify.ts';
 import { openLink, type LinkOpener } from './links.ts';
@@ -71,13 +72,19 @@ export function MemoEditor(p: MemoEditorProps) {
     };
     sync.current = createMemoSync({
       surface: {
-        readHtml: () => live()?.innerHTML ?? null,
+        readHtml: () => {
+          const el = live();
+          return el ? areaHtml(el) : null;
+        },
         readPlain: () => {
           const el = live();
-          return el ? (el.innerText ?? el.textContent ?? '') : null;
+          return el ? areaText(el) : null;
         },
         show: (markup) => {
-          if (area.current) area.current.innerHTML = markup;
+          const el = area.current;
+          if (!el) return;
+          el.innerHTML = markup;
+          groupLines(el);
         },
       },
       commit: (markup, plain) => latest.current.ops.setNoteHtml(latest.current.note.id, markup, plain),
