@@ -3,7 +3,7 @@ import type { Lang, Note } from '../../../core/types.ts';
 import { paletteFor } from '../../../core/palette.ts';
 import { useEditorHighlight } from '../../find/highlight.ts';
 import { tx } from '../../ui/lang.ts';
-import { areaHtml, areaText, groupLines } from './groups.ts';
+import { areaHtml, areaText, groupLines, ungroupLines } from './groups.ts';
 import { format, highlightColor, stepSize, textColor, preferInlineStyles } from './commands.ts';
 import { linkifyAtCaret } from './linkify.ts';
 import { openLink, type LinkOpener } from './links.ts';
@@ -173,6 +173,15 @@ export function MemoEditor(p: MemoEditorProps) {
     openLink(latest.current.bridge, (n as Element).getAttribute('href') ?? '');
   };
 
+  // The copy is made from the lines as they are stored; the groups come back once it is made.
+  const onClipboard = () => {
+    const el = area.current;
+    if (!el || !ungroupLines(el)) return;
+    setTimeout(() => {
+      if (area.current === el && el.isConnected) groupLines(el);
+    }, 0);
+  };
+
   const placeholder = tx(lang, '자유 메모', 'Free-form note');
   return (
     <div class="tk-memo" style={{ color: colors.ink, background: colors.bg }}>
@@ -197,6 +206,8 @@ export function MemoEditor(p: MemoEditorProps) {
         onFocus={() => setMenu(null)}
         onBlur={() => s.blurred()}
         onClick={onClick}
+        onCopy={onClipboard}
+        onCut={onClipboard}
       />
     </div>
   );

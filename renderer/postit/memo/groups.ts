@@ -16,7 +16,35 @@ export const READING_CLASS = 'tk-memo-reading';
 // the block around the caret when a line is split) is a line of its own and is kept as one.
 const groups = new WeakSet<Element>();
 
-const isLine = (n: Node): n is Element => n.nodeType === 1 && (n as Element).localName === 'div';
+const isLine = (n: Node): n is Element =>
+  n.nodeType === 1 && (n as Element).localName === 'div' && !groups.has(n as Element);
+
+/** A selection end as a node and an offset that stay valid while lines move between parents. */
+type End = readonly [Node, number] | readonly [Node | null, 'before'];
+
+function endOf(area: HTMLElement, node: Node | null, offset: number): End | null {
+  if (!node) return null;
+  // An offset into the area itself counts children, which the moves change.
+  return node === area ? [area.childNodes[offset] ?? null, 'before'] : [node, offset];
+}
+
+function placeOf(area: HTMLElement, end: End): [Node, number] {
+  const [node, at] = end;
+  if (at !== 'before') return [node!, at];
+  if (!node || !node.parentNode) return [area, area.childNodes.length];
+  return [node.parentNode, Array.prototype.indexOf.call(node.parentNode.childNodes, node) as number];
+}
+
+/** Runs `move` over the area's children with the selection in it kept where it was. */
+function keepingSelection(area: HTMLElement, move: () => void): void {
+  const sel = area.ownerDocument.getSelection();
+  const inside = !!sel && sel.rangeCount > 0 && !!sel.anchorNode && area.contains(sel.anchorNode);
+  const anchor = inside ? endOf(area, sel.anchorNode, sel.anchorOffset) : null;
+  const focus = inside ? endOf(area, sel.focusNode, sel.focusOffset) : null;
+  move();
+  if (!sel || !anchor || !focus) return;
+  sel.setBaseAndExtent(...placeOf(area, anchor), ...placeOf(area, focus));
+}
 
 /**
  * Gathers runs of the area's top-level `div` lines into groups. Anything else at the top (text,
@@ -50,7 +78,21 @@ export function groupLines(area: HTMLElement): void {
     }
   }
   flush();
-  area.replaceChildren(out);
+  keepingSelection(area, () => area.replaceChildren(out));
+}
+
+/**
+ * Takes the groups apart again, the selection kept; true when there were any. A copy of the
+ * selection then carries the memo's own markup, not the groups with the styles the engine
+ * writes on them.
+ */
+export function ungroupLines(area: HTMLElement): boolean {
+  const found = Array.from(area.children).filter((el) => groups.has(el));
+  if (found.length === 0) return false;
+  keepingSelection(area, () => {
+    for (const g of found) g.replaceWith(...Array.from(g.childNodes));
+  });
+  return true;
 }
 
 /** A group whose content is lines only; anything else in it shows as one block of its own. */
@@ -83,7 +125,7 @@ export function areaHtml(area: HTMLElement): string {
 
 /** The area's text as displayed, groups out of view included (the engine leaves them out). */
 export function areaText(area: HTMLElement): string {
-  if (!area.querySelector(`:scope > .${GROUP_CLASS}`)) return area.innerText ?? area.textContent ?? '';
+  if (!area.querySelector(`.${GROUP_CLASS}`)) return area.innerText ?? area.textContent ?? '';
   area.classList.add(READING_CLASS);
   try {
     return area.innerText ?? area.textContent ?? '';
