@@ -7,7 +7,8 @@ import { expect, fileShows, note, searchFromNote, stored, test, windowWidth } fr
 
 const COUNT = 2500;
 const text = (i: number) => `line ${i} with bold and red text`;
-const line = (i: number) => `<div>line ${i} with <b>bold</b> and <span style="color: #b42318">red</span> text</div>`;
+const line = (i: number) =>
+  `<div>line ${i} with <b>bold</b> and <span style="color: #b42318">red</span> text</div>`;
 const MEMO = Array.from({ length: COUNT }, (_, i) => line(i)).join('');
 const PLAIN = Array.from({ length: COUNT }, (_, i) => text(i));
 
@@ -76,7 +77,14 @@ test('the whole memo selected and copied pastes whole', async ({ desktop }) => {
     desktop,
     (doc) => {
       const lines = (memoOf(doc)?.note ?? '').split('\n').filter((l) => l !== '');
-      return lines.length === COUNT * 2 && lines[COUNT] === text(0) && lines.at(-1) === text(COUNT - 1);
+      // The block the paste went into aside, every block in the markup is one of the lines.
+      const blocks = (memoOf(doc)?.noteHtml ?? '').match(/<div>(?!line )/g) ?? [];
+      return (
+        lines.length === COUNT * 2 &&
+        lines[COUNT] === text(0) &&
+        lines.at(-1) === text(COUNT - 1) &&
+        blocks.length <= 1
+      );
     },
     'the memo twice over',
   );
