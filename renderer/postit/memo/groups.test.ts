@@ -37,13 +37,33 @@ describe('lines shown in groups', () => {
     expect(area.textContent).toContain('tail text');
   });
 
-  it('keeps text typed straight into a group as a line of its own', () => {
+  it.each([
+    // Everything selected and typed over: the text left in the first group.
+    [
+      'all of it typed over',
+      (g: Element[]) => (g[0]!.replaceChildren('only'), g.slice(1).forEach((x) => x.remove())),
+      'only',
+    ],
+    [
+      'bare text in two groups side by side',
+      (g: Element[]) => (g[0]!.replaceChildren('typed'), g[1]!.replaceChildren('more')),
+      `<div>typed</div>more${lines(36, 64)}`,
+    ],
+    [
+      'bare text between lines in a group',
+      (g: Element[]) => g[1]!.firstChild!.after('loose'),
+      `${lines(33)}loose${lines(67, 33)}`,
+    ],
+    [
+      'a group emptied between bare text',
+      (g: Element[]) => (g[0]!.replaceChildren('a'), g[1]!.replaceChildren(), g[2]!.replaceChildren('b')),
+      `a<div></div>b${lines(4, 96)}`,
+    ],
+  ])('keeps the lines apart after %s', (_, edit, markup) => {
     const area = shown(lines(100));
-    const [first, second] = area.querySelectorAll(':scope > .tk-memo-group');
-    first!.replaceChildren('typed');
-    second!.replaceChildren('more');
-    // Two lines on screen must not run together in the markup.
-    expect(areaHtml(area)).toBe(`<div>typed</div><div>more</div>${lines(36, 64)}`);
+    edit([...area.querySelectorAll(':scope > .tk-memo-group')]);
+    // Lines apart on screen must not run together in the markup.
+    expect(areaHtml(area)).toBe(markup);
   });
 
   it('reads a copy of a group the editor made as the line it is', () => {

@@ -95,30 +95,44 @@ export function ungroupLines(area: HTMLElement): boolean {
   return true;
 }
 
-/** A group whose content is lines only; anything else in it shows as one block of its own. */
-function onlyLines(group: Element): boolean {
-  for (let n = group.firstChild; n; n = n.nextSibling) {
-    if (n.nodeType !== 1 || !['div', 'p'].includes((n as Element).localName)) return false;
-  }
-  return true;
-}
+/** Whether a node sits in a line with its neighbours (only lines and paragraphs do not). */
+const inline = (n: Node | null): boolean =>
+  !!n && !(n.nodeType === 1 && (groups.has(n as Element) || ['div', 'p'].includes((n as Element).localName)));
 
-/** The area's markup as it would read without the groups. */
+/**
+ * The area's markup as it would read without the groups: each group's content is set in its
+ * place. Editing can leave bare text at a group's edge (a line of its own on screen); where it
+ * would run into the text beside the group, that group is kept as one block instead.
+ */
 export function areaHtml(area: HTMLElement): string {
   let html = '';
   let loose: HTMLElement | null = null;
+  // Whether what was written last ends in a line that more text would run into.
+  let open = false;
   for (let n = area.firstChild; n; n = n.nextSibling) {
-    if (n.nodeType === 1) {
-      const el = n as Element;
-      if (!groups.has(el)) html += el.outerHTML;
-      else if (onlyLines(el)) html += el.innerHTML;
-      // Typing can leave bare text in a group: it is a line on screen, so it is kept as one.
-      else html += `<div>${el.innerHTML}</div>`;
+    if (n.nodeType === 1 && groups.has(n as Element)) {
+      const g = n as Element;
+      const after =
+        n.nextSibling && groups.has(n.nextSibling as Element) ? n.nextSibling.firstChild : n.nextSibling;
+      const runs = g.firstChild
+        ? (open && inline(g.firstChild)) || (inline(g.lastChild) && inline(after))
+        : open && inline(after);
+      if (runs) {
+        html += `<div>${g.innerHTML}</div>`;
+        open = false;
+      } else {
+        html += g.innerHTML;
+        if (g.firstChild) open = inline(g.lastChild);
+      }
       continue;
     }
-    loose ??= area.ownerDocument.createElement('div');
-    loose.replaceChildren(n.cloneNode());
-    html += loose.innerHTML;
+    if (n.nodeType === 1) html += (n as Element).outerHTML;
+    else {
+      loose ??= area.ownerDocument.createElement('div');
+      loose.replaceChildren(n.cloneNode());
+      html += loose.innerHTML;
+    }
+    open = inline(n);
   }
   return html;
 }
