@@ -3,7 +3,7 @@
 // it, and a find hit far down is brought into view.
 
 import type { FrameLocator, Locator } from '@playwright/test';
-import { expect, fileShows, note, searchFromNote, stored, test, windowWidth } from './desk.ts';
+import { expect, fileShows, note, searchFromNote, test, windowWidth, type StoredDoc } from './desk.ts';
 
 const COUNT = 2500;
 const text = (i: number) => `line ${i} with bold and red text`;
@@ -33,7 +33,7 @@ test.use({
   },
 });
 
-const memoOf = (doc: ReturnType<typeof stored>) =>
+const memoOf = (doc: StoredDoc) =>
   doc.notes.find((n) => n.id === 'n2') as unknown as { note?: string; noteHtml?: string } | undefined;
 
 async function openBig(frame: FrameLocator): Promise<Locator> {

@@ -173,7 +173,8 @@ export function MemoEditor(p: MemoEditorProps) {
     openLink(latest.current.bridge, (n as Element).getAttribute('href') ?? '');
   };
 
-  // The copy is made from the lines as they are stored; the groups come back once it is made.
+  // A copy (or a drag) is made from the lines as they are stored; the groups come back once
+  // it is made.
   const onClipboard = () => {
     const el = area.current;
     if (!el || !ungroupLines(el)) return;
@@ -208,6 +209,7 @@ export function MemoEditor(p: MemoEditorProps) {
         onClick={onClick}
         onCopy={onClipboard}
         onCut={onClipboard}
+        onDragStart={onClipboard}
       />
     </div>
   );
