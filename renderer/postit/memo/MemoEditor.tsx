@@ -173,8 +173,8 @@ export function MemoEditor(p: MemoEditorProps) {
     openLink(latest.current.bridge, (n as Element).getAttribute('href') ?? '');
   };
 
-  // A copy (or a drag) is made from the lines as they are stored; the groups come back once
-  // it is made.
+  // A copy is made from the lines as they are stored; the groups come back once it is made.
+  // (Not a drag: moving the lines under a starting drag turns it into something else.)
   const onClipboard = () => {
     const el = area.current;
     if (!el || !ungroupLines(el)) return;
@@ -209,7 +209,6 @@ export function MemoEditor(p: MemoEditorProps) {
         onClick={onClick}
         onCopy={onClipboard}
         onCut={onClipboard}
-        onDragStart={onClipboard}
       />
     </div>
   );
