@@ -1,9 +1,19 @@
 // A 200 KB memo, most of it out of view: the keyboard reaches both ends, what is typed there
-// lands in the file with the rest of the memo unchanged, a selection of all of it copies all of
-// it, and a find hit far down is brought into view.
+// (also through an input method) lands in the file with the rest of the memo unchanged, a
+// selection of all of it copies all of it, and a find hit far down is brought into view.
 
-import type { FrameLocator, Locator } from '@playwright/test';
-import { expect, fileShows, note, searchFromNote, test, windowWidth, type StoredDoc } from './desk.ts';
+import type { Locator } from '@playwright/test';
+import { imeOn, KOREAN_STEPS, KOREAN_TEXT } from '../harness/ime.ts';
+import {
+  expect,
+  fileShows,
+  note,
+  searchFromNote,
+  test,
+  windowWidth,
+  type Desktop,
+  type StoredDoc,
+} from './desk.ts';
 
 const COUNT = 2500;
 const text = (i: number) => `line ${i} with bold and red text`;
@@ -36,8 +46,10 @@ test.use({
 const memoOf = (doc: StoredDoc) =>
   doc.notes.find((n) => n.id === 'n2') as unknown as { note?: string; noteHtml?: string } | undefined;
 
-async function openBig(frame: FrameLocator): Promise<Locator> {
+async function openBig(desktop: Desktop): Promise<Locator> {
+  const frame = note(desktop, 'n2');
   await frame.getByRole('button', { name: /^Big, .*left/ }).click();
+  await windowWidth(desktop, 'n2', 312);
   const area = frame.getByRole('textbox', { name: 'Free-form note' });
   await expect(area).toBeVisible();
   await area.click();
@@ -47,7 +59,7 @@ async function openBig(frame: FrameLocator): Promise<Locator> {
 test('Ctrl+End and Ctrl+Home reach the ends of a 200 KB memo and what is typed there is stored', async ({
   desktop,
 }) => {
-  const area = await openBig(note(desktop, 'n2'));
+  const area = await openBig(desktop);
   const page = desktop.page;
   await page.keyboard.press('Control+End');
   await page.keyboard.type('END');
@@ -65,8 +77,22 @@ test('Ctrl+End and Ctrl+Home reach the ends of a 200 KB memo and what is typed t
   );
 });
 
+test('Korean composed far down the memo lands on the line with the caret', async ({ desktop }) => {
+  const area = await openBig(desktop);
+  const page = desktop.page;
+  await page.keyboard.press('Control+End');
+  for (let i = 0; i < 40; i++) await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('End');
+  const ime = await imeOn(page);
+  await ime.typeText(KOREAN_STEPS);
+  const at = COUNT - 41;
+  await expect(area.getByText(`${text(at)}${KOREAN_TEXT}`)).toBeInViewport();
+  const plain = [...PLAIN.slice(0, at), `${text(at)}${KOREAN_TEXT}`, ...PLAIN.slice(at + 1)].join('\n');
+  await fileShows(desktop, (doc) => memoOf(doc)?.note === plain, 'the composed text on its line');
+});
+
 test('the whole memo selected and copied pastes whole', async ({ desktop }) => {
-  await openBig(note(desktop, 'n2'));
+  await openBig(desktop);
   const page = desktop.page;
   await page.keyboard.press('Control+A');
   await page.keyboard.press('Control+C');

@@ -140,10 +140,13 @@ export function areaHtml(area: HTMLElement): string {
 /** The area's text as displayed, groups out of view included (the engine leaves them out). */
 export function areaText(area: HTMLElement): string {
   if (!area.querySelector(`.${GROUP_CLASS}`)) return area.innerText ?? area.textContent ?? '';
+  // Laying every group out at its own height moves the scroll; it is put back after.
+  const top = area.scrollTop;
   area.classList.add(READING_CLASS);
   try {
     return area.innerText ?? area.textContent ?? '';
   } finally {
     area.classList.remove(READING_CLASS);
+    area.scrollTop = top;
   }
 }
