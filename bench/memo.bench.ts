@@ -1,9 +1,9 @@
 // A key in a 200 KB memo on the simulated desktop, from keydown to the frame after it is
 // painted, against the same key in two plain editable boxes added to the same window: a
-// small one, and one holding the same memo with the editor's styles (what the engine's own
-// editing costs). Keys come a person's 100 ms apart, in blocks that alternate between the
-// three; min and median printed. The run fails when the memo costs more than twice the box
-// holding the same memo, which is what work of the editor's own over the whole memo shows as.
+// small one, and one holding the same stored memo with the editor's styles (what the engine's
+// own editing of that much text costs, printed for comparison). Keys come a person's 100 ms
+// apart, in blocks that alternate between the three; min and median printed. The run fails
+// when the memo costs more than twice the small box.
 
 import { keyToPaint } from './key-frame.ts';
 import { profileKeys } from './key-profile.ts';
@@ -44,7 +44,7 @@ async function main(): Promise<void> {
     await el.waitFor({ state: 'attached', timeout: 20_000 });
     const frame = (await (await el.elementHandle())?.contentFrame())!;
     await frame.waitForSelector('.tk-memo-area', { timeout: 20_000 });
-    await frame.evaluate(`(() => {
+    await frame.evaluate(`((memo) => {
       const box = document.createElement('div');
       box.id = 'bare';
       box.contentEditable = 'true';
@@ -55,10 +55,11 @@ async function main(): Promise<void> {
       same.id = 'same';
       same.className = 'tk-memo-area';
       same.contentEditable = 'true';
-      same.innerHTML = document.querySelector('.tk-memo-area').innerHTML;
+      // The stored markup, as the engine alone would show it.
+      same.innerHTML = memo;
       same.style.cssText = 'position:fixed;left:320px;top:0;width:288px;height:600px;z-index:9;background:#fff';
       document.body.append(same);
-    })()`);
+    })(${JSON.stringify(MEMO)})`);
     const caretIn = (selector: string) =>
       frame.evaluate(`(() => {
         const el = document.querySelector(${JSON.stringify(selector)});
@@ -95,9 +96,10 @@ async function main(): Promise<void> {
     line('key in a 200 KB memo to the painted frame:    ', memo);
     line('key in a small plain editable box:            ', bare);
     line('key in a plain box holding the same memo:     ', same);
-    // Where a key's time goes in the memo and in the box holding the same memo.
+    // Where a key's time goes in each of the three.
     for (const [selector, what] of [
       ['.tk-memo-area', 'the memo'],
+      ['#bare', 'the small plain box'],
       ['#same', 'the plain box with the same memo'],
     ] as const) {
       await caretIn(selector);
@@ -114,8 +116,8 @@ async function main(): Promise<void> {
     console.log(
       `ratio to the small box: ${small.toFixed(2)}x (target <= ${TARGET}x)${small > TARGET ? '  over' : ''}`,
     );
-    console.log(`ratio to the box holding the same memo: ${engine.toFixed(2)}x (target <= ${TARGET}x)`);
-    if (engine > TARGET) throw new Error('over target');
+    console.log(`ratio to the box holding the same memo: ${engine.toFixed(2)}x`);
+    if (small > TARGET) throw new Error('over target');
   });
 }
 

@@ -3,6 +3,7 @@ import type { Lang, Note } from '../../../core/types.ts';
 import { paletteFor } from '../../../core/palette.ts';
 import { useEditorHighlight } from '../../find/highlight.ts';
 import { tx } from '../../ui/lang.ts';
+import { areaHtml, areaText, groupLines, ungroupLines } from './groups.ts';
 import { format, highlightColor, stepSize, textColor, preferInlineStyles } from './commands.ts';
 import { linkifyAtCaret } from './linkify.ts';
 import { openLink, type LinkOpener } from './links.ts';
@@ -71,13 +72,19 @@ export function MemoEditor(p: MemoEditorProps) {
     };
     sync.current = createMemoSync({
       surface: {
-        readHtml: () => live()?.innerHTML ?? null,
+        readHtml: () => {
+          const el = live();
+          return el ? areaHtml(el) : null;
+        },
         readPlain: () => {
           const el = live();
-          return el ? (el.innerText ?? el.textContent ?? '') : null;
+          return el ? areaText(el) : null;
         },
         show: (markup) => {
-          if (area.current) area.current.innerHTML = markup;
+          const el = area.current;
+          if (!el) return;
+          el.innerHTML = markup;
+          groupLines(el);
         },
       },
       commit: (markup, plain) => latest.current.ops.setNoteHtml(latest.current.note.id, markup, plain),
@@ -166,6 +173,16 @@ export function MemoEditor(p: MemoEditorProps) {
     openLink(latest.current.bridge, (n as Element).getAttribute('href') ?? '');
   };
 
+  // A copy is made from the lines as they are stored; the groups come back once it is made.
+  // (Not a drag: moving the lines under a starting drag turns it into something else.)
+  const onClipboard = () => {
+    const el = area.current;
+    if (!el || !ungroupLines(el)) return;
+    setTimeout(() => {
+      if (area.current === el && el.isConnected) groupLines(el);
+    }, 0);
+  };
+
   const placeholder = tx(lang, '자유 메모', 'Free-form note');
   return (
     <div class="tk-memo" style={{ color: colors.ink, background: colors.bg }}>
@@ -190,6 +207,8 @@ export function MemoEditor(p: MemoEditorProps) {
         onFocus={() => setMenu(null)}
         onBlur={() => s.blurred()}
         onClick={onClick}
+        onCopy={onClipboard}
+        onCut={onClipboard}
       />
     </div>
   );
