@@ -25,37 +25,92 @@ const skipSpace = (t: string, i: number): number => {
   return i;
 };
 
-/** Key → value text of the object starting at i; answers the index past it too. */
-function objectSpans(t: string, start: number): { spans: Map<string, string>; end: number } {
+/** Key → value text of the object starting at i, and the index past it; null where malformed. */
+function objectSpans(t: string, start: number): { spans: Map<string, string>; end: number } | null {
   const spans = new Map<string, string>();
   let i = skipSpace(t, start + 1);
-  while (t[i] === '"') {
+  if (t[i] === '}') return { spans, end: i + 1 };
+  for (;;) {
+    if (t[i] !== '"') return null;
     const keyEnd = skipValue(t, i);
     const key = JSON.parse(t.slice(i, keyEnd)) as string;
-    i = skipSpace(t, skipSpace(t, keyEnd) + 1); // past the colon
+    i = skipSpace(t, keyEnd);
+    if (t[i] !== ':') return null;
+    i = skipSpace(t, i + 1);
     const valueEnd = skipValue(t, i);
+    if (valueEnd === i) return null;
     spans.set(key, t.slice(i, valueEnd));
     i = skipSpace(t, valueEnd);
-    if (t[i] === ',') i = skipSpace(t, i + 1);
+    if (t[i] === '}') return { spans, end: i + 1 };
+    if (t[i] !== ',') return null;
+    i = skipSpace(t, i + 1);
   }
-  return { spans, end: i + 1 };
+}
+
+function spansOf(text: string): { rows: Map<string, string>[]; list: boolean } | null {
+  let i = skipSpace(text, 0);
+  const list = text[i] === '[';
+  const rows: Map<string, string>[] = [];
+  if (list) {
+    i = skipSpace(text, i + 1);
+    if (text[i] !== ']')
+      for (;;) {
+        if (text[i] !== '{') return null;
+        const o = objectSpans(text, i);
+        if (!o) return null;
+        rows.push(o.spans);
+        i = skipSpace(text, o.end);
+        if (text[i] === ']') break;
+        if (text[i] !== ',') return null;
+        i = skipSpace(text, i + 1);
+      }
+    i++;
+  } else {
+    if (text[i] !== '{') return null;
+    const o = objectSpans(text, i);
+    if (!o) return null;
+    rows.push(o.spans);
+    i = o.end;
+  }
+  return skipSpace(text, i) === text.length ? { rows, list } : null;
 }
 
 /**
- * For a body already checked to be valid JSON: the value texts of each row, for an object
- * or a list of objects; null for anything else.
+ * For a body of one object or a list of objects: the value texts of each row; null for any
+ * other body, or where its structure is no JSON (a value's own text is not checked here).
  */
 export function rowSpans(text: string): Map<string, string>[] | null {
-  let i = skipSpace(text, 0);
-  if (text[i] === '{') return [objectSpans(text, i).spans];
-  if (text[i] !== '[') return null;
-  const rows: Map<string, string>[] = [];
-  i = skipSpace(text, i + 1);
-  while (text[i] === '{') {
-    const o = objectSpans(text, i);
-    rows.push(o.spans);
-    i = skipSpace(text, o.end);
-    if (text[i] === ',') i = skipSpace(text, i + 1);
+  try {
+    return spansOf(text)?.rows ?? null;
+  } catch {
+    return null; // a key that is no JSON string
   }
-  return text[i] === ']' ? rows : null;
+}
+
+/** A value left as the caller's JSON text, for the json or jsonb column that reads it. */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
+
+/**
+ * The rows of a body of one object or a list of objects, every value parsed except those of
+ * the keys `keep` names: those stay the caller's JSON text (JSON null stays null), and the
+ * database checks them as it reads them. Null for a body of another shape or not JSON.
+ */
+export function rowsKeeping(
+  text: string,
+  keep: (key: string) => boolean,
+): { readonly value: unknown; readonly raw: Map<string, string>[] } | null {
+  try {
+    const s = spansOf(text);
+    if (!s) return null;
+    const rows = s.rows.map((m) =>
+      Object.fromEntries(
+        [...m].map(([k, v]) => [k, keep(k) && v !== 'null' ? new JsonText(v) : (JSON.parse(v) as unknown)]),
+      ),
+    );
+    return { value: s.list ? rows : rows[0], raw: s.rows };
+  } catch {
+    return null;
+  }
 }
