@@ -19,7 +19,8 @@ export type Command =
     }
   | { readonly done: true };
 
-export type Answer = { readonly ready: true } | { readonly took: number[]; readonly lost: number };
+export type Answer =
+  { readonly ready: true } | { readonly took: number[]; readonly answered: number[]; readonly lost: number };
 
 export const ROW_KB = 111;
 
@@ -107,6 +108,7 @@ const offset = (i: number, spreadMs: number) => ((setup.first + i) / setup.total
 async function backendRound(seed: number, spreadMs: number): Promise<Answer> {
   const body = noteList(seed);
   const took: number[] = [];
+  const answered: number[] = [];
   let lost = 0;
   await Promise.all(
     people.map(async (p, i) => {
@@ -115,23 +117,33 @@ async function backendRound(seed: number, spreadMs: number): Promise<Answer> {
       const stamp = new Date(Date.UTC(2030, 0, 1, 0, seed, 0, setup.first + i)).toISOString();
       const key = `${p.userId}|${stamp}`;
       const start = performance.now();
+      if (process.env.EXP_TRACE)
+        process.stderr.write(`TRACE ${p.userId} start ${(performance.timeOrigin + start).toFixed(2)}\n`);
       const arrived = new Promise<number>((r) => arrivals.set(key, r));
       const r = await p.client
         .from('tuckly_notes')
         .upsert({ user_id: p.userId, notes: body, updated_at: stamp }, { onConflict: 'user_id' });
       if (r.error) throw new Error(`upsert failed: ${r.error.message}`);
+      answered.push(performance.now() - start);
+      if (process.env.EXP_TRACE)
+        process.stderr.write(
+          `TRACE ${p.userId} answered ${(performance.timeOrigin + performance.now()).toFixed(2)}\n`,
+        );
       const at = await Promise.race([arrived, timeout()]);
       arrivals.delete(key);
       if (at === null) lost++;
       else took.push(at - start);
+      if (process.env.EXP_TRACE && at !== null)
+        process.stderr.write(`TRACE ${p.userId} arrived ${(performance.timeOrigin + at).toFixed(2)}\n`);
     }),
   );
-  return { took, lost };
+  return { took, answered, lost };
 }
 
 async function echoRound(seed: number, spreadMs: number): Promise<Answer> {
   const body = noteList(seed);
   const took: number[] = [];
+  const answered: number[] = [];
   let lost = 0;
   await Promise.all(
     echoSockets.map(async (ws, i) => {
@@ -151,12 +163,13 @@ async function echoRound(seed: number, spreadMs: number): Promise<Answer> {
         headers: { 'Content-Type': 'application/json' },
       });
       await res.arrayBuffer();
+      answered.push(performance.now() - start);
       const at = await Promise.race([arrived, timeout()]);
       if (at === null) lost++;
       else took.push(at - start);
     }),
   );
-  return { took, lost };
+  return { took, answered, lost };
 }
 
 process.on('message', (c: Command) => {
