@@ -129,17 +129,19 @@ const PG_PARSERS = new Map<number, (v: string) => unknown>([
   [16, (v: string) => v === 't'],
 ]);
 
+// Every save stores a note list of up to some 100 KB, compressed: lz4 takes a fraction of the
+// time of the default pglz. Where the server has it (PostgreSQL 14 and newer, built with it),
+// this server's own connections store new values so; values stored either way read the same.
+const LZ4_SQL = `select 'lz4' = any(enumvals) as lz4 from pg_settings where name = 'default_toast_compression'`;
+
 export async function openPostgres(connectionString: string): Promise<Db> {
   // Numbers and truth values come back as such, as PGlite gives them; dates and JSON stay text.
   const types = { getTypeParser: (oid: number) => PG_PARSERS.get(oid) ?? ((v: string) => v) };
-  const pool = new pg.Pool({ connectionString, max: 10, types });
-  // an idle connection dropped by the server must not take the process down
-  pool.on('error', () => undefined);
   const handlers = new Map<string, (payload: string) => void>();
   const listenSql = (ch: string): string => `listen ${quoteIdent(ch)}`;
   let listener: pg.Client | null = null;
   let closing = false;
-  const connectListener = async (): Promise<void> => {
+  const connectListener = async (): Promise<pg.Client> => {
     const c = new pg.Client({ connectionString, types });
     c.on('notification', (n) => handlers.get(n.channel)?.(n.payload ?? ''));
     c.on('error', () => {
@@ -150,8 +152,19 @@ export async function openPostgres(connectionString: string): Promise<Db> {
     await c.connect();
     for (const ch of handlers.keys()) await c.query(listenSql(ch));
     listener = c;
+    return c;
   };
-  await connectListener();
+  const first = await connectListener();
+  const lz4 = await first.query<{ lz4: boolean }>(LZ4_SQL).then(
+    (r) => r.rows[0]?.lz4 === true,
+    () => false,
+  );
+  const pool = new pg.Pool({ connectionString, max: 10, types });
+  // an idle connection dropped by the server must not take the process down
+  pool.on('error', () => undefined);
+  // queued before any query of the pool's, on the same connection
+  if (lz4)
+    pool.on('connect', (c) => void c.query('set default_toast_compression = lz4').catch(() => undefined));
   const base = pgQueryable(pool);
   return {
     kind: 'postgres',
