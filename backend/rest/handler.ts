@@ -16,7 +16,7 @@ import {
   type RawRow,
   type Stmt,
 } from './build.ts';
-import { jsonDepth, MAX_JSON_DEPTH, parseJson, TOO_DEEP_MESSAGE } from '../json.ts';
+import { MAX_JSON_DEPTH, parseJson, TOO_DEEP_MESSAGE } from '../json.ts';
 import { fromDbError, restError, type RestError } from './errors.ts';
 import { rowSpans, rowsKeeping } from './raw-values.ts';
 import { parsePlan, parsePrefer, type Plan, type Prefer } from './query.ts';
@@ -76,9 +76,9 @@ async function readJson(
   const b = await readBody(req);
   if (!b.ok) return { ok: false, error: restError(413, 'PGRST413', 'Payload Too Large') };
   if (b.text.trim() === '') return { ok: true, value: emptyAs, raw: [] };
-  if (jsonDepth(b.text) > MAX_JSON_DEPTH) return { ok: false, error: TOO_DEEP };
   // the plain columns' values are parsed; JSON columns take the text as sent
   const rows = rowsKeeping(b.text, keep);
+  if (rows && rows.depth > MAX_JSON_DEPTH) return { ok: false, error: TOO_DEEP };
   if (rows) return { ok: true, value: rows.value, raw: rows.raw };
   const v = parseJson(b.text);
   if (v.ok) return { ok: true, value: v.value, raw: rowSpans(b.text) ?? [] };

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { jsonDepth } from '../json.ts';
 import { JsonText, rowSpans, rowsKeeping } from './raw-values.ts';
 
 describe('rowSpans', () => {
@@ -73,6 +74,19 @@ describe('rowsKeeping', () => {
     expect(Object.hasOwn(got, '__proto__')).toBe(true);
     expect(Object.getPrototypeOf(got)).toBe(Object.prototype);
     expect(got).toEqual(JSON.parse('{"__proto__":{"x":1}}'));
+  });
+
+  it.each([
+    ['{}', 1],
+    ['[]', 1],
+    ['{"a":1}', 1],
+    ['{"notes":[1]}', 2],
+    ['[{"a":{"b":[]}}]', 4],
+    ['{"a":"[[[{{{","b":[[]],"c":{}}', 3],
+    ['[{"a":[]},{"b":[[[1]]]}]', 5],
+  ])('finds how deeply %s nests in the same scan, as jsonDepth counts', (text, depth) => {
+    expect(jsonDepth(text)).toBe(depth);
+    expect(rowsKeeping(text, keepNotes)?.depth).toBe(depth);
   });
 
   it('answers null where a value it parses is no JSON', () => {
