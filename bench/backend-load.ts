@@ -117,24 +117,16 @@ async function backendRound(seed: number, spreadMs: number): Promise<Answer> {
       const stamp = new Date(Date.UTC(2030, 0, 1, 0, seed, 0, setup.first + i)).toISOString();
       const key = `${p.userId}|${stamp}`;
       const start = performance.now();
-      if (process.env.EXP_TRACE)
-        process.stderr.write(`TRACE ${p.userId} start ${(performance.timeOrigin + start).toFixed(2)}\n`);
       const arrived = new Promise<number>((r) => arrivals.set(key, r));
       const r = await p.client
         .from('tuckly_notes')
         .upsert({ user_id: p.userId, notes: body, updated_at: stamp }, { onConflict: 'user_id' });
       if (r.error) throw new Error(`upsert failed: ${r.error.message}`);
       answered.push(performance.now() - start);
-      if (process.env.EXP_TRACE)
-        process.stderr.write(
-          `TRACE ${p.userId} answered ${(performance.timeOrigin + performance.now()).toFixed(2)}\n`,
-        );
       const at = await Promise.race([arrived, timeout()]);
       arrivals.delete(key);
       if (at === null) lost++;
       else took.push(at - start);
-      if (process.env.EXP_TRACE && at !== null)
-        process.stderr.write(`TRACE ${p.userId} arrived ${(performance.timeOrigin + at).toFixed(2)}\n`);
     }),
   );
   return { took, answered, lost };

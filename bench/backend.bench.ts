@@ -166,7 +166,7 @@ async function durability(url: string): Promise<{ text: string; durable: boolean
   const c = new pg.Client({ connectionString: url });
   await c.connect();
   try {
-    const names = ['fsync', 'synchronous_commit', 'full_page_writes', 'default_toast_compression'];
+    const names = ['server_version', 'fsync', 'synchronous_commit', 'full_page_writes'];
     const r = await c.query<{ name: string; setting: string }>(
       'select name, setting from pg_settings where name = any($1)',
       [names],
