@@ -110,8 +110,58 @@ const TARGET = 3;
 const BLOCKS = 6;
 const CLICKS = 6;
 
+/** A bare button in the window that shows a box in `host` (so pressing it closes no pop-over). */
+const BARE = (host: string) => `(() => {
+  document.getElementById('bare')?.remove();
+  const bare = document.createElement('button');
+  bare.id = 'bare';
+  bare.textContent = 'show';
+  bare.style.cssText = 'position:fixed;left:20px;bottom:20px;z-index:50';
+  bare.addEventListener('click', () => {
+    const box = document.createElement('div');
+    box.textContent = 'box';
+    box.style.cssText = 'position:fixed;left:20px;bottom:60px;width:80px;height:40px;background:#fff;z-index:50';
+    document.getElementById('bare-box')?.remove();
+    box.id = 'bare-box';
+    document.querySelector(${JSON.stringify(host)}).append(box);
+  });
+  document.querySelector(${JSON.stringify(host)}).append(bare);
+})()`;
+
+/** Clicks on `tick` and on the bare button in alternating blocks, the first block a warm-up. */
+async function rounds(page: Page, frame: Frame, tick: string): Promise<{ ticks: number[]; bare: number[] }> {
+  const ticks: number[] = [];
+  const bare: number[] = [];
+  for (let b = 0; b < BLOCKS; b++) {
+    for (let k = 0; k < CLICKS; k++) {
+      const t = await clickToPaint(page, frame, tick);
+      if (b > 0) ticks.push(t);
+    }
+    for (let k = 0; k < CLICKS; k++) {
+      const t = await clickToPaint(page, frame, '#bare');
+      if (b > 0) bare.push(t);
+    }
+  }
+  return { ticks, bare };
+}
+
+function judge(name: string, r: { ticks: number[]; bare: number[] }): boolean {
+  const say = (what: string, xs: number[]) =>
+    console.log(
+      `  ${what} min ${Math.min(...xs).toFixed(1)} ms, median ${median(xs).toFixed(1)} ms over ${xs.length}`,
+    );
+  console.log(name);
+  say('tick on a chip to the painted frame:             ', r.ticks);
+  say('click on a bare button that shows a box, same window:', r.bare);
+  const ratio = median(r.ticks) / median(r.bare);
+  const ok = ratio <= TARGET;
+  console.log(`  ratio: ${ratio.toFixed(2)}x of medians (target <= ${TARGET}x) ${ok ? 'ok' : 'OVER TARGET'}`);
+  return ok;
+}
+
 async function tick(): Promise<boolean> {
-  // 600 lines on the weekdays of this month (the view opens on it), half of them on one day.
+  // 600 lines on the weekdays of this month (the view opens on it): 100 on one busy day, 6 on
+  // a quiet day (2 open, 4 done), the rest spread over the other weekdays.
   const now = new Date();
   const weekdays: string[] = [];
   for (let d = 1; d <= 28; d++) {
@@ -119,12 +169,15 @@ async function tick(): Promise<boolean> {
     if (date.getDay() !== 0 && date.getDay() !== 6) weekdays.push(dayOf(date));
   }
   const busy = weekdays[5]!;
+  const quiet = weekdays[7]!;
+  const rest = weekdays.filter((d) => d !== busy && d !== quiet);
+  const dueOf = (i: number) => (i < 100 ? busy : i < 106 ? quiet : rest[i % rest.length]!);
   const items = Array.from({ length: 600 }, (_, i) => ({
     id: `m${i}`,
     text: `line ${i}`,
-    done: i % 4 === 0,
+    done: i < 106 && i >= 100 ? i >= 102 : i % 4 === 0,
     at: '2026-01-01',
-    due: i < 100 ? busy : weekdays[i % weekdays.length]!,
+    due: dueOf(i),
   }));
   const notes = JSON.stringify({
     notes: Array.from({ length: 6 }, (_, n) => ({
@@ -146,52 +199,30 @@ async function tick(): Promise<boolean> {
       await el.waitFor({ state: 'attached', timeout: 20_000 });
       const frame = (await (await el.elementHandle())?.contentFrame())!;
       await frame.waitForSelector(`.cal-cell[data-day="${busy}"] .cal-more`, { timeout: 20_000 });
-      // Every line of the busy day in its pop-over, done lines shown, so a tick changes the list at once.
+
+      // In the month grid: a day's done lines shown, so a tick moves the chip at once. The
+      // same chip is ticked and unticked in turn.
+      const cell = `.cal-cell[data-day="${quiet}"]`;
+      await frame.locator(`${cell} .cal-done-head`).click();
+      await frame.evaluate(BARE('body'));
+      await page.waitForTimeout(300);
+      const grid = await rounds(page, frame, `${cell} .cal-chip[data-reorder-key="m100"] .cal-tick`);
+      const doneInCell = await frame.locator(`${cell} .cal-chip.cal-done`).count();
+      if (doneInCell !== 4) throw new Error(`${doneInCell} done lines in the quiet day, not 4`);
+      const a = judge('a tick in the month grid (600 lines in the month):', grid);
+
+      // Every line of the busy day in its pop-over, done lines shown: a tick moves the chip
+      // past the other open lines, which all glide.
       await frame.locator(`.cal-cell[data-day="${busy}"] .cal-more`).click();
       await frame.locator('.cal-popover .cal-done-head').click();
-      await frame.evaluate(`(() => {
-      const bare = document.createElement('button');
-      bare.id = 'bare';
-      bare.textContent = 'show';
-      bare.style.cssText = 'position:fixed;left:20px;bottom:20px;z-index:50';
-      bare.addEventListener('click', () => {
-        const box = document.createElement('div');
-        box.textContent = 'box';
-        box.style.cssText = 'position:fixed;left:20px;bottom:60px;width:80px;height:40px;background:#fff;z-index:50';
-        document.getElementById('bare-box')?.remove();
-        box.id = 'bare-box';
-        document.querySelector('.cal-popover').append(box);
-      });
-      // Inside the pop-over, so pressing it does not close the pop-over the ticks happen in.
-      document.querySelector('.cal-popover').append(bare);
-    })()`);
+      await frame.evaluate(BARE('.cal-popover'));
       // The pop-over's opening motion is over before the first click.
       await page.waitForTimeout(500);
-      const ticks: number[] = [];
-      const bare: number[] = [];
-      for (let b = 0; b < BLOCKS; b++) {
-        for (let k = 0; k < CLICKS; k++) {
-          const t = await clickToPaint(page, frame, '.cal-popover .cal-chip:not(.cal-done) .cal-tick');
-          if (b > 0) ticks.push(t);
-        }
-        for (let k = 0; k < CLICKS; k++) {
-          const t = await clickToPaint(page, frame, '#bare');
-          if (b > 0) bare.push(t);
-        }
-      }
+      const pop = await rounds(page, frame, '.cal-popover .cal-chip:not(.cal-done) .cal-tick');
       const done = (await frame.locator('.cal-popover .cal-chip.cal-done').count()) - 25;
       if (done !== BLOCKS * CLICKS) throw new Error(`${done} of ${BLOCKS * CLICKS} ticks landed`);
-      const say = (name: string, xs: number[]) =>
-        console.log(
-          `${name} min ${Math.min(...xs).toFixed(1)} ms, median ${median(xs).toFixed(1)} ms over ${xs.length}`,
-        );
-      say('tick on a chip (600 lines in the month) to the painted frame:', ticks);
-      say('click on a bare button that shows a box, same window:      ', bare);
-      const ratio = median(ticks) / median(bare);
-      ok = ratio <= TARGET;
-      console.log(
-        `ratio: ${ratio.toFixed(2)}x of medians (target <= ${TARGET}x) ${ok ? 'ok' : 'OVER TARGET'}`,
-      );
+      const b = judge('a tick in the pop-over of a day with 100 lines, ~25 of them gliding:', pop);
+      ok = a && b;
     },
   );
   return ok;

@@ -194,7 +194,9 @@ test.describe('motion and logo', () => {
     await expect
       .poll(() => list.getByText('Delta').evaluate((li) => getComputedStyle(li).transform))
       .toBe('none');
-    await expect(list.getByText('Delta')).toHaveAttribute('style', /^(?!.*transition: transform)/);
+    // Nothing of the glide is left on the row once it ends.
+    await expect(list.getByText('Delta')).not.toHaveAttribute('style', /transition|transform/);
+    expect(await list.getByText('Delta').evaluate((li) => li.getAnimations().length)).toBe(0);
   });
 
   test('a row marked to skip keeps its own shift while the others glide', async ({ openKit }) => {

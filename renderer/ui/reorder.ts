@@ -36,6 +36,35 @@ export function planShifts(
 export const REORDER_KEY_ATTR = 'data-reorder-key';
 export const REORDER_SKIP_ATTR = 'data-reorder-skip';
 
+interface Area {
+  top: number;
+  left: number;
+  bottom: number;
+  right: number;
+}
+
+/** The part of the window where rows of `root` can be seen: inside every clipping ancestor. */
+function visibleArea(root: HTMLElement): Area {
+  const win = root.ownerDocument.defaultView;
+  const area: Area = {
+    top: 0,
+    left: 0,
+    bottom: win?.innerHeight ?? Infinity,
+    right: win?.innerWidth ?? Infinity,
+  };
+  if (!win) return area;
+  for (let el = root.parentElement; el; el = el.parentElement) {
+    const st = win.getComputedStyle(el);
+    if (st.overflowX === 'visible' && st.overflowY === 'visible') continue;
+    const r = el.getBoundingClientRect();
+    area.top = Math.max(area.top, r.top);
+    area.left = Math.max(area.left, r.left);
+    area.bottom = Math.min(area.bottom, r.bottom);
+    area.right = Math.min(area.right, r.right);
+  }
+  return area;
+}
+
 /**
  * Plays the reorder motion in `container` after each change of `data`. Rows are the
  * elements matching `rows` that carry a `data-reorder-key`.
@@ -46,11 +75,11 @@ export function useReorderMotion(
   data: unknown,
 ): void {
   const boxes = useRef<Map<string, Box>>(new Map());
-  // Rows that lay outside the window at the last measure: one outside before and after moves
+  // Rows that lay out of sight at the last measure: one out of sight before and after moves
   // where no one sees it, and a glide there would only cost a layer.
   const unseen = useRef<Set<string>>(new Set());
-  // Rows whose glide this hook started and that has not ended; only their styles are ours.
-  const gliding = useRef(new Set<HTMLElement>());
+  // Glides this hook started and that have not ended.
+  const gliding = useRef(new Set<Animation>());
   useLayoutEffect(() => {
     const root = container.current;
     if (!root) return;
@@ -58,15 +87,10 @@ export function useReorderMotion(
     const next = new Map<string, Box>();
     const skip = new Set<string>();
     const outside = new Set<string>();
-    const win = root.ownerDocument.defaultView;
-    const W = win?.innerWidth ?? Infinity;
-    const H = win?.innerHeight ?? Infinity;
-    for (const el of gliding.current) {
-      // Measure without the running shift, or the box would be its old place.
-      el.style.transition = '';
-      el.style.transform = '';
-    }
+    // Measure without the running shifts, or a box would be its old place.
+    for (const a of gliding.current) a.cancel();
     gliding.current.clear();
+    const view = visibleArea(root);
     root.querySelectorAll<HTMLElement>(rows).forEach((el) => {
       const key = el.getAttribute(REORDER_KEY_ATTR);
       if (key === null) return;
@@ -74,7 +98,7 @@ export function useReorderMotion(
       next.set(key, { left: r.left, top: r.top });
       els.set(key, el);
       if (el.hasAttribute(REORDER_SKIP_ATTR)) skip.add(key);
-      if (r.bottom < 0 || r.top > H || r.right < 0 || r.left > W) {
+      if (r.bottom < view.top || r.top > view.bottom || r.right < view.left || r.left > view.right) {
         outside.add(key);
         if (unseen.current.has(key)) skip.add(key);
       }
@@ -83,24 +107,16 @@ export function useReorderMotion(
     boxes.current = next;
     unseen.current = outside;
     if (shifts.length === 0) return;
+    // Animations rather than transitions: nothing to flush between the jump back and the glide.
     for (const s of shifts) {
       const el = els.get(s.key)!;
-      el.style.transition = 'none';
-      el.style.transform = `translate(${s.dx}px, ${s.dy}px)`;
-    }
-    void root.offsetHeight;
-    for (const s of shifts) {
-      const el = els.get(s.key)!;
-      gliding.current.add(el);
-      el.style.transition = `transform ${TRANSITION_MS.reorder}ms ${EASE_STANDARD}`;
-      el.style.transform = '';
-      const done = (e: TransitionEvent): void => {
-        if (e.target !== el || e.propertyName !== 'transform') return;
-        el.removeEventListener('transitionend', done);
-        if (!gliding.current.delete(el)) return;
-        el.style.transition = '';
-      };
-      el.addEventListener('transitionend', done);
+      if (typeof el.animate !== 'function') continue;
+      const a = el.animate([{ transform: `translate(${s.dx}px, ${s.dy}px)` }, { transform: 'none' }], {
+        duration: TRANSITION_MS.reorder,
+        easing: EASE_STANDARD,
+      });
+      gliding.current.add(a);
+      a.onfinish = () => gliding.current.delete(a);
     }
   }, [data]);
 }

@@ -2,7 +2,7 @@
 // and its hover target, the expanded days and the target note, with the actions that change
 // notes through the operations and flush the store at once.
 
-import { useMemo, useState } from 'preact/hooks';
+import { useMemo, useRef, useState } from 'preact/hooks';
 import type { NoteOperations } from '../../core/operations.ts';
 import type { NoteStore } from '../../core/store.ts';
 import type { ItemId, NoteId, NotesDocument } from '../../../core/types.ts';
@@ -57,7 +57,8 @@ export function receivingNote(
 
 export function useLines(store: NoteStore, ops: NoteOperations, filter: () => readonly string[]): Lines {
   const [inputDay, setInputDay] = useState<string | null>(null);
-  const [inputText, setInputText] = useState('');
+  // The field's text lives outside the view's state: a keystroke redraws no cell.
+  const inputText = useRef('');
   const [editing, setEditing] = useState<LineRef | null>(null);
   const [drag, setDrag] = useState<DragInMap | null>(null);
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
@@ -67,26 +68,30 @@ export function useLines(store: NoteStore, ops: NoteOperations, filter: () => re
   return useMemo(
     (): Lines => ({
       inputDay,
-      inputText,
+      get inputText() {
+        return inputText.current;
+      },
       editing,
       drag,
       expanded,
       target,
       openInput(day) {
-        setInputText('');
+        inputText.current = '';
         setInputDay(day);
       },
       closeInput() {
-        setInputText('');
+        inputText.current = '';
         setInputDay(null);
       },
-      setInputText,
+      setInputText(text) {
+        inputText.current = text;
+      },
       commit(text) {
         const day = inputDay;
         if (!day || !text.trim()) return false;
         const noteId = receivingNote(store.current(), target, ops);
         if (!noteId || !ops.add(noteId, text, day)) return false;
-        setInputText('');
+        inputText.current = '';
         flush();
         return true;
       },
@@ -145,6 +150,6 @@ export function useLines(store: NoteStore, ops: NoteOperations, filter: () => re
         flush();
       },
     }),
-    [inputDay, inputText, editing, drag, expanded, target, store, ops],
+    [inputDay, editing, drag, expanded, target, store, ops],
   );
 }
