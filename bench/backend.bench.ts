@@ -186,7 +186,8 @@ async function onPostgres(label: string, admin: string, dataDir: string, echo: P
   const d = await durability(admin);
   console.log(`${label}: ${d.text}${d.durable ? '' : ' (bench-only settings: commits are not durable)'}`);
   const db = await scratchDatabase(admin);
-  const workers = Math.min(4, availableParallelism());
+  // each server process was found busy all through 200 saves at once with four of them
+  const workers = Math.min(8, availableParallelism());
   const server = await startBackend({ DATABASE_URL: db.url, TUCKLY_JWT_SECRET: SECRET }, [
     '--workers',
     String(workers),
