@@ -108,7 +108,7 @@ export async function openPglite(dataDir: string | undefined): Promise<Db> {
   };
 }
 
-function pgQueryable(c: pg.Pool | pg.PoolClient): Queryable {
+function pgQueryable(c: pg.PoolClient): Queryable {
   return {
     async query<T>(sql: string, params: readonly Param[] = []): Promise<T[]> {
       const r = await c.query(sql, [...params]);
@@ -162,15 +162,32 @@ export async function openPostgres(connectionString: string): Promise<Db> {
   const pool = new pg.Pool({ connectionString, max: 10, types });
   // an idle connection dropped by the server must not take the process down
   pool.on('error', () => undefined);
-  // queued before any query of the pool's, on the same connection
+  // a new connection is handed out only once it stores with lz4
+  const set = new WeakMap<pg.PoolClient, Promise<unknown>>();
   if (lz4)
-    pool.on('connect', (c) => void c.query('set default_toast_compression = lz4').catch(() => undefined));
-  const base = pgQueryable(pool);
+    pool.on('connect', (c) =>
+      set.set(
+        c,
+        c.query('set default_toast_compression = lz4').catch(() => undefined),
+      ),
+    );
+  const connect = async (): Promise<pg.PoolClient> => {
+    const c = await pool.connect();
+    await set.get(c);
+    return c;
+  };
   return {
     kind: 'postgres',
-    query: base.query,
+    async query<T>(sql: string, params: readonly Param[] = []): Promise<T[]> {
+      const client = await connect();
+      try {
+        return await pgQueryable(client).query<T>(sql, params);
+      } finally {
+        client.release();
+      }
+    },
     async tx(fn) {
-      const client = await pool.connect();
+      const client = await connect();
       try {
         await client.query('begin');
         const out = await fn(pgQueryable(client));
@@ -185,7 +202,7 @@ export async function openPostgres(connectionString: string): Promise<Db> {
     },
     async exec(sql) {
       // one connection for the whole script, so that a failure is rolled back on it
-      const client = await pool.connect();
+      const client = await connect();
       try {
         await client.query('begin');
         await client.query(sql);
