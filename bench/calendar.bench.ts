@@ -1,7 +1,9 @@
 // The calendar view: building the day map for 10,000 dated lines in 12 notes against grouping
 // the same lines into a Map by due date (target <= 2x); and a tick on a chip, from the click to
-// the painted frame, with 600 lines in the shown month on the simulated desktop, against a
-// click on a bare button that shows a box in the same window (target <= 3x).
+// the painted frame, with 600 lines in the shown month on the simulated desktop: in the month
+// grid against a click on a bare button that shows a box in the same window (target <= 3x);
+// in a day's pop-over of 100 lines, where some 25 chips glide, against the same move and
+// glides in a plain list in the same window (at most 2x; the bare click printed too).
 
 import type { Frame, Page } from '@playwright/test';
 import type { Note, NoteItem } from '../core/types.ts';
@@ -128,34 +130,70 @@ const BARE = (host: string) => `(() => {
   document.querySelector(${JSON.stringify(host)}).append(bare);
 })()`;
 
-/** Clicks on `tick` and on the bare button in alternating blocks, the first block a warm-up. */
-async function rounds(page: Page, frame: Frame, tick: string): Promise<{ ticks: number[]; bare: number[] }> {
-  const ticks: number[] = [];
-  const bare: number[] = [];
-  for (let b = 0; b < BLOCKS; b++) {
-    for (let k = 0; k < CLICKS; k++) {
-      const t = await clickToPaint(page, frame, tick);
-      if (b > 0) ticks.push(t);
-    }
-    for (let k = 0; k < CLICKS; k++) {
-      const t = await clickToPaint(page, frame, '#bare');
-      if (b > 0) bare.push(t);
-    }
+/**
+ * What the engine itself costs for the pop-over's motion: a plain list of 100 rows in a box of
+ * the pop-over body's size, whose first row a click moves below the other 74 open rows, the
+ * rows in view gliding to their places the same way (220 ms, measured before and after).
+ */
+const PLAIN = `(() => {
+  const body = document.querySelector('.cal-popover-body').getBoundingClientRect();
+  const box = document.createElement('div');
+  box.id = 'plain';
+  box.style.cssText = 'position:fixed;left:20px;top:' + body.top + 'px;width:' + body.width + 'px;height:' + body.height + 'px;overflow-y:auto;background:#fff;z-index:40';
+  const list = document.createElement('div');
+  list.style.cssText = 'display:flex;flex-direction:column;row-gap:3px';
+  for (let i = 0; i < 100; i++) {
+    const row = document.createElement('div');
+    row.style.cssText = 'display:flex;gap:4px;padding:4px 6px;border-radius:6px;background:#fff3a8;font-size:14px;line-height:20px';
+    const tick = document.createElement('button');
+    tick.className = 'plain-tick';
+    tick.style.cssText = 'width:14px;height:14px;padding:0;border:1.5px solid #1b2233;border-radius:4px;background:#fff';
+    const text = document.createElement('span');
+    text.textContent = 'row ' + i;
+    row.append(tick, text);
+    list.append(row);
   }
-  return { ticks, bare };
+  list.addEventListener('click', (e) => {
+    if (!e.target.classList.contains('plain-tick')) return;
+    const rows = [...list.children];
+    const before = new Map(rows.map((r) => [r, r.getBoundingClientRect()]));
+    list.insertBefore(rows[0], rows[75]);
+    const view = box.getBoundingClientRect();
+    for (const r of rows) {
+      const a = before.get(r);
+      const b = r.getBoundingClientRect();
+      const dy = a.top - b.top;
+      if (Math.abs(dy) < 1 || (b.bottom < view.top && a.bottom < view.top) || (b.top > view.bottom && a.top > view.bottom)) continue;
+      r.animate([{ transform: 'translate(0px, ' + dy + 'px)' }, { transform: 'none' }], { duration: 220, easing: 'cubic-bezier(0.2, 0.8, 0.2, 1)' });
+    }
+  });
+  box.append(list);
+  document.querySelector('.cal-popover').append(box);
+})()`;
+
+/** Clicks on each selector in turn, a block of clicks each, the first round a warm-up. */
+async function rounds(page: Page, frame: Frame, selectors: readonly string[]): Promise<number[][]> {
+  const out = selectors.map((): number[] => []);
+  for (let b = 0; b < BLOCKS; b++)
+    for (const [n, sel] of selectors.entries())
+      for (let k = 0; k < CLICKS; k++) {
+        const t = await clickToPaint(page, frame, sel);
+        if (b > 0) out[n]!.push(t);
+      }
+  return out;
 }
 
-function judge(name: string, r: { ticks: number[]; bare: number[] }): boolean {
-  const say = (what: string, xs: number[]) =>
-    console.log(
-      `  ${what} min ${Math.min(...xs).toFixed(1)} ms, median ${median(xs).toFixed(1)} ms over ${xs.length}`,
-    );
-  console.log(name);
-  say('tick on a chip to the painted frame:             ', r.ticks);
-  say('click on a bare button that shows a box, same window:', r.bare);
-  const ratio = median(r.ticks) / median(r.bare);
-  const ok = ratio <= TARGET;
-  console.log(`  ratio: ${ratio.toFixed(2)}x of medians (target <= ${TARGET}x) ${ok ? 'ok' : 'OVER TARGET'}`);
+const say = (what: string, xs: readonly number[]) =>
+  console.log(
+    `  ${what} min ${Math.min(...xs).toFixed(1)} ms, median ${median(xs).toFixed(1)} ms over ${xs.length}`,
+  );
+
+/** Prints the ratio of medians; with a target, whether it is met. */
+function judge(against: string, ticks: readonly number[], base: readonly number[], target?: number): boolean {
+  const ratio = median(ticks) / median(base);
+  const ok = target === undefined || ratio <= target;
+  const verdict = target === undefined ? '' : ` (target <= ${target}x) ${ok ? 'ok' : 'OVER TARGET'}`;
+  console.log(`  ratio to ${against}: ${ratio.toFixed(2)}x of medians${verdict}`);
   return ok;
 }
 
@@ -206,22 +244,41 @@ async function tick(): Promise<boolean> {
       await frame.locator(`${cell} .cal-done-head`).click();
       await frame.evaluate(BARE('body'));
       await page.waitForTimeout(300);
-      const grid = await rounds(page, frame, `${cell} .cal-chip[data-reorder-key="m100"] .cal-tick`);
+      const [gridTicks, gridBare] = await rounds(page, frame, [
+        `${cell} .cal-chip[data-reorder-key="m100"] .cal-tick`,
+        '#bare',
+      ]);
       const doneInCell = await frame.locator(`${cell} .cal-chip.cal-done`).count();
       if (doneInCell !== 4) throw new Error(`${doneInCell} done lines in the quiet day, not 4`);
-      const a = judge('a tick in the month grid (600 lines in the month):', grid);
+      console.log('a tick in the month grid (600 lines in the month):');
+      say('tick on a chip to the painted frame:                 ', gridTicks!);
+      say('click on a bare button that shows a box, same window:', gridBare!);
+      const a = judge('the bare click', gridTicks!, gridBare!, TARGET);
 
       // Every line of the busy day in its pop-over, done lines shown: a tick moves the chip
       // past the other open lines, which all glide.
       await frame.locator(`.cal-cell[data-day="${busy}"] .cal-more`).click();
       await frame.locator('.cal-popover .cal-done-head').click();
       await frame.evaluate(BARE('.cal-popover'));
+      await frame.evaluate(PLAIN);
       // The pop-over's opening motion is over before the first click.
       await page.waitForTimeout(500);
-      const pop = await rounds(page, frame, '.cal-popover .cal-chip:not(.cal-done) .cal-tick');
+      const [popTicks, popBare, plain] = await rounds(page, frame, [
+        '.cal-popover .cal-chip:not(.cal-done) .cal-tick',
+        '#bare',
+        '#plain .plain-tick',
+      ]);
       const done = (await frame.locator('.cal-popover .cal-chip.cal-done').count()) - 25;
       if (done !== BLOCKS * CLICKS) throw new Error(`${done} of ${BLOCKS * CLICKS} ticks landed`);
-      const b = judge('a tick in the pop-over of a day with 100 lines, ~25 of them gliding:', pop);
+      console.log('a tick in the pop-over of a day with 100 lines, the open lines below it gliding:');
+      say('tick on a chip to the painted frame:                 ', popTicks!);
+      say('click on a bare button that shows a box, same window:', popBare!);
+      say('the same move and glides in a plain list, same window:', plain!);
+      // Not a target: the engine's glides alone cost more than three bare clicks.
+      judge('the bare click', popTicks!, popBare!);
+      // Two, not three: the plain list already costs most of what the pop-over does, so only this
+      // catches the pop-over's own cost doubling.
+      const b = judge('the plain list', popTicks!, plain!, 2);
       ok = a && b;
     },
   );
