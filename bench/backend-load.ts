@@ -19,7 +19,8 @@ export type Command =
     }
   | { readonly done: true };
 
-export type Answer = { readonly ready: true } | { readonly took: number[]; readonly lost: number };
+export type Answer =
+  { readonly ready: true } | { readonly took: number[]; readonly answered: number[]; readonly lost: number };
 
 export const ROW_KB = 111;
 
@@ -107,6 +108,7 @@ const offset = (i: number, spreadMs: number) => ((setup.first + i) / setup.total
 async function backendRound(seed: number, spreadMs: number): Promise<Answer> {
   const body = noteList(seed);
   const took: number[] = [];
+  const answered: number[] = [];
   let lost = 0;
   await Promise.all(
     people.map(async (p, i) => {
@@ -120,18 +122,20 @@ async function backendRound(seed: number, spreadMs: number): Promise<Answer> {
         .from('tuckly_notes')
         .upsert({ user_id: p.userId, notes: body, updated_at: stamp }, { onConflict: 'user_id' });
       if (r.error) throw new Error(`upsert failed: ${r.error.message}`);
+      answered.push(performance.now() - start);
       const at = await Promise.race([arrived, timeout()]);
       arrivals.delete(key);
       if (at === null) lost++;
       else took.push(at - start);
     }),
   );
-  return { took, lost };
+  return { took, answered, lost };
 }
 
 async function echoRound(seed: number, spreadMs: number): Promise<Answer> {
   const body = noteList(seed);
   const took: number[] = [];
+  const answered: number[] = [];
   let lost = 0;
   await Promise.all(
     echoSockets.map(async (ws, i) => {
@@ -151,12 +155,13 @@ async function echoRound(seed: number, spreadMs: number): Promise<Answer> {
         headers: { 'Content-Type': 'application/json' },
       });
       await res.arrayBuffer();
+      answered.push(performance.now() - start);
       const at = await Promise.race([arrived, timeout()]);
       if (at === null) lost++;
       else took.push(at - start);
     }),
   );
-  return { took, lost };
+  return { took, answered, lost };
 }
 
 process.on('message', (c: Command) => {

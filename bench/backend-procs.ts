@@ -70,9 +70,15 @@ export async function startEcho(): Promise<Proc> {
   return { url: await started(child, /echo at (\S+)/), stop: stopper(child) };
 }
 
-/** A throw-away PostgreSQL cluster through the CI script, or null where none can start. */
-export function startPostgres(): { url: string; stop(): void } | null {
-  const r = spawnSync('bash', [resolve(root, 'scripts/ci-postgres.sh'), 'start'], { encoding: 'utf8' });
+/**
+ * A throw-away PostgreSQL cluster through the CI script, or null where none can start; with
+ * fsync 'on' it keeps PostgreSQL's default durability.
+ */
+export function startPostgres(fsync: 'on' | 'off'): { url: string; stop(): void } | null {
+  const r = spawnSync('bash', [resolve(root, 'scripts/ci-postgres.sh'), 'start'], {
+    encoding: 'utf8',
+    env: { ...process.env, TUCKLY_CI_PG_FSYNC: fsync },
+  });
   if (r.status !== 0) return null;
   const url = /TUCKLY_TEST_DATABASE_URL='([^']+)'/.exec(r.stdout)?.[1];
   const dir = /TUCKLY_CI_PG_DIR='([^']+)'/.exec(r.stdout)?.[1];

@@ -4,6 +4,8 @@
 #       sets TUCKLY_TEST_DATABASE_URL and TUCKLY_CI_PG_DIR (the cluster's folder)
 #   bash scripts/ci-postgres.sh stop
 #       stops the cluster in TUCKLY_CI_PG_DIR and removes the folder
+# The cluster runs without fsync (the tests' data is thrown away); TUCKLY_CI_PG_FSYNC=on
+# keeps PostgreSQL's default durability, for measuring.
 set -euo pipefail
 
 bindir() {
@@ -30,7 +32,8 @@ start() {
     DEBIAN_FRONTEND=noninteractive apt-get install -y -qq postgresql >&2
     bin=$(bindir)
   fi
-  local dir port
+  local dir port fsync
+  fsync=${TUCKLY_CI_PG_FSYNC:-off}
   dir=$(mktemp -d "${TMPDIR:-/tmp}/tuckly-pg-XXXXXX")
   chmod 755 "$dir"
   [ "$(id -u)" = 0 ] && chown postgres "$dir"
@@ -38,7 +41,7 @@ start() {
   as_owner "$bin/initdb" -D "$dir/data" -U postgres --auth=trust --no-sync -E UTF8 >"$dir/initdb.log" 2>&1 ||
     { cat "$dir/initdb.log" >&2; exit 1; }
   as_owner "$bin/pg_ctl" -D "$dir/data" -l "$dir/server.log" -w -t 60 \
-    -o "-p $port -k $dir -c listen_addresses=127.0.0.1 -c fsync=off -c max_connections=300" start >&2 ||
+    -o "-p $port -k $dir -c listen_addresses=127.0.0.1 -c fsync=$fsync -c max_connections=300" start >&2 ||
     { cat "$dir/server.log" >&2; exit 1; }
   echo "export TUCKLY_CI_PG_DIR='$dir'"
   echo "export TUCKLY_TEST_DATABASE_URL='postgres://postgres@127.0.0.1:$port/postgres'"

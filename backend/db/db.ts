@@ -108,7 +108,7 @@ export async function openPglite(dataDir: string | undefined): Promise<Db> {
   };
 }
 
-function pgQueryable(c: pg.Pool | pg.PoolClient): Queryable {
+function pgQueryable(c: pg.PoolClient): Queryable {
   return {
     async query<T>(sql: string, params: readonly Param[] = []): Promise<T[]> {
       const r = await c.query(sql, [...params]);
@@ -129,17 +129,19 @@ const PG_PARSERS = new Map<number, (v: string) => unknown>([
   [16, (v: string) => v === 't'],
 ]);
 
+// Every save stores a note list of up to some 100 KB, compressed: lz4 takes a fraction of the
+// time of the default pglz. Where the server has it (PostgreSQL 14 and newer, built with it),
+// this server's own connections store new values so; values stored either way read the same.
+const LZ4_SQL = `select 'lz4' = any(enumvals) as lz4 from pg_settings where name = 'default_toast_compression'`;
+
 export async function openPostgres(connectionString: string): Promise<Db> {
   // Numbers and truth values come back as such, as PGlite gives them; dates and JSON stay text.
   const types = { getTypeParser: (oid: number) => PG_PARSERS.get(oid) ?? ((v: string) => v) };
-  const pool = new pg.Pool({ connectionString, max: 10, types });
-  // an idle connection dropped by the server must not take the process down
-  pool.on('error', () => undefined);
   const handlers = new Map<string, (payload: string) => void>();
   const listenSql = (ch: string): string => `listen ${quoteIdent(ch)}`;
   let listener: pg.Client | null = null;
   let closing = false;
-  const connectListener = async (): Promise<void> => {
+  const connectListener = async (): Promise<pg.Client> => {
     const c = new pg.Client({ connectionString, types });
     c.on('notification', (n) => handlers.get(n.channel)?.(n.payload ?? ''));
     c.on('error', () => {
@@ -150,14 +152,42 @@ export async function openPostgres(connectionString: string): Promise<Db> {
     await c.connect();
     for (const ch of handlers.keys()) await c.query(listenSql(ch));
     listener = c;
+    return c;
   };
-  await connectListener();
-  const base = pgQueryable(pool);
+  const first = await connectListener();
+  const lz4 = await first.query<{ lz4: boolean }>(LZ4_SQL).then(
+    (r) => r.rows[0]?.lz4 === true,
+    () => false,
+  );
+  const pool = new pg.Pool({ connectionString, max: 10, types });
+  // an idle connection dropped by the server must not take the process down
+  pool.on('error', () => undefined);
+  // a new connection is handed out only once it stores with lz4
+  const set = new WeakMap<pg.PoolClient, Promise<unknown>>();
+  if (lz4)
+    pool.on('connect', (c) =>
+      set.set(
+        c,
+        c.query('set default_toast_compression = lz4').catch(() => undefined),
+      ),
+    );
+  const connect = async (): Promise<pg.PoolClient> => {
+    const c = await pool.connect();
+    await set.get(c);
+    return c;
+  };
   return {
     kind: 'postgres',
-    query: base.query,
+    async query<T>(sql: string, params: readonly Param[] = []): Promise<T[]> {
+      const client = await connect();
+      try {
+        return await pgQueryable(client).query<T>(sql, params);
+      } finally {
+        client.release();
+      }
+    },
     async tx(fn) {
-      const client = await pool.connect();
+      const client = await connect();
       try {
         await client.query('begin');
         const out = await fn(pgQueryable(client));
@@ -172,7 +202,7 @@ export async function openPostgres(connectionString: string): Promise<Db> {
     },
     async exec(sql) {
       // one connection for the whole script, so that a failure is rolled back on it
-      const client = await pool.connect();
+      const client = await connect();
       try {
         await client.query('begin');
         await client.query(sql);

@@ -65,6 +65,25 @@ describe.skipIf(!adminUrl)('on a real PostgreSQL', () => {
     await a.client.removeAllChannels();
   });
 
+  it('stores a large note list with lz4 where the server has it, and reads it back whole', async () => {
+    const s = await signIn(b, 'pg-lz4@example.com');
+    const notes = Array.from({ length: 400 }, (_, i) => ({ id: `n${i}`, text: `할 일 ${i} `.repeat(5) }));
+    const up = await s.client
+      .from('tuckly_notes')
+      .upsert({ user_id: s.userId, notes, updated_at: new Date().toISOString() }, { onConflict: 'user_id' });
+    expect(up.error).toBeNull();
+    const [server] = await b.db.query<{ lz4: boolean }>(
+      `select 'lz4' = any(enumvals) as lz4 from pg_settings where name = 'default_toast_compression'`,
+    );
+    const [row] = await b.db.query<{ method: string }>(
+      'select pg_column_compression(notes) as method from public.tuckly_notes where user_id = cast($1 as uuid)',
+      [s.userId],
+    );
+    expect(row?.method).toBe(server?.lz4 ? 'lz4' : 'pglz');
+    const back = await s.client.from('tuckly_notes').select('notes').eq('user_id', s.userId).single();
+    expect(back.data?.notes).toEqual(notes);
+  });
+
   it('holds the daily post limit with truly parallel connections', async () => {
     const w = await signIn(b, 'pg-w@example.com');
     const results = await Promise.all(

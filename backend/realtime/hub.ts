@@ -7,6 +7,7 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import { asCaller, callerFrom, type Caller } from '../caller.ts';
 import { quoteIdent, type Db } from '../db/db.ts';
 import type { PublishedTable } from './published.ts';
+import { indexBindings, targetsOf, type BindingIndex, type Target as TargetOf } from './targets.ts';
 import {
   decodeFrame,
   encodeFrame,
@@ -76,6 +77,7 @@ export function createRealtime(ctx: RealtimeContext, tables: ReadonlyMap<string,
   const drop = (c: Conn): void => {
     c.ws.terminate();
     conns.delete(c);
+    changed();
   };
   const sendText = (c: Conn, text: string): void => {
     if (c.ws.readyState !== c.ws.OPEN) return;
@@ -105,6 +107,7 @@ export function createRealtime(ctx: RealtimeContext, tables: ReadonlyMap<string,
     });
     send(c, { joinRef: ch.joinRef, ref: ch.joinRef, topic: ch.topic, event: 'phx_close', payload: {} });
     c.channels.delete(ch.topic);
+    changed();
   };
 
   function join(c: Conn, f: Frame): void {
@@ -145,6 +148,7 @@ export function createRealtime(ctx: RealtimeContext, tables: ReadonlyMap<string,
     }
     const bindings = parsed.map((b) => ({ id: nextId++, b }));
     c.channels.set(f.topic, { topic: f.topic, joinRef: f.joinRef, caller: who.caller, bindings });
+    changed();
     send(c, reply(f, 'ok', { postgres_changes: bindings.map(({ id, b }) => ({ ...b.echo, id })) }));
     if (bindings.length > 0) {
       send(c, {
@@ -171,6 +175,7 @@ export function createRealtime(ctx: RealtimeContext, tables: ReadonlyMap<string,
     const ch = c.channels.get(f.topic);
     if (f.event === 'phx_leave') {
       c.channels.delete(f.topic);
+      changed();
       return send(c, reply(f, 'ok', {}));
     }
     if (!ch) return;
@@ -235,30 +240,22 @@ export function createRealtime(ctx: RealtimeContext, tables: ReadonlyMap<string,
     b.filter.values[0] === caller.sub &&
     filterMatches(b.filter, old);
 
-  interface Target {
-    readonly c: Conn;
-    readonly ch: Channel;
-    readonly hits: readonly { readonly id: number; readonly b: Binding }[];
+  type Target = TargetOf<Conn, Channel>;
+
+  // built again on the first change after a join, a leave or a socket coming or going
+  let index: BindingIndex<Conn, Channel> | null = null;
+  const changed = (): void => {
+    index = null;
+  };
+  function* channelsOfAll(): Generator<readonly [Conn, Channel]> {
+    for (const c of conns) for (const ch of c.channels.values()) yield [c, ch];
   }
 
   /** The sockets' channels with bindings that this change may concern. */
-  function targetsOf(change: Change, t: PublishedTable): Target[] {
+  function targetsFor(change: Change, t: PublishedTable): Target[] {
+    index ??= indexBindings(channelsOfAll(), (name) => tables.get(name)?.keys);
     const keyRow = change.type === 'DELETE' ? change.old_keys : change.keys;
-    const out: Target[] = [];
-    for (const c of conns) {
-      for (const ch of c.channels.values()) {
-        const hits = ch.bindings.filter(
-          ({ b }) =>
-            b.schema === change.schema &&
-            b.table === change.table &&
-            (b.event === '*' || b.event === change.type) &&
-            // a filter on a key column is decided by the notice alone
-            (!b.filter || !t.keys.includes(b.filter.column) || filterMatches(b.filter, keyRow)),
-        );
-        if (hits.length > 0) out.push({ c, ch, hits });
-      }
-    }
-    return out;
+    return targetsOf(index, { ...change, keyRow }, t.keys);
   }
 
   type Read = Promise<{ text: string; row: Record<string, unknown> | null } | null>;
@@ -270,7 +267,7 @@ export function createRealtime(ctx: RealtimeContext, tables: ReadonlyMap<string,
   function prepare(change: Change): (() => Promise<void>) | null {
     const t = tables.get(`${change.schema}.${change.table}`);
     if (!t) return null;
-    const targets = targetsOf(change, t);
+    const targets = targetsFor(change, t);
     if (targets.length === 0) return null;
     // the row is read once per person (row-level security sees only who asks), not per channel
     const reads = new Map<string, Read>();
@@ -360,8 +357,12 @@ export function createRealtime(ctx: RealtimeContext, tables: ReadonlyMap<string,
           const f = decodeFrame(String(data), vsn);
           if (f) onFrame(c, f);
         });
-        ws.on('close', () => conns.delete(c));
-        ws.on('error', () => conns.delete(c));
+        const gone = (): void => {
+          conns.delete(c);
+          changed();
+        };
+        ws.on('close', gone);
+        ws.on('error', gone);
       });
     },
     /** Change notices reach each channel in commit order; their rows are read side by side. */
@@ -388,6 +389,7 @@ export function createRealtime(ctx: RealtimeContext, tables: ReadonlyMap<string,
       clearInterval(sweep);
       for (const c of conns) c.ws.terminate();
       conns.clear();
+      changed();
       await new Promise<void>((r) => wss.close(() => r()));
     },
   };

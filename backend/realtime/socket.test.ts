@@ -80,6 +80,38 @@ describe.each(['1.0.0', '2.0.0'] as const)('the socket in vsn %s', (vsn) => {
   });
 });
 
+describe('channels joined again between changes', () => {
+  it('hears what the channel binds now: a rejoin with another filter, a socket gone', async () => {
+    const c = await connect('2.0.0');
+    const other = await connect('2.0.0');
+    const changesOf = (r: Raw, topic: string) =>
+      r.frames
+        .filter((f) => f?.event === 'postgres_changes' && f.topic === topic)
+        .map((f) => {
+          const rec = (f?.payload.data as { record: { user_id: string; notes: { name: string }[] } }).record;
+          return `${rec.user_id === amy.userId ? 'amy' : 'cal'} ${rec.notes[0]?.name ?? ''}`;
+        });
+    const joined = (r: Raw, ref: string) =>
+      until(() => r.frames.some((f) => f?.event === 'phx_reply' && f.ref === ref));
+    c.send('1', '1', 'realtime:r', 'phx_join', joinPayload(amy.accessToken, amy.userId));
+    other.send('1', '1', 'realtime:o', 'phx_join', joinPayload(amy.accessToken, amy.userId));
+    await Promise.all([joined(c, '1'), joined(other, '1')]);
+    await markAfter(c, () => touch(amy, 'first'));
+    expect(changesOf(c, 'realtime:r')).toEqual(['amy first']);
+    // the same topic joined again, now for Cal's row
+    c.send('2', '2', 'realtime:r', 'phx_join', joinPayload(cal.accessToken, cal.userId));
+    await joined(c, '2');
+    other.close();
+    await until(() => b.realtime.stats().sockets === 1);
+    // changes go out in commit order: once Cal's is here, Amy's would have come before it
+    await touch(amy, 'second');
+    await touch(cal, 'second');
+    await until(() => changesOf(c, 'realtime:r').includes('cal second'));
+    expect(changesOf(c, 'realtime:r')).toEqual(['amy first', 'cal second']);
+    c.close();
+  });
+});
+
 describe('tokens on the socket', () => {
   it('refuses a socket without the public key', async () => {
     await expect(connect('2.0.0', 'wrong')).rejects.toThrow();

@@ -3,6 +3,7 @@
 import { quoteIdent, type Param } from '../db/db.ts';
 import type { Catalog, Column, Fn, Table } from './catalog.ts';
 import { restError, type RestError } from './errors.ts';
+import { JsonText } from './raw-values.ts';
 import type { Filter, Plan, Prefer } from './query.ts';
 
 export interface Stmt {
@@ -21,7 +22,7 @@ class Params {
   }
 }
 
-const JSON_TYPES = new Set(['json', 'jsonb']);
+export const JSON_TYPES: ReadonlySet<string> = new Set(['json', 'jsonb']);
 
 /** The caller's own text of each value of a row, where it is known (see raw-values.ts). */
 export type RawRow = ReadonlyMap<string, string> | undefined;
@@ -32,6 +33,7 @@ export type RawRow = ReadonlyMap<string, string> | undefined;
  */
 export function toParam(v: unknown, type = 'text', raw?: string): Param {
   if (v === null || v === undefined) return null;
+  if (v instanceof JsonText) return v.text;
   // a JSON column keeps the value itself: a string stays a JSON string, never parsed as JSON
   if (JSON_TYPES.has(type)) return raw ?? JSON.stringify(v);
   if (typeof v === 'string') return v;

@@ -10,14 +10,15 @@ import {
   buildRpc,
   buildSelect,
   buildUpdate,
+  JSON_TYPES,
   pickFunction,
   type Built,
   type RawRow,
   type Stmt,
 } from './build.ts';
-import { parseJson, TOO_DEEP_MESSAGE } from '../json.ts';
+import { MAX_JSON_DEPTH, parseJson, TOO_DEEP_MESSAGE } from '../json.ts';
 import { fromDbError, restError, type RestError } from './errors.ts';
-import { rowSpans } from './raw-values.ts';
+import { rowSpans, rowsKeeping } from './raw-values.ts';
 import { parsePlan, parsePrefer, type Plan, type Prefer } from './query.ts';
 import { isRecord } from '../../contract/values.ts';
 
@@ -64,16 +65,26 @@ type Json =
 
 const INVALID_JSON = restError(400, 'PGRST102', 'Empty or invalid json');
 
-async function readJson(req: IncomingMessage, emptyAs: unknown): Promise<Json> {
+const TOO_DEEP = restError(400, 'PGRST102', TOO_DEEP_MESSAGE);
+
+/** The body's rows; the values of the JSON columns `keep` names are not parsed at all. */
+async function readJson(
+  req: IncomingMessage,
+  emptyAs: unknown,
+  keep: (key: string) => boolean = () => false,
+): Promise<Json> {
   const b = await readBody(req);
   if (!b.ok) return { ok: false, error: restError(413, 'PGRST413', 'Payload Too Large') };
   if (b.text.trim() === '') return { ok: true, value: emptyAs, raw: [] };
+  // the plain columns' values are parsed; JSON columns take the text as sent
+  const rows = rowsKeeping(b.text, keep);
+  if (rows && rows.depth > MAX_JSON_DEPTH) return { ok: false, error: TOO_DEEP };
+  if (rows) return { ok: true, value: rows.value, raw: rows.raw };
   const v = parseJson(b.text);
-  // parsed for the checks and the plain columns; JSON columns take the text as sent
   if (v.ok) return { ok: true, value: v.value, raw: rowSpans(b.text) ?? [] };
   return {
     ok: false,
-    error: v.reason === 'too-deep' ? restError(400, 'PGRST102', TOO_DEEP_MESSAGE) : INVALID_JSON,
+    error: v.reason === 'too-deep' ? TOO_DEEP : INVALID_JSON,
   };
 }
 
@@ -136,8 +147,10 @@ export async function handleRest(
         },
       );
     }
+    // a JSON column's value goes to the database as the caller wrote it, never parsed here
+    const jsonColumn = (key: string): boolean => JSON_TYPES.has(table.columns.get(key)?.type ?? '');
     if (method === 'POST') {
-      const json = await readJson(req, undefined);
+      const json = await readJson(req, undefined, jsonColumn);
       if (!json.ok) return sendError(res, json.error);
       const rows = Array.isArray(json.value) ? json.value : [json.value];
       if (rows.length === 0 || !rows.every(isRecord)) return sendError(res, INVALID_JSON);
@@ -146,7 +159,7 @@ export async function handleRest(
       );
     }
     if (method === 'PATCH') {
-      const json = await readJson(req, {});
+      const json = await readJson(req, {}, jsonColumn);
       if (!json.ok) return sendError(res, json.error);
       if (!isRecord(json.value)) return sendError(res, INVALID_JSON);
       if (Object.keys(json.value).length === 0) return sendEmpty(res, 204);

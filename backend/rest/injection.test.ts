@@ -173,6 +173,57 @@ describe('function names and arguments', () => {
   });
 });
 
+describe('bodies that are not JSON', () => {
+  const notesNow = async () =>
+    (
+      await b.db.query<{ notes: string }>(
+        `select notes::text as notes from public.tuckly_notes where user_id = cast($1 as uuid)`,
+        [s.userId],
+      )
+    )[0]?.notes;
+  // the notes column's value is read by the database itself, which refuses what is no JSON
+  it.each([
+    ['cut short', '{"notes":[{"id":"n2"}]', 'PGRST102'],
+    ['a missing colon', '{"notes" [{"id":"n2"}]}', 'PGRST102'],
+    ['a comma before the end', '{"notes":[{"id":"n2"}],}', 'PGRST102'],
+    ['text after the object', '{"notes":[{"id":"n2"}]} x', 'PGRST102'],
+    ['a key without quotes', '{notes:[{"id":"n2"}]}', 'PGRST102'],
+    ['a list with a comma before the end', '[{"notes":[{"id":"n2"}]},]', 'PGRST102'],
+    ['a plain value that is no JSON', '{"updated_at":nope,"notes":[{"id":"n2"}]}', 'PGRST102'],
+    ['two commas inside the notes', '{"notes":[{"id":"n2"},,{"id":"n3"}]}', '22P02'],
+    ['a word that is no JSON as the notes', '{"notes":nul}', '22P02'],
+    ['a missing colon inside the notes', '{"notes":[{"id" "n2"}]}', '22P02'],
+    ['a bracket that does not close the list', '{"notes":[{"id":"n2"}}', 'PGRST102'],
+  ])('%s: refused with 400, the row as it was', async (_name, body, code) => {
+    const before = await notesNow();
+    for (const [method, path] of [
+      ['POST', 'tuckly_notes?on_conflict=user_id'],
+      ['PATCH', `tuckly_notes?user_id=eq.${s.userId}`],
+    ] as const) {
+      const r = await fetch(`${b.url}/rest/v1/${path}`, {
+        method,
+        headers: { ...headers(), Prefer: 'resolution=merge-duplicates' },
+        body: method === 'POST' ? body.replace('{', `{"user_id":"${s.userId}",`) : body,
+      });
+      expect(r.status).toBe(400);
+      expect(((await r.json()) as { code: string }).code).toBe(code);
+    }
+    expect(await notesNow()).toBe(before);
+    await intact();
+  });
+
+  it('stores JSON null as no value, so the column refuses it', async () => {
+    const r = await fetch(`${b.url}/rest/v1/tuckly_notes?user_id=eq.${s.userId}`, {
+      method: 'PATCH',
+      headers: headers(),
+      body: '{"notes":null}',
+    });
+    expect(r.status).toBe(400);
+    expect(((await r.json()) as { code: string }).code).toBe('23502');
+    await intact();
+  });
+});
+
 describe('deeply nested bodies', () => {
   const deepArray = (n: number) => `${'['.repeat(n)}${']'.repeat(n)}`;
   const deepObject = (n: number) => `${'{"a":'.repeat(n)}1${'}'.repeat(n)}`;
