@@ -8,6 +8,7 @@ import type { Bridge } from '../bridge/client.ts';
 import type { NoteStore } from '../core/store.ts';
 import type { Lang } from '../../core/types.ts';
 import { postitNoteId } from '../../contract/routes.ts';
+import { afterPaint } from '../ui/after-paint.ts';
 import { LangContext } from '../ui/lang.ts';
 import { pickRoute, routeOf, type Route } from './routes.ts';
 import type { ViewLoaders } from './view-props.ts';
@@ -40,24 +41,6 @@ function Subscribed({ then, children }: { then: () => void; children: ComponentC
   return <>{children}</>;
 }
 
-/** The whole file's arrival must not hold up the frame that shows the preview. */
-function afterPaint(then: () => void): void {
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    then();
-  };
-  // A window that is not drawn gets no frames.
-  const fallback = setTimeout(once, AFTER_PAINT_MAX_MS);
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      clearTimeout(fallback);
-      once();
-    }, 0),
-  );
-}
-
 export async function startRouter(opts: RouterOptions): Promise<RunningView | null> {
   const { root, store, bridge, lang } = opts;
   if (root === null) return null;
@@ -73,7 +56,7 @@ export async function startRouter(opts: RouterOptions): Promise<RunningView | nu
   // After a preview, what the shell held for this window (a find hit, a flush) waits for
   // the whole file, as it does for a view that starts with it.
   const whole = previewed
-    ? new Promise<void>((done) => afterPaint(() => void store.reload().then(done)))
+    ? new Promise<void>((done) => afterPaint(() => void store.reload().then(done), AFTER_PAINT_MAX_MS))
     : null;
   root.textContent = '';
   // Styles and tests can tell which view a window runs.

@@ -7,6 +7,7 @@ import type { NoteOperations } from '../../core/operations.ts';
 import type { NoteStore } from '../../core/store.ts';
 import type { ItemId, NoteId, NotesDocument } from '../../../core/types.ts';
 import { buildDayMap, type DayEntry, type DragInMap, type HoverTarget, type LineRef } from '../day-map.ts';
+import { afterPaint } from '../../ui/after-paint.ts';
 import { CAL_STORAGE, readStored, writeStored } from '../storage.ts';
 import { dayOrder } from './plan.ts';
 
@@ -63,7 +64,8 @@ export function useLines(store: NoteStore, ops: NoteOperations, filter: () => re
   const [drag, setDrag] = useState<DragInMap | null>(null);
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
   const [target, setTargetState] = useState(() => readStored(CAL_STORAGE.target) ?? '');
-  const flush = () => void store.flush();
+  // Written as soon as the frame that shows the change is out, not before it.
+  const flush = () => afterPaint(() => void store.flush());
 
   return useMemo(
     (): Lines => ({
