@@ -188,12 +188,19 @@ const say = (what: string, xs: readonly number[]) =>
     `  ${what} min ${Math.min(...xs).toFixed(1)} ms, median ${median(xs).toFixed(1)} ms over ${xs.length}`,
   );
 
-/** Prints the ratio of medians; with a target, whether it is met. */
+/**
+ * Prints the ratios of medians and of minimums; with a target, whether both meet it. The
+ * minimums count as well: a bare click's median often includes a wait for the next frame,
+ * which would hide the tick's own cost doubling.
+ */
 function judge(against: string, ticks: readonly number[], base: readonly number[], target?: number): boolean {
-  const ratio = median(ticks) / median(base);
-  const ok = target === undefined || ratio <= target;
-  const verdict = target === undefined ? '' : ` (target <= ${target}x) ${ok ? 'ok' : 'OVER TARGET'}`;
-  console.log(`  ratio to ${against}: ${ratio.toFixed(2)}x of medians${verdict}`);
+  const ofMedians = median(ticks) / median(base);
+  const ofMins = Math.min(...ticks) / Math.min(...base);
+  const ok = target === undefined || (ofMedians <= target && ofMins <= target);
+  const verdict = target === undefined ? '' : ` (target <= ${target}x for both) ${ok ? 'ok' : 'OVER TARGET'}`;
+  console.log(
+    `  ratio to ${against}: ${ofMedians.toFixed(2)}x of medians, ${ofMins.toFixed(2)}x of minimums${verdict}`,
+  );
   return ok;
 }
 
