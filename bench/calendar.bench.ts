@@ -188,18 +188,21 @@ const say = (what: string, xs: readonly number[]) =>
     `  ${what} min ${Math.min(...xs).toFixed(1)} ms, median ${median(xs).toFixed(1)} ms over ${xs.length}`,
   );
 
+/** The tenth percentile: near the fastest, but not one lucky click. */
+const low = (xs: readonly number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 10)]!;
+
 /**
- * Prints the ratios of medians and of minimums; with a target, whether both meet it. The
- * minimums count as well: a bare click's median often includes a wait for the next frame,
- * which would hide the tick's own cost doubling.
+ * Prints the ratios of medians and of tenth percentiles; with a target, whether both meet it.
+ * The fast end counts as well: a bare click's median often includes a wait for the next
+ * frame, which would hide the tick's own cost doubling.
  */
 function judge(against: string, ticks: readonly number[], base: readonly number[], target?: number): boolean {
   const ofMedians = median(ticks) / median(base);
-  const ofMins = Math.min(...ticks) / Math.min(...base);
-  const ok = target === undefined || (ofMedians <= target && ofMins <= target);
+  const ofLow = low(ticks) / low(base);
+  const ok = target === undefined || (ofMedians <= target && ofLow <= target);
   const verdict = target === undefined ? '' : ` (target <= ${target}x for both) ${ok ? 'ok' : 'OVER TARGET'}`;
   console.log(
-    `  ratio to ${against}: ${ofMedians.toFixed(2)}x of medians, ${ofMins.toFixed(2)}x of minimums${verdict}`,
+    `  ratio to ${against}: ${ofMedians.toFixed(2)}x of medians, ${ofLow.toFixed(2)}x of tenth percentiles${verdict}`,
   );
   return ok;
 }
