@@ -59,6 +59,46 @@ describe('lines shown in groups', () => {
       (g: Element[]) => (g[0]!.replaceChildren('a'), g[1]!.replaceChildren(), g[2]!.replaceChildren('b')),
       `a<div></div>b${lines(4, 96)}`,
     ],
+    [
+      'bare text at the end of one group and the start of the next',
+      (g: Element[]) => (g[0]!.append('tail'), g[1]!.prepend('head')),
+      `<div>${lines(32)}tail</div>head${lines(68, 32)}`,
+    ],
+    [
+      'bare text between groups and at the start of the next',
+      (g: Element[]) => (g[0]!.after('mid'), g[1]!.prepend('head')),
+      `${lines(32)}mid<div>head${lines(32, 32)}</div>${lines(36, 64)}`,
+    ],
+    [
+      'a group emptied between lines',
+      (g: Element[]) => g[1]!.replaceChildren(),
+      `${lines(32)}${lines(36, 64)}`,
+    ],
+    [
+      'bold text left between a group ending in bare text and the next',
+      (g: Element[]) => {
+        const bold = document.createElement('b');
+        bold.textContent = 'bold';
+        g[0]!.append('tail');
+        g[0]!.after(bold);
+      },
+      `<div>${lines(32)}tail</div><b>bold</b>${lines(68, 32)}`,
+    ],
+    [
+      'a paragraph after a group ending in bare text',
+      (g: Element[]) => {
+        const para = document.createElement('p');
+        para.textContent = 'para';
+        g[0]!.append('tail');
+        g[0]!.after(para);
+      },
+      `${lines(32)}tail<p>para</p>${lines(68, 32)}`,
+    ],
+    [
+      'a group emptied before bare text',
+      (g: Element[]) => (g[1]!.replaceChildren(), g[1]!.after('loose')),
+      `${lines(32)}loose${lines(36, 64)}`,
+    ],
   ])('keeps the lines apart after %s', (_, edit, markup) => {
     const area = shown(lines(100));
     edit([...area.querySelectorAll(':scope > .tk-memo-group')]);
