@@ -7,6 +7,7 @@ import type { DayEntry } from './day-map.ts';
 import { dayHeading } from './format.ts';
 import { dateOfKey } from './grid.ts';
 import { DAY_ATTR } from './lines/chip-drag.ts';
+import { DayHeadButtons } from './DayHeadButtons.tsx';
 import { DayLines } from './lines/DayLines.tsx';
 
 export function DayPanel({ day, entries }: { day: string; entries: readonly DayEntry[] }) {
@@ -22,23 +23,14 @@ export function DayPanel({ day, entries }: { day: string; entries: readonly DayE
       <div class="cal-popover-head">
         <span class={`cal-heading cal-tone-${dayTone(date, null, lang, holiday)}`}>{heading}</span>
         {lang === 'ko' && holiday && <span class="cal-holiday">{holiday}</span>}
-        {lines.inputDay !== day && (
-          <button type="button" class="cal-add-word" onClick={() => lines.openInput(day)}>
-            {t.addTodo}
-          </button>
-        )}
-        <button
-          type="button"
-          class="cal-x"
-          aria-label={t.closeDayList}
-          title={t.closeDayList}
-          onClick={() => {
+        <DayHeadButtons
+          day={day}
+          closeLabel={t.closeDayList}
+          onClose={() => {
             lines.closeInput();
             env.select(null);
           }}
-        >
-          ×
-        </button>
+        />
       </div>
       <div class="cal-panel-body">
         <DayLines day={day} entries={entries} slots={Infinity} big inputHere />

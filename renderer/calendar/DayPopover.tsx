@@ -7,12 +7,13 @@ import type { DayEntry } from './day-map.ts';
 import { dayHeading } from './format.ts';
 import { dateOfKey } from './grid.ts';
 import { DAY_ATTR } from './lines/chip-drag.ts';
+import { DayHeadButtons } from './DayHeadButtons.tsx';
 import { DayLines, DAY_POPOVER } from './lines/DayLines.tsx';
 import { calPopupAttrs, usePopups } from './popups.ts';
 
 export function DayPopover({ entries }: { entries: (day: string) => readonly DayEntry[] }) {
   const env = useCalendar();
-  const { t, lang, lines } = env;
+  const { t, lang } = env;
   const popups = usePopups();
   const day = popups.data<string>(DAY_POPOVER);
   if (!popups.isOpen(DAY_POPOVER) || !day) return null;
@@ -27,20 +28,7 @@ export function DayPopover({ entries }: { entries: (day: string) => readonly Day
       <div class="cal-popover-head">
         <span class={`cal-heading cal-tone-${dayTone(date, null, lang, env.holiday(day))}`}>{heading}</span>
         <span class="cal-count">{t.openCount(open)}</span>
-        {lines.inputDay !== day && (
-          <button type="button" class="cal-add-word" onClick={() => lines.openInput(day)}>
-            {t.addTodo}
-          </button>
-        )}
-        <button
-          type="button"
-          class="cal-x"
-          aria-label={t.closePopover}
-          title={t.closePopover}
-          onClick={() => popups.close(DAY_POPOVER)}
-        >
-          ×
-        </button>
+        <DayHeadButtons day={day} closeLabel={t.closePopover} onClose={() => popups.close(DAY_POPOVER)} />
       </div>
       <div class="cal-popover-body">
         <DayLines day={day} entries={list} slots={Infinity} big inputHere within={DAY_POPOVER} />
