@@ -1,6 +1,6 @@
 // The day lines' state in the view: the in-row input, the line being edited, the dragged line
 // and its hover target, the expanded days and the target note, with the actions that change
-// notes through the operations and flush the store at once.
+// notes through the operations and flush the store as soon as the change is on screen.
 
 import { useMemo, useRef, useState } from 'preact/hooks';
 import type { NoteOperations } from '../../core/operations.ts';
