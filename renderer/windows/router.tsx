@@ -14,8 +14,6 @@ import { pickRoute, routeOf, type Route } from './routes.ts';
 import type { ViewLoaders } from './view-props.ts';
 import { VIEW_LOADERS } from './views.ts';
 
-const AFTER_PAINT_MAX_MS = 100;
-
 export interface RouterOptions {
   readonly root: Element | null;
   readonly store: NoteStore;
@@ -56,7 +54,7 @@ export async function startRouter(opts: RouterOptions): Promise<RunningView | nu
   // After a preview, what the shell held for this window (a find hit, a flush) waits for
   // the whole file, as it does for a view that starts with it.
   const whole = previewed
-    ? new Promise<void>((done) => afterPaint(() => void store.reload().then(done), AFTER_PAINT_MAX_MS))
+    ? new Promise<void>((done) => afterPaint(() => void store.reload().then(done)))
     : null;
   root.textContent = '';
   // Styles and tests can tell which view a window runs.
