@@ -85,9 +85,9 @@ test.describe('in English', () => {
     const board = cal.getByRole('dialog', { name: 'Requests & ideas' });
     await expect(board).toBeVisible();
     await expect(panel).toBeHidden();
-    // The board covers the whole view.
-    const [b, root] = [await board.boundingBox(), await cal.locator('.cal-root').boundingBox()];
-    expect(b).toEqual(root);
+    // The board covers the whole view once its opening motion is over.
+    const root = await cal.locator('.cal-root').boundingBox();
+    await expect.poll(() => board.boundingBox()).toEqual(root);
     await expectAccessible(desktop.page, 'the board', ['iframe[data-route="/calendar"]', '.cal-board']);
     // The calendar under the layer takes neither the focus nor presses.
     await desktop.page.keyboard.press('Tab');
